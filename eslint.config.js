@@ -1,0 +1,74 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const vendorSdks = [
+  'react-native',
+  'expo-*',
+  '@react-native-*/*',
+  '@react-native-firebase/*',
+  'react-native-*',
+  '@segment/*',
+  '@stripe/*',
+  'lottie-react*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'reports/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      'import/no-named-as-default-member': 'off',
+      // Imports point downwards: screens -> app/ui -> state -> services -> support/platform.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './state', from: ['./app', './ui', './screens'] },
+            { target: './services', from: ['./app', './ui', './screens'] },
+            { target: './support', from: ['./app', './ui', './screens'] },
+            { target: './localisation', from: ['./app', './ui', './screens'] },
+            { target: './platform', from: ['./app', './ui', './screens', './state'] },
+            { target: './ui', from: ['./app', './screens'] },
+            { target: './server', from: ['./app', './ui', './screens', './state', './platform'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The device is reached only through platform/.
+    files: ['state/**', 'services/**', 'support/**', 'localisation/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: vendorSdks, message: 'Reach the device through platform/.' }] },
+      ],
+    },
+  },
+  {
+    // The app never loads the demo server; only tests may start it.
+    files: ['app/**', 'ui/**', 'screens/**', 'state/**', 'services/**', 'support/**', 'localisation/**', 'platform/**', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './state', from: ['./app', './ui', './screens', './server'] },
+            { target: './services', from: ['./app', './ui', './screens', './server'] },
+            { target: './support', from: ['./app', './ui', './screens', './server'] },
+            { target: './localisation', from: ['./app', './ui', './screens', './server'] },
+            { target: './platform', from: ['./app', './ui', './screens', './state', './server'] },
+            { target: './ui', from: ['./app', './screens', './server'] },
+            { target: './app', from: ['./server'] },
+            { target: './screens', from: ['./server'] },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,9 @@
+import axios from 'axios';
+
+// React Native's jest setup stands in for XMLHttpRequest; tests talk to the demo
+// server over real HTTP through node's adapter.
+axios.defaults.adapter = 'http';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

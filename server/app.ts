@@ -1,0 +1,138 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { RouteContext, ServerOptions } from './context';
+import { registerControl } from './control';
+import { ValidationError } from './envelope';
+import { registerApi } from './routes';
+import { ServerState } from './state';
+
+/** The six headers the app sends; the browser preflight must allow them. */
+export const APP_HEADERS = [
+  'Content-Type',
+  'Accept-Language',
+  'Language',
+  'UserAddressID',
+  'StoreID',
+  'Authorization',
+];
+
+export interface DemoServer {
+  app: FastifyInstance;
+  state: ServerState;
+  ctx: RouteContext;
+}
+
+export async function buildServer(options: ServerOptions): Promise<DemoServer> {
+  const state = new ServerState();
+  const ctx: RouteContext = {
+    state,
+    options,
+    say: (line) => {
+      if (options.verbose) console.log(line);
+    },
+  };
+  const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
+  const controlled = options.mode !== 'production';
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: APP_HEADERS,
+  });
+  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 8e6 } });
+
+  // An empty JSON body is the app's "no body", not an error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (!text.trim()) return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ValidationError('Invalid body: not JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error, _req, reply) => {
+    if (error instanceof ValidationError) {
+      return reply.code(422).send({ success: false, message: error.message });
+    }
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 500) console.error(error);
+    return reply.code(status).send({ success: false, message: (error as Error).message });
+  });
+
+  if (controlled) {
+    // Log and fault only API and gateway traffic, never the control calls themselves.
+    app.addHook('preHandler', async (req, reply) => {
+      const url = new URL(req.url, 'http://x');
+      if (url.pathname.startsWith('/__control/') || req.method === 'OPTIONS') return;
+      const apiPath = url.pathname.startsWith('/api/v1/')
+        ? url.pathname.slice('/api/v1'.length)
+        : url.pathname;
+      state.requests.push({
+        at: Date.now(),
+        method: req.method,
+        path: apiPath,
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        body: req.body,
+      });
+      const fault = state.takeFault(req.method, apiPath);
+      if (!fault) return;
+      if (fault.hang) {
+        await new Promise<void>((resolve) => req.raw.once('close', resolve));
+        return reply;
+      }
+      if (fault.drop) {
+        req.raw.socket.destroy();
+        return reply;
+      }
+      if (fault.malformed) {
+        return reply
+          .code(fault.status ?? 200)
+          .type('application/json')
+          .send('{"success": true, "data": {');
+      }
+      return reply
+        .code(fault.status ?? 500)
+        .send(fault.body ?? { success: false, message: 'Injected failure' });
+    });
+    registerControl(app, ctx);
+  }
+
+  await app.register(
+    async (api) => {
+      registerApi(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+
+  const webRoot = options.webRoot && path.resolve(options.webRoot);
+  if (webRoot && fs.existsSync(path.join(webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, { root: webRoot, wildcard: false, index: ['index.html'] });
+    // Deep links are app paths: any other GET outside the API gets the app's page.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/__control/')) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ success: false, message: 'Not found' });
+    });
+  } else {
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ success: false, message: 'Not found' }));
+  }
+
+  return { app, state, ctx };
+}
+
+export async function startServer(options: ServerOptions & { port: number; host?: string }) {
+  const server = await buildServer(options);
+  const address = await server.app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
+  return { ...server, url: address.replace('[::1]', '127.0.0.1') };
+}

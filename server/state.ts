@@ -1,0 +1,73 @@
+import { seed, type Fixtures } from './fixtures';
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  /** How many of the next matching calls fail. */
+  count: number;
+  status?: number;
+  body?: unknown;
+  hang?: boolean;
+  drop?: boolean;
+  malformed?: boolean;
+}
+
+export interface Session {
+  token: string;
+  userId: number;
+}
+
+export interface PendingCode {
+  phone: string;
+  code: string;
+  expiresAt: number;
+  triesLeft: number;
+}
+
+/** Everything the demo server remembers; all in memory, gone on restart or reset. */
+export class ServerState {
+  fixtures: Fixtures = seed();
+  requests: LoggedRequest[] = [];
+  faults: Fault[] = [];
+  sessions = new Map<string, Session>();
+  codes = new Map<string, PendingCode>();
+  analytics: unknown[] = [];
+  /** Per-feature state that route modules keep (carts, orders, …), cleared on reset. */
+  bags = new Map<string, unknown>();
+
+  reset() {
+    this.fixtures = seed();
+    this.requests = [];
+    this.faults = [];
+    this.sessions.clear();
+    this.codes.clear();
+    this.analytics = [];
+    this.bags.clear();
+  }
+
+  /** A per-feature bag, made on first use. */
+  bag<T>(name: string, make: () => T): T {
+    if (!this.bags.has(name)) this.bags.set(name, make());
+    return this.bags.get(name) as T;
+  }
+
+  takeFault(method: string, path: string): Fault | undefined {
+    const i = this.faults.findIndex(
+      (f) => f.count > 0 && f.path === path && (!f.method || f.method.toUpperCase() === method),
+    );
+    if (i < 0) return undefined;
+    const fault = this.faults[i];
+    fault.count -= 1;
+    if (fault.count <= 0) this.faults.splice(i, 1);
+    return fault;
+  }
+}

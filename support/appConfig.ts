@@ -1,0 +1,66 @@
+// Build-time settings. Each EXPO_PUBLIC_* variable must be read by its full name:
+// the bundler inlines only direct `process.env.EXPO_PUBLIC_X` reads.
+const env = {
+  serverUrl: process.env.EXPO_PUBLIC_SERVER_URL,
+  googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY,
+  googleApiBase: process.env.EXPO_PUBLIC_GOOGLE_API_BASE,
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+  facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+  moEngageAppId: process.env.EXPO_PUBLIC_MOENGAGE_APP_ID,
+  appsFlyerDevKey: process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY,
+  appsFlyerAppId: process.env.EXPO_PUBLIC_APPSFLYER_APP_ID,
+  segmentWriteKeyIos: process.env.EXPO_PUBLIC_SEGMENT_WRITE_KEY_IOS,
+  segmentWriteKeyAndroid: process.env.EXPO_PUBLIC_SEGMENT_WRITE_KEY_ANDROID,
+  uxCamAppKey: process.env.EXPO_PUBLIC_UXCAM_APP_KEY,
+  freshchatAppId: process.env.EXPO_PUBLIC_FRESHCHAT_APP_ID,
+  freshchatAppKey: process.env.EXPO_PUBLIC_FRESHCHAT_APP_KEY,
+  freshchatDomain: process.env.EXPO_PUBLIC_FRESHCHAT_DOMAIN,
+  stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY,
+  stripeMerchantId: process.env.EXPO_PUBLIC_STRIPE_MERCHANT_ID,
+  flutterwavePublicKey: process.env.EXPO_PUBLIC_FLUTTERWAVE_PUBLIC_KEY,
+  appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
+  playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
+  demo: process.env.EXPO_PUBLIC_DEMO,
+};
+
+const text = (v: string | undefined): string => (v ?? '').trim();
+
+/** The page's own origin on web; a fixed loopback origin on a device. */
+function defaultServerUrl(): string {
+  const configured = text(env.serverUrl);
+  if (configured) return configured.replace(/\/+$/, '');
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (loc?.origin && /^https?:$/.test(loc.protocol ?? '')) return loc.origin;
+  return 'http://127.0.0.1:8080';
+}
+
+export const appConfig = {
+  DEFAULT_LOCALE: 'en',
+  TOKEN_KEY: '@Pantrio:Token_Key',
+  SERVER_URL: defaultServerUrl(),
+  GOOGLE_APIS: text(env.googleApiKey),
+  /** Base address of the Google Maps web APIs; the demo server stands in for it. */
+  googleApiBase: text(env.googleApiBase).replace(/\/+$/, '') || 'https://maps.googleapis.com',
+  GOOGLE_CLIENT_ID: text(env.googleWebClientId),
+  GOOGLE_IOS_CLIENT_ID: text(env.googleIosClientId),
+  facebookAppId: text(env.facebookAppId),
+  moEngageAppId: text(env.moEngageAppId),
+  appsFlyerDevKey: text(env.appsFlyerDevKey),
+  appsFlyerAppId: text(env.appsFlyerAppId),
+  segmentWriteKeyIos: text(env.segmentWriteKeyIos),
+  segmentWriteKeyAndroid: text(env.segmentWriteKeyAndroid),
+  uxCamAppKey: text(env.uxCamAppKey),
+  freshchatAppId: text(env.freshchatAppId),
+  freshchatAppKey: text(env.freshchatAppKey),
+  freshchatDomain: text(env.freshchatDomain),
+  stripePublishableKey: text(env.stripePublishableKey),
+  stripeMerchantId: text(env.stripeMerchantId),
+  flutterwavePublicKey: text(env.flutterwavePublicKey),
+  appStoreUrl: text(env.appStoreUrl),
+  playStoreUrl: text(env.playStoreUrl),
+  /** Demo and development builds carry the test hooks on `__zentriDev`. */
+  demo: text(env.demo) === '1',
+};
+
+export type AppConfig = typeof appConfig;
