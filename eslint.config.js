@@ -39,6 +39,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures call `use`; they are not React.
+    files: ['e2e/**', 'server/**', 'scripts/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The device is reached only through platform/.
     files: ['state/**', 'services/**', 'support/**', 'localisation/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -51,7 +60,17 @@ module.exports = defineConfig([
   },
   {
     // The app never loads the demo server; only tests may start it.
-    files: ['app/**', 'ui/**', 'screens/**', 'state/**', 'services/**', 'support/**', 'localisation/**', 'platform/**', 'index.ts'],
+    files: [
+      'app/**',
+      'ui/**',
+      'screens/**',
+      'state/**',
+      'services/**',
+      'support/**',
+      'localisation/**',
+      'platform/**',
+      'index.ts',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': [

@@ -11,7 +11,7 @@ export function findChromiumOrExplain() {
   const found = candidates.find((c) => fs.existsSync(c));
   if (!found) {
     console.error(
-      'No chromium found (PATH or CHROMIUM_PATH): install Debian\'s chromium (apt-get install chromium) to run the browser tests.',
+      "No chromium found (PATH or CHROMIUM_PATH): install Debian's chromium (apt-get install chromium) to run the browser tests.",
     );
   }
   return found;

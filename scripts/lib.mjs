@@ -66,6 +66,8 @@ export function buildWebIfStale({ force = false } = {}) {
   if (!stale) return;
   console.log('Building the web export…');
   const env = { ...expoEnv, EXPO_PUBLIC_DEMO: process.env.EXPO_PUBLIC_DEMO ?? '1' };
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { env });
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    env,
+  });
   if (status !== 0) process.exit(status);
 }

@@ -8,7 +8,8 @@ import { buildWebIfStale, ensureDeps, root, run } from './lib.mjs';
 
 ensureDeps();
 fs.mkdirSync(path.join(root, 'reports'), { recursive: true });
-for (const f of ['jest.json', 'e2e.json']) fs.rmSync(path.join(root, 'reports', f), { force: true });
+for (const f of ['jest.json', 'e2e.json'])
+  fs.rmSync(path.join(root, 'reports', f), { force: true });
 
 const failed = [];
 const step = (name, fn) => {
@@ -19,7 +20,12 @@ const step = (name, fn) => {
 step('typecheck', () => run('npx', ['tsc', '--noEmit']));
 step('lint', () => run('npx', ['eslint', '.']));
 step('jest', () =>
-  run('npx', ['jest', '--json', '--outputFile=reports/jest.json', ...(process.env.CI ? ['--ci'] : [])]),
+  run('npx', [
+    'jest',
+    '--json',
+    '--outputFile=reports/jest.json',
+    ...(process.env.CI ? ['--ci'] : []),
+  ]),
 );
 step('browser tests', () => {
   if (!findChromiumOrExplain()) return 1;

@@ -42,12 +42,14 @@ describe('demo server frame', () => {
       headers: {
         Origin: 'http://localhost:19006',
         'Access-Control-Request-Method': 'PUT',
-        'Access-Control-Request-Headers': 'content-type,accept-language,language,useraddressid,storeid,authorization',
+        'Access-Control-Request-Headers':
+          'content-type,accept-language,language,useraddressid,storeid,authorization',
       },
     });
     expect(res.status).toBe(204);
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase();
-    for (const h of ['useraddressid', 'storeid', 'authorization', 'language']) expect(allowed).toContain(h);
+    for (const h of ['useraddressid', 'storeid', 'authorization', 'language'])
+      expect(allowed).toContain(h);
     expect(String(res.headers['access-control-allow-methods'])).toMatch(/PUT.*DELETE/);
   });
 
@@ -55,7 +57,12 @@ describe('demo server frame', () => {
     const url = () => `${server.origin}/api/v1/users/general/texts`;
 
     it('fails the next N calls with the given status and body, then recovers', async () => {
-      server.fault({ path: '/users/general/texts', count: 2, status: 503, body: { success: false, message: 'down' } });
+      server.fault({
+        path: '/users/general/texts',
+        count: 2,
+        status: 503,
+        body: { success: false, message: 'down' },
+      });
       expect((await http.get(url(), { headers: appHeaders })).status).toBe(503);
       const second = await http.get(url(), { headers: appHeaders });
       expect(second.data.message).toBe('down');
@@ -75,11 +82,16 @@ describe('demo server frame', () => {
 
     it('hangs until the client gives up', async () => {
       server.fault({ path: '/users/general/texts', hang: true });
-      await expect(http.get(url(), { headers: appHeaders, timeout: 300 })).rejects.toThrow(/timeout/);
+      await expect(http.get(url(), { headers: appHeaders, timeout: 300 })).rejects.toThrow(
+        /timeout/,
+      );
     });
 
     it('is set through the control endpoint too', async () => {
-      await http.post(`${server.origin}/__control/faults`, { path: '/users/general/texts', status: 500 });
+      await http.post(`${server.origin}/__control/faults`, {
+        path: '/users/general/texts',
+        status: 500,
+      });
       expect((await http.get(url(), { headers: appHeaders })).status).toBe(500);
     });
   });

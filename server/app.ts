@@ -119,13 +119,19 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     await app.register(fastifyStatic, { root: webRoot, wildcard: false, index: ['index.html'] });
     // Deep links are app paths: any other GET outside the API gets the app's page.
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/__control/')) {
+      if (
+        req.method === 'GET' &&
+        !req.url.startsWith('/api/') &&
+        !req.url.startsWith('/__control/')
+      ) {
         return reply.type('text/html').sendFile('index.html');
       }
       return reply.code(404).send({ success: false, message: 'Not found' });
     });
   } else {
-    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ success: false, message: 'Not found' }));
+    app.setNotFoundHandler((_req, reply) =>
+      reply.code(404).send({ success: false, message: 'Not found' }),
+    );
   }
 
   return { app, state, ctx };
@@ -133,6 +139,9 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
 
 export async function startServer(options: ServerOptions & { port: number; host?: string }) {
   const server = await buildServer(options);
-  const address = await server.app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
+  const address = await server.app.listen({
+    port: options.port,
+    host: options.host ?? '127.0.0.1',
+  });
   return { ...server, url: address.replace('[::1]', '127.0.0.1') };
 }

@@ -1,0 +1,10 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { AuthStore } from './AuthStore';
+
+// Filled in by its feature; the registry only needs the shape for now.
+export class CartStore {
+  constructor(readonly authStore: AuthStore) {
+    makeAutoObservable(this, { authStore: false });
+  }
+}

@@ -1,0 +1,8 @@
+import { makeAutoObservable } from 'mobx';
+
+// Filled in by its feature; the registry only needs the shape for now.
+export class OrderStore {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

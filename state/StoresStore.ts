@@ -1,0 +1,12 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { AuthStore } from './AuthStore';
+
+// Filled in by its feature; the registry only needs the shape for now.
+export class StoresStore {
+  store: { id: number } | undefined = undefined;
+
+  constructor(readonly authStore: AuthStore) {
+    makeAutoObservable(this, { authStore: false });
+  }
+}
