@@ -4,7 +4,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { startTestServer, type TestServer } from '../server/testing';
 
-export const webRoot = path.join(__dirname, '..', 'dist');
+// ZENTRI_WEB_ROOT lets a developer test against an export of their own.
+export const webRoot = process.env.ZENTRI_WEB_ROOT ?? path.join(__dirname, '..', 'dist');
 
 type WorkerFixtures = { server: TestServer };
 type TestFixtures = { app: AppDriver };

@@ -10,6 +10,8 @@ import type { RouteContext, ServerOptions } from './context';
 import { registerControl } from './control';
 import { ValidationError } from './envelope';
 import { registerApi } from './routes';
+import { registerGatewayPages } from './routes/gateways';
+import { registerGoogleApis } from './routes/google';
 import { ServerState } from './state';
 
 /** The six headers the app sends; the browser preflight must allow them. */
@@ -113,6 +115,10 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     },
     { prefix: '/api/v1' },
   );
+
+  // Gateway pages and the Google API stand-ins sit outside /api/v1.
+  registerGatewayPages(app, ctx);
+  registerGoogleApis(app, ctx);
 
   const webRoot = options.webRoot && path.resolve(options.webRoot);
   if (webRoot && fs.existsSync(path.join(webRoot, 'index.html'))) {

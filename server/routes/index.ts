@@ -1,10 +1,34 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from '../context';
+import { registerAddresses } from './addresses';
+import { registerAuth } from './auth';
+import { registerCarts } from './carts';
+import { registerCategories } from './categories';
+import { registerContact } from './contact';
+import { registerCountries } from './countries';
+import { registerDevices } from './devices';
+import { registerFavorites } from './favorites';
 import { registerGeneral } from './general';
+import { registerOrders } from './orders';
+import { registerProducts } from './products';
+import { registerStores } from './stores';
 
-/** Every `/api/v1` resource module; each feature adds its own line. */
-const modules: ((app: FastifyInstance, ctx: RouteContext) => void)[] = [registerGeneral];
+/** Every `/api/v1` resource module, one file each. */
+const modules: ((app: FastifyInstance, ctx: RouteContext) => void)[] = [
+  registerGeneral,
+  registerAuth,
+  registerDevices,
+  registerAddresses,
+  registerStores,
+  registerCategories,
+  registerProducts,
+  registerFavorites,
+  registerCarts,
+  registerOrders,
+  registerCountries,
+  registerContact,
+];
 
 export function registerApi(app: FastifyInstance, ctx: RouteContext) {
   for (const register of modules) register(app, ctx);

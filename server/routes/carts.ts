@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { RouteContext } from '../context';
+
+export function registerCarts(app: FastifyInstance, ctx: RouteContext) {}
