@@ -21,6 +21,7 @@ const env = {
   flutterwavePublicKey: process.env.EXPO_PUBLIC_FLUTTERWAVE_PUBLIC_KEY,
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
   playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
+  downloadUrl: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
   demo: process.env.EXPO_PUBLIC_DEMO,
 };
 
@@ -59,6 +60,8 @@ export const appConfig = {
   flutterwavePublicKey: text(env.flutterwavePublicKey),
   appStoreUrl: text(env.appStoreUrl),
   playStoreUrl: text(env.playStoreUrl),
+  /** The download link that referral messages carry. */
+  downloadUrl: text(env.downloadUrl),
   /** Demo and development builds carry the test hooks on `__zentriDev`. */
   demo: text(env.demo) === '1',
 };
