@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { appColors } from './appColors';
+import { modalDim, useSheetLayerVisible } from './BottomModal';
+import { getHeight } from './ScreenScale';
+
+export type CenterModalProps = {
+  /** Run on a tap outside the box; without it such taps do nothing. */
+  onPress?: () => void;
+  children?: ReactNode;
+};
+
+/** A white box in the middle of a dimmed screen; it closes when its owner stops drawing it. */
+export function CenterModal({ onPress, children }: CenterModalProps) {
+  const boxVisible = useSheetLayerVisible();
+  return (
+    <>
+      <Modal key="background_modal" transparent visible animationType="none" onRequestClose={noop}>
+        <View style={styles.dim} pointerEvents="none" />
+      </Modal>
+      <Modal
+        key="bottom_modal"
+        transparent
+        visible={boxVisible}
+        animationType="slide"
+        onRequestClose={noop}
+      >
+        <View style={styles.column}>
+          <TouchableWithoutFeedback testID="center-modal-outside" onPress={() => onPress?.()}>
+            <View style={StyleSheet.absoluteFill} />
+          </TouchableWithoutFeedback>
+          <View testID="center-modal-box" style={styles.box}>
+            {children}
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+function noop() {}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: modalDim },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: appColors.white,
+    borderRadius: 24,
+    padding: getHeight(22),
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+});
+
+export default CenterModal;
