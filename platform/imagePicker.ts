@@ -1,0 +1,111 @@
+import * as ExpoPicker from 'expo-image-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Linking } from 'react-native';
+
+export type PermissionKind = 'camera' | 'library';
+/** "limited": the customer shared only some photos (iOS). */
+export type PermissionState = 'granted' | 'limited' | 'denied' | 'undetermined';
+export type PermissionAnswers = Partial<Record<PermissionKind, PermissionState>>;
+
+/** The camera kit's option record; keys the platform has no use for are ignored. */
+export type PickerOptions = Record<string, unknown>;
+
+/** One picture as the picker reports it; further fields of the picker are kept. */
+export interface PickerAsset {
+  uri: string;
+  width: number;
+  height: number;
+  [field: string]: unknown;
+}
+
+export type PickResult = { canceled: true } | { canceled: false; assets: PickerAsset[] };
+
+export interface ResizeRequest {
+  uri: string;
+  width: number;
+  height: number;
+  format: 'JPEG' | 'PNG';
+  /** 0 to 100. */
+  quality: number;
+  /** Degrees, clockwise. */
+  rotation: number;
+}
+
+export interface ImagePickerFacility {
+  /** Asks the given permissions, one after the other, and answers each. */
+  requestPermissions(kinds: PermissionKind[]): Promise<PermissionAnswers>;
+  launchCamera(options: PickerOptions): Promise<PickResult>;
+  launchLibrary(options: PickerOptions): Promise<PickResult>;
+  /** The new file's address; fails when the picture can't be read or written. */
+  resizeImage(request: ResizeRequest): Promise<string>;
+  openAppSettings(): Promise<void>;
+}
+
+function stateOf(
+  answer: ExpoPicker.MediaLibraryPermissionResponse | ExpoPicker.PermissionResponse,
+) {
+  if ('accessPrivileges' in answer && answer.accessPrivileges === 'limited') return 'limited';
+  if (answer.status === 'granted') return 'granted';
+  return answer.status === 'undetermined' ? 'undetermined' : 'denied';
+}
+
+function quality(value: unknown): number {
+  return typeof value === 'number' && value >= 0 && value <= 1 ? value : 1;
+}
+
+// Taken photos stay in the app's own cache: nothing is written to the photo library,
+// so no write permission is ever needed.
+function toExpo(options: PickerOptions, library: boolean): ExpoPicker.ImagePickerOptions {
+  return {
+    mediaTypes: ['images'],
+    allowsEditing: options.cropping !== false,
+    quality: quality(options.quality),
+    exif: false,
+    ...(library
+      ? { selectionLimit: typeof options.selectionLimit === 'number' ? options.selectionLimit : 1 }
+      : {
+          cameraType: options.useFrontCamera
+            ? ExpoPicker.CameraType.front
+            : ExpoPicker.CameraType.back,
+        }),
+  };
+}
+
+function toResult(answer: ExpoPicker.ImagePickerResult): PickResult {
+  if (answer.canceled || !answer.assets?.length) return { canceled: true };
+  return { canceled: false, assets: answer.assets.map((a) => ({ ...a })) };
+}
+
+export const imagePicker: ImagePickerFacility = {
+  async requestPermissions(kinds) {
+    const answers: PermissionAnswers = {};
+    // One system prompt at a time: overlapping requests are dropped on iOS.
+    for (const kind of kinds) {
+      answers[kind] = stateOf(
+        kind === 'camera'
+          ? await ExpoPicker.requestCameraPermissionsAsync()
+          : await ExpoPicker.requestMediaLibraryPermissionsAsync(false),
+      );
+    }
+    return answers;
+  },
+  async launchCamera(options) {
+    return toResult(await ExpoPicker.launchCameraAsync(toExpo(options, false)));
+  },
+  async launchLibrary(options) {
+    return toResult(await ExpoPicker.launchImageLibraryAsync(toExpo(options, true)));
+  },
+  async resizeImage({ uri, width, height, format, quality: q, rotation }) {
+    const context = ImageManipulator.manipulate(uri).resize({ width, height });
+    if (rotation) context.rotate(rotation);
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({
+      format: format === 'PNG' ? SaveFormat.PNG : SaveFormat.JPEG,
+      compress: Math.min(Math.max(q, 0), 100) / 100,
+    });
+    return saved.uri;
+  },
+  async openAppSettings() {
+    await Linking.openSettings();
+  },
+};
