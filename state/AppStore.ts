@@ -1,8 +1,101 @@
 import { makeAutoObservable } from 'mobx';
 
-// Filled in by its feature; the registry only needs the shape for now.
+import { storage } from '../platform/storage';
+import { setBaseUrl } from '../services/BaseService';
+import { appConfig } from '../support/appConfig';
+
+/** Storage key of the server origin override (plain text). */
+export const SERVER_URL_KEY = 'ZENTRI_SERVER_URL';
+
+export type ServerUrlResult =
+  { ok: true; serverUrl: string } | { ok: false; reason: 'invalid' | 'storage' };
+
+const HOST = String.raw`(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*)`;
+const ORIGIN = new RegExp(String.raw`^https?://${HOST}(?::(\d{1,5}))?$`, 'i');
+
+/**
+ * The origin in `text` without surrounding blanks or trailing "/", or nothing
+ * when it is not an absolute http(s) origin (no path, query or credentials).
+ */
+export function normaliseOrigin(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const origin = text.trim().replace(/\/+$/, '');
+  const match = ORIGIN.exec(origin);
+  if (!match) return undefined;
+  if (match[1] !== undefined && Number(match[1]) > 65535) return undefined;
+  return origin;
+}
+
+// The registry is reached lazily: it builds this store.
+function registry(): typeof import('./registry') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./registry');
+}
+
+/**
+ * Forgets the sign-in token, in storage and in memory, so that a token issued
+ * by one server is never sent to another.
+ */
+async function forgetSignInToken() {
+  await storage.removeItem(appConfig.TOKEN_KEY);
+  registry().authStore.token = undefined;
+}
+
+/** The server origin in use, its run-time override and its persistence. */
 export class AppStore {
+  serverUrl: string | undefined = undefined;
+
   constructor() {
     makeAutoObservable(this);
+  }
+
+  get apiEndPoint(): string {
+    return `${this.serverUrl ?? appConfig.SERVER_URL}/api/v1`;
+  }
+
+  async loadAppData() {
+    await this.loadServerUrl();
+  }
+
+  /** The stored override, or the configured default when none (or no usable one) is stored. */
+  async loadServerUrl() {
+    let stored: string | null = null;
+    try {
+      stored = await storage.getItem(SERVER_URL_KEY);
+    } catch {
+      stored = null;
+    }
+    this.serverUrl = normaliseOrigin(stored) ?? appConfig.SERVER_URL;
+    setBaseUrl(this.apiEndPoint);
+  }
+
+  /**
+   * Takes a new origin for every request from now on. Refuses anything that is
+   * not an http(s) origin, and a change it could not store; either way the old
+   * origin stays.
+   */
+  async setServerUrl(url: string): Promise<ServerUrlResult> {
+    const origin = normaliseOrigin(url);
+    if (!origin) return { ok: false, reason: 'invalid' };
+    try {
+      if (origin !== this.serverUrl) await forgetSignInToken();
+      await storage.setItem(SERVER_URL_KEY, origin);
+    } catch {
+      return { ok: false, reason: 'storage' };
+    }
+    this.serverUrl = origin;
+    setBaseUrl(this.apiEndPoint);
+    return { ok: true, serverUrl: origin };
+  }
+
+  /** Writes `serverUrl` under its key; false when the write failed. */
+  async persist(): Promise<boolean> {
+    if (this.serverUrl === undefined) return false;
+    try {
+      await storage.setItem(SERVER_URL_KEY, this.serverUrl);
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

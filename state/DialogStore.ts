@@ -1,0 +1,93 @@
+import { makeAutoObservable, observable } from 'mobx';
+
+export type DialogAction = () => unknown;
+
+export interface DialogOptions {
+  title?: string;
+  description?: string;
+  onConfirm?: DialogAction;
+  onCancel?: DialogAction;
+  hideCancel?: boolean;
+  confirmTitle?: string;
+  cancelTitle?: string;
+  cancelable?: boolean;
+  removeCancelOnConfirm?: boolean;
+}
+
+/** The one confirmation dialog of the app; the shell's dialog view draws it. */
+export class DialogStore {
+  show = false;
+  title = '';
+  description = '';
+  onConfirm: DialogAction | undefined = undefined;
+  hideCancel = false;
+  confirmTitle = '';
+  cancelTitle = '';
+  /** Kept with the dialog; it is dismissed only through its buttons either way. */
+  cancelable = true;
+  removeCancelOnConfirm = false;
+  /** Run by the cancel button before the dialog closes. */
+  onCancel: DialogAction | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, { onCancel: false, onConfirm: observable.ref });
+  }
+
+  /** Shows a dialog, replacing whatever one shows; absent keys take their defaults. */
+  open(options: DialogOptions = {}) {
+    this.title = options.title ?? '';
+    this.description = options.description ?? '';
+    this.onConfirm = options.onConfirm;
+    this.onCancel = options.onCancel;
+    this.hideCancel = options.hideCancel ?? false;
+    this.confirmTitle = options.confirmTitle ?? '';
+    this.cancelTitle = options.cancelTitle ?? '';
+    this.cancelable = options.cancelable ?? true;
+    this.removeCancelOnConfirm = options.removeCancelOnConfirm ?? false;
+    this.show = true;
+  }
+
+  /** One button; it closes the dialog, then runs `onConfirm` if given. */
+  success(title: string, onConfirm?: DialogAction) {
+    this.open({ title, onConfirm, hideCancel: true });
+  }
+
+  /** One button that only closes: the common way to report a failure. */
+  error(title: string) {
+    this.open({ title, hideCancel: true });
+  }
+
+  /** The confirm button. The action runs after the close, so it may open another dialog. */
+  async action() {
+    const confirm = this.onConfirm;
+    if (!this.removeCancelOnConfirm) await this.close();
+    if (confirm) {
+      try {
+        void Promise.resolve(confirm()).catch(() => undefined);
+      } catch {
+        // A failing confirm action is not reported; the dialog stays closed.
+      }
+    }
+  }
+
+  /** The cancel button: `onCancel` first, then close. */
+  async cancel() {
+    this.onCancel?.();
+    return this.close();
+  }
+
+  /** Hides and resets the dialog; keeps `onCancel` and `removeCancelOnConfirm`. */
+  async close() {
+    this.show = false;
+    this.title = '';
+    this.description = '';
+    this.confirmTitle = '';
+    this.cancelTitle = '';
+    this.onConfirm = undefined;
+    this.hideCancel = false;
+    this.cancelable = true;
+    return true;
+  }
+}
+
+export const dialogStore = new DialogStore();
