@@ -1,0 +1,4 @@
+export { arabicTexts } from './ar';
+export { englishTexts } from './en';
+export { portugueseTexts } from './pt';
+export type { TextGroup, TextTable } from './TextTable';
