@@ -24,6 +24,9 @@ export const APP_HEADERS = [
   'Authorization',
 ];
 
+/** Paths whose calls are logged and can be faulted: the API, gateway pages, Google stand-ins. */
+const TRAFFIC = /^\/(api|flutterwave|emis|maps)\//;
+
 export interface DemoServer {
   app: FastifyInstance;
   state: ServerState;
@@ -74,7 +77,8 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     // Log and fault only API and gateway traffic, never the control calls themselves.
     app.addHook('preHandler', async (req, reply) => {
       const url = new URL(req.url, 'http://x');
-      if (url.pathname.startsWith('/__control/') || req.method === 'OPTIONS') return;
+      // The web export's own files are not app traffic.
+      if (req.method === 'OPTIONS' || !TRAFFIC.test(url.pathname)) return;
       const apiPath = url.pathname.startsWith('/api/v1/')
         ? url.pathname.slice('/api/v1'.length)
         : url.pathname;
