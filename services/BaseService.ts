@@ -75,7 +75,6 @@ const FILE_TYPES = ['image/jpeg', 'video/mp4', 'image/png'];
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp'];
 
 class HttpFailure<B> implements FailureResponse<B> {
-  declare readonly success?: undefined;
   constructor(
     readonly status: number,
     readonly data: B,
