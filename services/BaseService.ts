@@ -4,6 +4,7 @@ import { buildFormData, type FormPart } from '../platform/formData';
 import { appConfig } from '../support/appConfig';
 import type { FailureResponse } from './records';
 import { toQueryString, type QueryParams } from './queryString';
+import type { LanguageStore } from '../localisation/LanguageStore';
 import type { AuthStore } from '../state/AuthStore';
 
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -158,7 +159,7 @@ export class BaseService {
   static authToken: string | undefined = undefined;
 
   readonly authStore?: AuthStore;
-  readonly languageStore: { locale?: string };
+  readonly languageStore: Pick<LanguageStore, 'locale'>;
 
   constructor(authStore?: AuthStore) {
     this.authStore = authStore;

@@ -7,7 +7,9 @@ import { registerCarts } from './carts';
 import { registerCategories } from './categories';
 import { registerContact } from './contact';
 import { registerCountries } from './countries';
+import { registerDemoList } from './demoList';
 import { registerDevices } from './devices';
+import { registerEcho } from './echo';
 import { registerFavorites } from './favorites';
 import { registerGeneral } from './general';
 import { registerOrders } from './orders';
@@ -28,6 +30,8 @@ const modules: ((app: FastifyInstance, ctx: RouteContext) => void)[] = [
   registerOrders,
   registerCountries,
   registerContact,
+  registerDemoList,
+  registerEcho,
 ];
 
 export function registerApi(app: FastifyInstance, ctx: RouteContext) {
