@@ -1,0 +1,123 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { startTestServer, type TestServer } from '../server/testing';
+import { BaseService, getBaseUrl } from '../services/BaseService';
+import { appConfig } from '../support/appConfig';
+import { SERVER_URL_KEY } from './AppStore';
+import { stores } from './registry';
+
+const { appStore, authStore } = stores;
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+
+let one: TestServer;
+let two: TestServer;
+
+beforeAll(async () => {
+  [one, two] = await Promise.all([startTestServer(), startTestServer()]);
+});
+afterAll(() => Promise.all([one.close(), two.close()]));
+
+beforeEach(async () => {
+  one.reset();
+  two.reset();
+  await AsyncStorage.clear();
+  authStore.token = undefined;
+  appStore.serverUrl = undefined;
+});
+
+async function signedInOn(server: TestServer) {
+  await AsyncStorage.setItem(SERVER_URL_KEY, server.origin);
+  await AsyncStorage.setItem(appConfig.TOKEN_KEY, 'tok-1');
+  await appStore.loadAppData();
+  authStore.token = 'tok-1';
+}
+
+describe('loading the origin', () => {
+  it.each([
+    ['nothing stored', null, appConfig.SERVER_URL],
+    ['an empty text', '', appConfig.SERVER_URL],
+    ['no origin', 'not a url', appConfig.SERVER_URL],
+    ['an origin with blanks and a trailing "/"', ' http://10.0.0.2:8080/ ', 'http://10.0.0.2:8080'],
+  ])('takes %s', async (_name, stored, expected) => {
+    if (stored !== null) await AsyncStorage.setItem(SERVER_URL_KEY, stored);
+    await appStore.loadServerUrl();
+    expect(appStore.serverUrl).toBe(expected);
+    expect(getBaseUrl()).toBe(`${expected}/api/v1`);
+  });
+
+  it('takes the default when the read fails', async () => {
+    storage.getItem.mockRejectedValueOnce(new Error('disk'));
+    await appStore.loadServerUrl();
+    expect(appStore.serverUrl).toBe(appConfig.SERVER_URL);
+  });
+});
+
+describe('setServerUrl', () => {
+  it('serves the very next request from the new origin and forgets the old token', async () => {
+    await signedInOn(one);
+    const service = new BaseService(authStore);
+    await service.get('/users/general/configurations');
+    expect(one.requests('/users/general/configurations')[0].headers.authorization).toBe('tok-1');
+
+    await expect(appStore.setServerUrl(`  ${two.origin}//  `)).resolves.toEqual({
+      ok: true,
+      serverUrl: two.origin,
+    });
+    expect(appStore.apiEndPoint).toBe(`${two.origin}/api/v1`);
+    expect(await AsyncStorage.getItem(SERVER_URL_KEY)).toBe(two.origin);
+    expect(await AsyncStorage.getItem(appConfig.TOKEN_KEY)).toBeNull();
+    expect(authStore.token).toBeUndefined();
+
+    const answer = await service.get('/users/general/configurations');
+    expect(answer.success).toBe(true);
+    expect(one.requests('/users/general/configurations')).toHaveLength(1);
+    const [arrived] = two.requests('/users/general/configurations');
+    expect(arrived.headers.authorization).toBeUndefined();
+  });
+
+  it('keeps the token when the origin stays the same', async () => {
+    await signedInOn(one);
+    await expect(appStore.setServerUrl(`${one.origin}/`)).resolves.toMatchObject({ ok: true });
+    expect(authStore.token).toBe('tok-1');
+    expect(await AsyncStorage.getItem(appConfig.TOKEN_KEY)).toBe('tok-1');
+  });
+
+  it.each([
+    '',
+    '   ',
+    'example.com',
+    'ftp://example.com',
+    'http://',
+    'http://exa mple.com',
+    'https://example.com/api',
+    'https://example.com?x=1',
+    'https://user:pw@example.com',
+    'http://example.com:99999',
+    'javascript:alert(1)',
+  ])('refuses %j and keeps the origin and the token', async (typed) => {
+    await signedInOn(one);
+    await expect(appStore.setServerUrl(typed)).resolves.toEqual({ ok: false, reason: 'invalid' });
+    expect(appStore.serverUrl).toBe(one.origin);
+    expect(getBaseUrl()).toBe(`${one.origin}/api/v1`);
+    expect(authStore.token).toBe('tok-1');
+  });
+
+  it.each(['https://shop.example.com', 'http://[::1]:8080', 'HTTP://LOCALHOST:3000'])(
+    'takes %j',
+    async (typed) => {
+      await expect(appStore.setServerUrl(typed)).resolves.toEqual({ ok: true, serverUrl: typed });
+    },
+  );
+
+  it('reports a failed write and keeps the old origin', async () => {
+    await signedInOn(one);
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(appStore.setServerUrl(two.origin)).resolves.toEqual({
+      ok: false,
+      reason: 'storage',
+    });
+    expect(appStore.serverUrl).toBe(one.origin);
+    expect(getBaseUrl()).toBe(`${one.origin}/api/v1`);
+    expect(await AsyncStorage.getItem(SERVER_URL_KEY)).toBe(one.origin);
+  });
+});
