@@ -1,0 +1,12 @@
+import { I18nManager } from 'react-native';
+
+/** Sets the right-to-left preference; the layout follows it from the next start. */
+export async function setRTLPreference(on: boolean): Promise<void> {
+  I18nManager.allowRTL(on);
+  I18nManager.forceRTL(on);
+}
+
+/** Whether this run lays screens out right to left. */
+export function isRTL(): boolean {
+  return I18nManager.isRTL;
+}
