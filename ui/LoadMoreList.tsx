@@ -1,0 +1,165 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, Text, useWindowDimensions } from 'react-native';
+
+import { authStore } from '../state/registry';
+import { appColors } from './appColors';
+import type { PagedListOptions } from './listContracts';
+import {
+  DEFAULT_PAGE_SIZE,
+  fetchPage,
+  generalTexts,
+  hasMoreData,
+  listTextStyles,
+  NoMoreItems,
+  pageSizeOf,
+  PlaceholderGroup,
+  renderEmpty,
+  reportLoadFailure,
+  setAtPath,
+  useContentStable,
+} from './listLoading';
+import { Touchable } from './Touchable';
+
+const LOADER_ROW = { id: 'loader' };
+
+/**
+ * A list service page by page: the first page on mount, on sign-in or sign-out, on a change
+ * of `lastModifiedAt` or of the content of `extraApiProps`, and on pull to refresh; further
+ * pages on "Load more". A failed load never loses the rows already shown.
+ */
+export const LoadMoreList = observer(function LoadMoreList({
+  rowComponent,
+  apiService,
+  navigation,
+  extraApiProps,
+  extraComponentProps,
+  presenter,
+  numColumns = 1,
+  horizontal = false,
+  onApiCallBack,
+  lastModifiedAt,
+  hideNoMoreItems = false,
+  emptyText,
+  ListEmptyComponent,
+  noPullToRefresh: _noPullToRefresh,
+  noLoadMore: _noLoadMore,
+  maxHeight,
+  style,
+  ...scrollingListProps
+}: PagedListOptions) {
+  const [rows, setRowsState] = useState<any[]>([]);
+  const rowsRef = useRef<any[]>([]);
+  const setRows = useCallback((next: any[] | ((held: any[]) => any[])) => {
+    rowsRef.current = typeof next === 'function' ? next(rowsRef.current) : next;
+    setRowsState(rowsRef.current);
+  }, []);
+  const [reloading, setReloading] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const { width } = useWindowDimensions();
+  const extra = useContentStable(extraApiProps);
+  const pageSize = pageSizeOf(extra);
+  const isAuthenticated = authStore.isAuthenticated;
+
+  const latest = useRef({ apiService, presenter, onApiCallBack });
+  useEffect(() => {
+    latest.current = { apiService, presenter, onApiCallBack };
+  });
+
+  const load = useCallback(
+    async (further: boolean) => {
+      if (further) setLoadingMore(true);
+      else setReloading(true);
+      const { apiService, presenter, onApiCallBack } = latest.current;
+      const offset = further ? rowsRef.current.length : 0;
+      const outcome = await fetchPage(
+        apiService,
+        { limit: DEFAULT_PAGE_SIZE, offset, ...extra },
+        presenter,
+        onApiCallBack,
+      );
+      if (outcome.kind === 'rows') {
+        setRows((held) => (further ? [...held, ...outcome.items] : outcome.items));
+      } else if (outcome.kind === 'none' && !further) {
+        setRows([]);
+      } else {
+        // A refusal, or a further page that got no answer: the rows shown stay.
+        reportLoadFailure();
+      }
+      setReloading(false);
+      setLoadingMore(false);
+    },
+    [extra, setRows],
+  );
+
+  useEffect(() => {
+    load(false);
+  }, [load, isAuthenticated, lastModifiedAt]);
+
+  const updateItemAt = (index: number) => (path: string, value: unknown) =>
+    setRows((held) => held.map((row, i) => (i === index ? setAtPath(row, path, value) : row)));
+
+  const inRow = horizontal || numColumns > 1;
+  const placeholders = (
+    <PlaceholderGroup rowComponent={rowComponent} count={numColumns} inRow={inRow} />
+  );
+  const data = reloading ? [LOADER_ROW] : rows;
+
+  let footer = null;
+  if (!reloading && hasMoreData(rows.length, pageSize)) {
+    if (rows.length > 0) {
+      footer = loadingMore ? (
+        placeholders
+      ) : (
+        <Touchable testID="list-load-more" style={listTextStyles.button} onPress={() => load(true)}>
+          <Text style={listTextStyles.text}>{generalTexts().loadMore}</Text>
+        </Touchable>
+      );
+    } else if (!ListEmptyComponent && !hideNoMoreItems && !horizontal) {
+      footer = <NoMoreItems text={emptyText} />;
+    }
+  }
+
+  const { Row } = rowComponent;
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={(item) => `list_row_${reloading}_${item?.id}`}
+      renderItem={({ item, index }) =>
+        reloading || item === LOADER_ROW ? (
+          placeholders
+        ) : (
+          <Row
+            key={`list_row_${item?.id}`}
+            navigation={navigation}
+            item={item}
+            updateItem={updateItemAt(index)}
+            maxWidth={width / numColumns}
+            {...extraComponentProps}
+          />
+        )
+      }
+      horizontal={horizontal}
+      {...(horizontal ? {} : { numColumns })}
+      refreshControl={
+        <RefreshControl
+          testID="refreshConrol"
+          refreshing={reloading}
+          onRefresh={() => load(false)}
+          colors={[appColors.mainColor]}
+          tintColor={appColors.mainColor}
+        />
+      }
+      ListEmptyComponent={renderEmpty(ListEmptyComponent)}
+      ListFooterComponent={footer}
+      scrollEventThrottle={16}
+      maxToRenderPerBatch={30}
+      updateCellsBatchingPeriod={500}
+      style={maxHeight != null ? [style, { maxHeight }] : style}
+      {...scrollingListProps}
+      onEndReachedThreshold={0.1}
+    />
+  );
+});
+
+export default LoadMoreList;

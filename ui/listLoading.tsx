@@ -1,0 +1,167 @@
+import { isValidElement, useState, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { englishTexts } from '../localisation/texts/en';
+import type { TextTable } from '../localisation/texts/TextTable';
+import { dialogStore } from '../state/DialogStore';
+import { authStore, languageStore } from '../state/registry';
+import { appColors } from './appColors';
+import { Fonts } from './Fonts';
+import type {
+  ListAnswer,
+  ListParams,
+  ListPresenterClass,
+  ListRowComponent,
+  ListServiceClass,
+} from './listContracts';
+import { normalize } from './ScreenScale';
+
+export const DEFAULT_PAGE_SIZE = 20;
+
+/** The same in every language. */
+export const LOAD_FAILED_TEXT = 'Error loading data';
+
+export function pageSizeOf(extraApiProps?: Record<string, unknown>): number {
+  const limit = extraApiProps?.limit;
+  return typeof limit === 'number' && limit > 0 ? limit : DEFAULT_PAGE_SIZE;
+}
+
+/** Zero rows count as a multiple of the page size. */
+export function hasMoreData(rowCount: number, pageSize: number): boolean {
+  return rowCount % pageSize === 0;
+}
+
+export type PageOutcome =
+  | { kind: 'rows'; items: any[] }
+  /** The server refused, or the presenter had nothing. */
+  | { kind: 'failed' }
+  /** No answer came at all. */
+  | { kind: 'none' };
+
+/**
+ * One request: a fresh service with `authStore`, then the answer told to `onApiCallBack`
+ * and reshaped by the presenter. A rejected request counts as no answer.
+ */
+export async function fetchPage(
+  apiService: ListServiceClass,
+  params: ListParams,
+  presenter?: ListPresenterClass,
+  onApiCallBack?: (answer: ListAnswer) => void,
+): Promise<PageOutcome> {
+  let answer: ListAnswer;
+  try {
+    answer = await new apiService(authStore).list(params);
+  } catch {
+    answer = undefined;
+  }
+  onApiCallBack?.(answer);
+  if (answer == null) return { kind: 'none' };
+  const result: unknown = presenter ? new presenter(itemsOf(answer)).present() : answer;
+  const items = itemsOf(result);
+  return items ? { kind: 'rows', items } : { kind: 'failed' };
+}
+
+function itemsOf(value: unknown): any[] | undefined {
+  if (value && typeof value === 'object' && Array.isArray((value as { items?: unknown }).items)) {
+    return (value as { items: any[] }).items;
+  }
+  return undefined;
+}
+
+export function reportLoadFailure() {
+  dialogStore.error(LOAD_FAILED_TEXT);
+}
+
+/** The `general` texts of the current language. */
+export function generalTexts(): Partial<TextTable['general']> {
+  const table = (languageStore as unknown as { textLocal?: Partial<TextTable> }).textLocal;
+  return table ? (table.general ?? {}) : englishTexts.general;
+}
+
+export function setAtPath<T>(item: T, path: string, value: unknown): T {
+  const [head, ...rest] = path.split('.');
+  const source = (item ?? {}) as Record<string, unknown>;
+  const copy: Record<string, unknown> = Array.isArray(source)
+    ? ([...source] as never)
+    : { ...source };
+  copy[head] = rest.length ? setAtPath(source[head], rest.join('.'), value) : value;
+  return copy as T;
+}
+
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every(
+    (k) =>
+      Object.prototype.hasOwnProperty.call(b, k) &&
+      deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  );
+}
+
+/** The same value for as long as its content stays the same, so effects follow content. */
+export function useContentStable<T>(value: T): T {
+  const [held, setHeld] = useState(value);
+  if (!deepEqual(held, value)) {
+    setHeld(value);
+    return value;
+  }
+  return held;
+}
+
+export function PlaceholderGroup({
+  rowComponent,
+  count,
+  inRow,
+}: {
+  rowComponent: ListRowComponent;
+  count: number;
+  inRow: boolean;
+}) {
+  const { Loader } = rowComponent;
+  return (
+    <View testID="list-placeholders" style={[styles.group, inRow && styles.inRow]}>
+      {Array.from({ length: count }, (_, i) => (
+        <Loader key={`loader_${i}`} />
+      ))}
+    </View>
+  );
+}
+
+export function NoMoreItems({ text }: { text?: string }) {
+  return (
+    <Text testID="list-no-more" style={[listTextStyles.text, listTextStyles.noMore]}>
+      {text ?? generalTexts().noMore}
+    </Text>
+  );
+}
+
+export function renderEmpty(Empty: ComponentType | ReactElement | null | undefined) {
+  if (!Empty) return null;
+  if (isValidElement(Empty)) return Empty;
+  const Component = Empty as ComponentType;
+  return <Component />;
+}
+
+const styles = StyleSheet.create({
+  group: { flex: 1, justifyContent: 'space-evenly', flexDirection: 'column' },
+  inRow: { flexDirection: 'row' },
+});
+
+export const listTextStyles = StyleSheet.create({
+  button: { paddingVertical: 10 },
+  text: {
+    fontFamily: Fonts.medium,
+    color: appColors.mainColor,
+    fontSize: normalize(16),
+    textAlign: 'center',
+    marginVertical: 10,
+  },
+  noMore: { color: appColors.greyishBrown },
+});

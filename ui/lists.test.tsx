@@ -1,0 +1,225 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
+
+import { startTestServer, type TestServer } from '../server/testing';
+import { BaseService, setBaseUrl } from '../services/BaseService';
+import { dialogStore } from '../state/DialogStore';
+import { authStore } from '../state/registry';
+import type { ListParams, ListRowComponent } from './listContracts';
+import { LoadMoreList } from './LoadMoreList';
+import { PagedList } from './PagedList';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setBaseUrl(`${server.origin}/api/v1`);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  server.clearRequests();
+  await dialogStore.close();
+  runInAction(() => (authStore.token = undefined));
+});
+
+/** A list service as the screens write them: the page, the failure body, or nothing. */
+class RowsService extends BaseService {
+  async list(params: ListParams) {
+    const answer = await this.get('/demo/rows', { params });
+    return answer?.success ? answer.data : answer;
+  }
+}
+
+const rowComponent: ListRowComponent = {
+  Row: ({ item }) => <Text testID={`row-${item.id}`}>{item.title}</Text>,
+  Loader: () => <View testID="row-loader" />,
+};
+
+const queries = () => server.requests('/demo/rows').map((r) => r.query);
+const rowCount = () => screen.queryAllByTestId(/^row-\d+$/).length;
+const pull = () =>
+  act(() => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+
+describe('LoadMoreList over a list service', () => {
+  const renderList = (props: object = {}) =>
+    render(
+      <LoadMoreList
+        navigation={{}}
+        apiService={RowsService}
+        rowComponent={rowComponent}
+        initialNumToRender={100}
+        {...props}
+      />,
+    );
+
+  it('asks the first page without offset, the next ones with it, until a short page', async () => {
+    renderList();
+    await screen.findByText('Row 20');
+    expect(queries()).toEqual([{ limit: '20' }]);
+
+    fireEvent.press(screen.getByTestId('list-load-more'));
+    await screen.findByText('Row 40');
+    fireEvent.press(screen.getByTestId('list-load-more'));
+    await screen.findByText('Row 45');
+    expect(queries()).toEqual([
+      { limit: '20' },
+      { limit: '20', offset: '20' },
+      { limit: '20', offset: '40' },
+    ]);
+    expect(rowCount()).toBe(45);
+    expect(screen.queryByTestId('list-load-more')).toBeNull();
+  });
+
+  it('reloads the first page on pull to refresh', async () => {
+    renderList();
+    await screen.findByText('Row 20');
+    fireEvent.press(screen.getByTestId('list-load-more'));
+    await screen.findByText('Row 40');
+    pull();
+    await waitFor(() => expect(queries()).toHaveLength(3));
+    await waitFor(() => expect(rowCount()).toBe(20));
+    expect(queries()[2]).toEqual({ limit: '20' });
+  });
+
+  it('keeps its rows when a page is refused or unanswered, and reports it', async () => {
+    renderList();
+    await screen.findByText('Row 20');
+
+    server.fault({ path: '/demo/rows', status: 500 });
+    fireEvent.press(screen.getByTestId('list-load-more'));
+    await waitFor(() => expect(dialogStore.show).toBe(true));
+    expect(dialogStore.title).toBe('Error loading data');
+    await screen.findByTestId('list-load-more');
+    expect(rowCount()).toBe(20);
+
+    await dialogStore.close();
+    server.fault({ path: '/demo/rows', drop: true });
+    fireEvent.press(screen.getByTestId('list-load-more'));
+    await waitFor(() => expect(dialogStore.show).toBe(true));
+    await screen.findByTestId('list-load-more');
+    expect(rowCount()).toBe(20);
+
+    // A refused reload brings the held rows back rather than a placeholder.
+    await dialogStore.close();
+    server.fault({ path: '/demo/rows', status: 503 });
+    pull();
+    await waitFor(() => expect(dialogStore.show).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('row-loader')).toBeNull());
+    expect(rowCount()).toBe(20);
+  });
+
+  it('empties silently when a reload gets no answer', async () => {
+    renderList({ ListEmptyComponent: <Text>Nothing here</Text> });
+    await screen.findByText('Row 20');
+    server.fault({ path: '/demo/rows', drop: true });
+    pull();
+    await screen.findByText('Nothing here');
+    expect(rowCount()).toBe(0);
+    expect(dialogStore.show).toBe(false);
+  });
+
+  it('reloads on sign-in and on a change of content, not of identity', async () => {
+    const view = renderList({ extraApiProps: { size: 7 } });
+    await screen.findByText('Row 7');
+    expect(screen.queryByTestId('list-load-more')).toBeNull();
+
+    view.rerender(
+      <LoadMoreList
+        navigation={{}}
+        apiService={RowsService}
+        rowComponent={rowComponent}
+        extraApiProps={{ size: 7 }}
+      />,
+    );
+    act(() => runInAction(() => (authStore.token = 'signed-in')));
+    await waitFor(() => expect(queries()).toHaveLength(2));
+    view.rerender(
+      <LoadMoreList
+        navigation={{}}
+        apiService={RowsService}
+        rowComponent={rowComponent}
+        extraApiProps={{ size: 3 }}
+      />,
+    );
+    await waitFor(() => expect(rowCount()).toBe(3));
+    expect(queries()).toEqual([
+      { limit: '20', size: '7' },
+      { limit: '20', size: '7' },
+      { limit: '20', size: '3' },
+    ]);
+  });
+});
+
+describe('PagedList over a list service', () => {
+  const renderList = (props: object = {}) =>
+    render(
+      <PagedList
+        navigation={{}}
+        apiService={RowsService}
+        rowComponent={rowComponent}
+        initialNumToRender={100}
+        {...props}
+      />,
+    );
+
+  it('only ever asks the first page, with the page size of extraApiProps', async () => {
+    const onApiCallBack = jest.fn();
+    const onEndReached = jest.fn();
+    const view = renderList({ extraApiProps: { limit: 8 }, onApiCallBack, onEndReached });
+    await screen.findByText('Row 8');
+    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    view.rerender(
+      <PagedList
+        navigation={{}}
+        apiService={RowsService}
+        rowComponent={rowComponent}
+        extraApiProps={{ limit: 8 }}
+        onApiCallBack={onApiCallBack}
+      />,
+    );
+    pull();
+    await waitFor(() => expect(queries()).toHaveLength(2));
+    await screen.findByText('Row 8');
+    expect(queries()).toEqual([{ limit: '8' }, { limit: '8' }]);
+    expect(onApiCallBack).toHaveBeenCalledTimes(2);
+    expect(onApiCallBack.mock.calls[1][0].items).toHaveLength(8);
+    expect(screen.queryByTestId('list-placeholders')).toBeNull();
+  });
+
+  it('shows "No more items" after a short page, and reloads when lastModifiedAt changes', async () => {
+    const view = renderList({ extraApiProps: { size: 7 } });
+    await screen.findByTestId('list-no-more');
+    expect(screen.getByTestId('list-no-more').props.children).toBe('No more items');
+    view.rerender(
+      <PagedList
+        navigation={{}}
+        apiService={RowsService}
+        rowComponent={rowComponent}
+        extraApiProps={{ size: 7 }}
+        lastModifiedAt={1}
+      />,
+    );
+    await waitFor(() => expect(queries()).toHaveLength(2));
+    await screen.findByText('Row 7');
+  });
+
+  it('reports a refused reload and keeps the rows; no answer empties silently', async () => {
+    renderList({ hideNoMoreItems: true, ListEmptyComponent: <Text>Nothing here</Text> });
+    await screen.findByText('Row 20');
+    server.fault({ path: '/demo/rows', status: 500 });
+    pull();
+    await waitFor(() => expect(dialogStore.title).toBe('Error loading data'));
+    await screen.findByText('Row 20');
+
+    await dialogStore.close();
+    server.fault({ path: '/demo/rows', drop: true });
+    pull();
+    await screen.findByText('Nothing here');
+    expect(dialogStore.show).toBe(false);
+  });
+});
