@@ -8,7 +8,6 @@ import { registerCategories } from './categories';
 import { registerContact } from './contact';
 import { registerCountries } from './countries';
 import { registerDemoList } from './demoList';
-import { registerDemoList } from './demoList';
 import { registerDevices } from './devices';
 import { registerEcho } from './echo';
 import { registerFavorites } from './favorites';
@@ -31,7 +30,6 @@ const modules: ((app: FastifyInstance, ctx: RouteContext) => void)[] = [
   registerOrders,
   registerCountries,
   registerContact,
-  registerDemoList,
   registerDemoList,
   registerEcho,
 ];
