@@ -1,4 +1,9 @@
+import { configure } from 'mobx';
+
 import { RootStore } from './RootStore';
+
+// The shell and screens set a few store fields directly, and stores write after awaits.
+configure({ enforceActions: 'never' });
 
 export const stores = new RootStore();
 
