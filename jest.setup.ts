@@ -7,3 +7,7 @@ axios.defaults.adapter = 'http';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// A build embeds the app config as its manifest (the app's version and the like);
+// tests take it from app.config.ts.
+require('expo-constants').default.__rawManifest_TEST = require('./app.config').default;
