@@ -1,0 +1,11 @@
+import { Linking, Platform } from 'react-native';
+
+/**
+ * Opens the app's own page in the system settings: on Android through the settings
+ * intent, on iOS through the "app-settings:" link. Resolves to what the platform
+ * reported.
+ */
+export function openAppSettings(): Promise<unknown> {
+  if (Platform.OS === 'ios') return Linking.openURL('app-settings:');
+  return Linking.openSettings();
+}
