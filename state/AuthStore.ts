@@ -1,16 +1,311 @@
 import { makeAutoObservable } from 'mobx';
 
-// Filled in by its feature; the registry only needs the shape for now.
-export class AuthStore {
-  token: string | undefined = undefined;
-  user: unknown = undefined;
-  signInModal = false;
+import { englishTexts } from '../localisation/texts';
+import { secureStorage } from '../platform/secureStorage';
+import { storage } from '../platform/storage';
+import { type Answer, AuthService, type ProfileFormValues } from '../services/AuthService';
+import { isFailureResponse } from '../services/BaseService';
+import type { FailureResponse, User } from '../services/records';
+import { forgetCustomer, identify, identifyEngagementUser, trackEvent } from '../support/analytics';
+import { appConfig } from '../support/appConfig';
+import { sessionRecorder } from '../support/sessionRecorder';
+import { dialogStore } from './DialogStore';
 
-  get isAuthenticated() {
+export type AuthLoader =
+  'userLoader' | 'loginLoader' | 'tokenLoader' | 'logoutLoader' | 'editUserLoader' | 'codeLoader';
+
+// The registry is reached when an operation runs, never while the stores are built.
+function registry(): typeof import('./registry') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./registry');
+}
+
+/** The other stores' fields that signing in and out clear; their types are their own. */
+function clearChosenStore() {
+  (registry().storesStore as { store: unknown }).store = null;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+function isUser(value: unknown): value is User {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    !isFailureResponse(value) &&
+    typeof (value as User).id === 'number'
+  );
+}
+
+function errorOccured(): string {
+  const table = (registry().languageStore as { textLocal?: typeof englishTexts }).textLocal;
+  return table?.general?.errorOccured ?? englishTexts.general.errorOccured;
+}
+
+const TOKEN_KEY = appConfig.TOKEN_KEY;
+
+/**
+ * The stored sign-in token. Earlier versions kept it in plain storage; a token
+ * found there is moved to the secure storage once. Raises when storage fails.
+ */
+async function readStoredToken(): Promise<string | null> {
+  const kept = await secureStorage.getItem(TOKEN_KEY);
+  if (kept) return kept;
+  const legacy = await storage.getItem(TOKEN_KEY);
+  if (!legacy) return kept;
+  try {
+    await secureStorage.setItem(TOKEN_KEY, legacy);
+    await storage.removeItem(TOKEN_KEY);
+  } catch {
+    // Left where it was; the next start tries again. The sign-in goes on meanwhile.
+    console.warn('The sign-in token could not be moved to secure storage.');
+  }
+  return legacy;
+}
+
+/** Removes the stored token, also any copy left in plain storage; raises the first failure. */
+async function removeStoredToken(): Promise<void> {
+  const results = await Promise.allSettled([
+    secureStorage.removeItem(TOKEN_KEY),
+    storage.removeItem(TOKEN_KEY),
+  ]);
+  const failed = results.find((r) => r.status === 'rejected');
+  if (failed) throw (failed as PromiseRejectedResult).reason;
+}
+
+/** The customer's sign-in: token and user record, with the operations that change them. */
+export class AuthStore {
+  user: User | undefined = undefined;
+  /** The raw sign-in token; kept in secure storage. */
+  token: string | undefined = undefined;
+  signInModal = false;
+  /** Set by a Google sign-in request: the profile form then accepts an empty name. */
+  isFromAppleSignIn = false;
+  /** Cleared by the flow gate the first time it runs for a signed-in customer. */
+  firstOpenApp = true;
+  loaders: Record<AuthLoader, boolean> = {
+    userLoader: true,
+    loginLoader: false,
+    tokenLoader: false,
+    logoutLoader: false,
+    editUserLoader: false,
+    codeLoader: false,
+  };
+  /** Set and cleared by the social sign-in flows around a sign-in; not observed. */
+  loading = false;
+
+  constructor() {
+    makeAutoObservable(this, {
+      loading: false,
+      service: false,
+      handleFetchUserResponse: false,
+    });
+  }
+
+  get isAuthenticated(): boolean {
     return !!this.token;
   }
 
-  constructor() {
-    makeAutoObservable(this);
+  startLoader(name: AuthLoader) {
+    this.loaders[name] = true;
   }
+
+  stopLoader(name: AuthLoader) {
+    this.loaders[name] = false;
+  }
+
+  toggleModal() {
+    this.signInModal = !this.signInModal;
+  }
+
+  setAppleSignIn(value: boolean) {
+    this.isFromAppleSignIn = value;
+  }
+
+  service(): AuthService {
+    return new AuthService(this);
+  }
+
+  /** Restores the sign-in at start (and on the splash's retries). Raises when storage fails. */
+  async loadUser(): Promise<void> {
+    this.startLoader('userLoader');
+    const token = await readStoredToken();
+    if (token) await this.checkToken(token);
+    this.stopLoader('userLoader');
+  }
+
+  /**
+   * Checks a stored token. With no answer the token stays in memory and
+   * `tokenLoader` stays on, which keeps the splash waiting for a retry. A token
+   * the server refuses (401, 403) is dropped and the app goes on as a guest.
+   * Completes with the error that stopped it, if any.
+   */
+  async checkToken(token: string): Promise<unknown> {
+    this.startLoader('tokenLoader');
+    try {
+      await this.setToken(token, false);
+      const answer = await this.service().getUserInfo();
+      if (isUser(answer)) {
+        this.setUser(answer);
+        await this.setToken(token);
+        this.stopLoader('tokenLoader');
+      } else if (isRefusal(answer)) {
+        // A sign-in that happened meanwhile keeps its own token.
+        if (this.token === token) {
+          this.token = undefined;
+          await removeStoredToken().catch(() =>
+            console.warn('The refused sign-in token could not be removed.'),
+          );
+        }
+        this.stopLoader('tokenLoader');
+      }
+      return undefined;
+    } catch (error) {
+      return error;
+    }
+  }
+
+  async setToken(token: string | undefined, persistToken = true): Promise<void> {
+    this.token = token;
+    if (!persistToken) return;
+    if (token) await secureStorage.setItem(TOKEN_KEY, token);
+    else await removeStoredToken();
+  }
+
+  /** Sets the customer and names them to the engagement service, event pipeline and recordings. */
+  setUser(user: User | undefined) {
+    this.user = user;
+    const id = text(user?.id);
+    identifyEngagementUser(id);
+    identify(id, {
+      email: text(user?.email),
+      name: text(user?.name),
+      selectedLanguage: text(registry().languageStore.locale),
+    });
+    sessionRecorder.identifyUser(text(user?.name));
+  }
+
+  /** Asks for a one-time code; true when the server took the request. */
+  async login(countryCode: string, phoneNumber: string): Promise<boolean> {
+    this.startLoader('loginLoader');
+    try {
+      const answer = await this.service().login(countryCode, phoneNumber);
+      return !!answer?.success;
+    } catch {
+      return false;
+    } finally {
+      this.stopLoader('loginLoader');
+    }
+  }
+
+  /**
+   * Checks the code and signs in: the chosen store is cleared, the user set, the
+   * token set and stored, and the addresses loaded before `codeLoader` goes off.
+   */
+  async validateCode(phoneNumber: string, countryCode: string, code: string): Promise<boolean> {
+    this.startLoader('codeLoader');
+    try {
+      const answer = await this.service().validateCode(phoneNumber, countryCode, code);
+      const user = answer?.success ? answer.data : undefined;
+      if (user?.auth_token) {
+        clearChosenStore();
+        this.setUser(user);
+        await this.setToken(user.auth_token);
+        await registry().addressesStore.getAddresses();
+        this.stopLoader('codeLoader');
+        return true;
+      }
+      this.stopLoader('codeLoader');
+      trackEvent('SignIn', { type: 'phone_number' });
+      return false;
+    } catch {
+      this.stopLoader('codeLoader');
+      return false;
+    }
+  }
+
+  /** Saves the profile form; the user stays as it was unless the server took it. */
+  async editUser(values: ProfileFormValues): Promise<boolean> {
+    this.startLoader('editUserLoader');
+    try {
+      const user = await this.service().editUser(values);
+      if (!isUser(user)) return false;
+      this.setUser(user);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.stopLoader('editUserLoader');
+    }
+  }
+
+  /**
+   * Applies a social sign-in answer. A refusal shows the server's `error`, else its
+   * `message`, else the general error text, as does no answer at all.
+   */
+  async handleFetchUserResponse(answer: Answer<User>): Promise<void> {
+    if (isFailureResponse(answer)) {
+      dialogStore.error(answer.data?.error || answer.data?.message || errorOccured());
+      return;
+    }
+    if (answer?.error) {
+      dialogStore.error(answer.error);
+      return;
+    }
+    const user = answer?.success ? answer.data : undefined;
+    if (!user?.auth_token) {
+      dialogStore.error(answer?.message || errorOccured());
+      return;
+    }
+    this.setUser(user);
+    await this.setToken(user.auth_token);
+    clearChosenStore();
+  }
+
+  /**
+   * Signs out. The device is unregistered while the token still goes with the
+   * request; then the stored token, the chosen store, the current address, the
+   * cart and the outside services' customer go, and the token last. The session
+   * ends in every case: a failure to remove the stored token is logged and
+   * completed with. `user` keeps the former record.
+   */
+  async logout(): Promise<unknown> {
+    this.startLoader('logoutLoader');
+    let failure: unknown = undefined;
+    try {
+      const { deviceStore, addressesStore, cartStore } = registry();
+      try {
+        await deviceStore.unregisterDevice();
+      } catch {
+        // Whether the server forgot the device does not hold the sign-out.
+      }
+      try {
+        await removeStoredToken();
+      } catch (error) {
+        failure = error;
+        console.warn('The stored sign-in token could not be removed.');
+      }
+      clearChosenStore();
+      (addressesStore as { myLocation: unknown }).myLocation = null;
+      (cartStore as { myCart: unknown }).myCart = null;
+      cartStore.myItems = [];
+      forgetCustomer();
+      this.isFromAppleSignIn = false;
+    } catch (error) {
+      failure ??= error;
+    } finally {
+      this.token = undefined;
+      this.stopLoader('logoutLoader');
+    }
+    return failure;
+  }
+
+  /** Forgets the token in storage and in memory (a change of server origin). */
+  async forgetToken(): Promise<void> {
+    this.token = undefined;
+    await removeStoredToken();
+  }
+}
+
+function isRefusal(answer: unknown): answer is FailureResponse {
+  return isFailureResponse(answer) && (answer.status === 401 || answer.status === 403);
 }

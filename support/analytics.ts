@@ -7,10 +7,16 @@ import { attribution } from '../platform/attribution';
 import { engagement } from '../platform/engagement';
 import { eventPipeline } from '../platform/eventPipeline';
 import type { Store, User } from '../services/records';
-import { addressesStore, authStore, generalStore, storesStore } from '../state/registry';
 import { appConfig } from './appConfig';
 
 export type EventProperties = Record<string, unknown>;
+
+// The stores are reached when an event is sent, never at load: the stores import
+// this module, so a static import of the registry would be a cycle.
+function registry(): typeof import('../state/registry') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../state/registry');
+}
 
 /** Keys the engagement service never gets: personal data and positions. */
 const KEPT_FROM_ENGAGEMENT = new Set(['user', 'address', 'phone', 'latitude', 'longitude']);
@@ -20,6 +26,7 @@ const KEPT_FROM_ENGAGEMENT = new Set(['user', 'address', 'phone', 'latitude', 'l
  * so that events after a sign-out name no former customer.
  */
 export function signedInUser(): User | undefined {
+  const { authStore } = registry();
   if (!authStore.isAuthenticated) return undefined;
   return (authStore.user as User | null | undefined) ?? undefined;
 }
@@ -28,6 +35,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** The properties every event carries, in their order; every value is a text. */
 export function commonProperties(): Record<string, string> {
+  const { addressesStore, storesStore } = registry();
   const user = signedInUser();
   const store = storesStore.store as Partial<Store> | null | undefined;
   const id = text(user?.id);
@@ -45,7 +53,7 @@ export function commonProperties(): Record<string, string> {
 }
 
 function pipelineContext() {
-  const appsFlyerId = (generalStore as { appsFlyerId?: string | null }).appsFlyerId;
+  const appsFlyerId = (registry().generalStore as { appsFlyerId?: string | null }).appsFlyerId;
   return { AppsFlyer: { appsFlyerId: text(appsFlyerId) } };
 }
 

@@ -1,0 +1,81 @@
+import { BaseService, isFailureResponse } from './BaseService';
+import type { ApiResponse, FailureResponse, User } from './records';
+
+/** What the profile form hands over when the customer saves. */
+export interface ProfileFormValues {
+  name: string;
+  email: string;
+  /** The signed-in customer's number as loaded into the form; left out while absent. */
+  phoneNumber?: string | null;
+}
+
+/** A plain request's outcome: the body, the refusal, or nothing when no answer came. */
+export type Answer<T = unknown> = ApiResponse<T> | FailureResponse | undefined;
+
+/** The sign-in endpoints. Built with the auth store, so requests carry its token once set. */
+export class AuthService extends BaseService {
+  /** Asks the server to text a one-time code. */
+  login(countryCode: string, phoneNumber: string): Promise<Answer<null>> {
+    return this.post('/users/request_code', {
+      country_code: countryCode,
+      phone_number: phoneNumber,
+    });
+  }
+
+  /** On success the answer's `data` is the customer with `auth_token`. */
+  validateCode(phoneNumber: string, countryCode: string, code: string): Promise<Answer<User>> {
+    return this.post('/users/validate_code', {
+      phone_number: phoneNumber,
+      country_code: countryCode,
+      code,
+    });
+  }
+
+  /**
+   * The signed-in customer; the refusal itself (not only its body) on an HTTP error
+   * status, so that a refused token can be told from a server fault; nothing when
+   * no answer came.
+   */
+  async getUserInfo(): Promise<User | FailureResponse | undefined> {
+    const answer = await this.get<Answer<User>>('/users');
+    if (!answer || isFailureResponse(answer)) return answer;
+    return answer.data;
+  }
+
+  /** The updated customer when the server took the change; nothing otherwise. */
+  async editUser(values: ProfileFormValues): Promise<User | undefined> {
+    const body: Record<string, unknown> = { name: values.name, email: values.email };
+    if (values.phoneNumber !== undefined && values.phoneNumber !== null) {
+      body.phone_number = values.phoneNumber;
+    }
+    const answer = await this.put<Answer<User>>('/users', body);
+    return answer?.success ? answer.data : undefined;
+  }
+
+  signInFb(accessToken: string): Promise<Answer<User>> {
+    return this.post('/users/authentication/facebook_signin', { auth_token: accessToken });
+  }
+
+  /** Apple gives the name and e-mail only on the first sign-in; empty ones are left out. */
+  signInApple(
+    name: string | null | undefined,
+    email: string | null | undefined,
+    appleUserId: string,
+  ): Promise<Answer<User>> {
+    const body: Record<string, string> = { apple_id: appleUserId };
+    if (name) body.name = name;
+    if (email) body.email = email;
+    return this.post('/users/authentication/apple_signin', body);
+  }
+
+  /** A Google sign-in lets the profile form accept an empty name. */
+  async signInGoogle(idToken: string): Promise<Answer<User>> {
+    this.authStore?.setAppleSignIn(true);
+    try {
+      return await this.post('/users/authentication/google_signin', { google_token: idToken });
+    } catch {
+      this.authStore?.setAppleSignIn(false);
+      return undefined;
+    }
+  }
+}
