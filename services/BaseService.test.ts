@@ -2,6 +2,7 @@ import { startTestServer, type TestServer } from '../server/testing';
 import { stores } from '../state/registry';
 import { BaseService, isFailureResponse, setBaseUrl } from './BaseService';
 import { fromQueryString, getPath, toQueryString } from './queryString';
+import type { Address, Store } from './records';
 
 // A 1x1 PNG, as a picked photo would carry it on web.
 const PNG =
@@ -18,8 +19,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
   stores.languageStore.locale = null;
-  stores.addressesStore.myLocation = undefined;
-  stores.storesStore.store = undefined;
+  stores.addressesStore.myLocation = null;
+  stores.storesStore.store = null;
   stores.authStore.token = undefined;
 });
 
@@ -104,8 +105,8 @@ describe('header set', () => {
     ['without the auth store', false, undefined],
   ])('sends address, store and language %s', async (_name, withAuth, authorization) => {
     stores.languageStore.locale = 'pt';
-    stores.addressesStore.myLocation = { id: 11 };
-    stores.storesStore.store = { id: 1 };
+    stores.addressesStore.myLocation = { id: 11 } as Address;
+    stores.storesStore.store = { id: 1 } as Store;
     stores.authStore.token = 'tok-1';
     const service = new BaseService(withAuth ? stores.authStore : undefined);
     const { headers } = await echoed(service.post('/__echo', { a: 1 }));
