@@ -37,8 +37,7 @@ function registry(): typeof import('./registry') {
  * by one server is never sent to another.
  */
 async function forgetSignInToken() {
-  await storage.removeItem(appConfig.TOKEN_KEY);
-  registry().authStore.token = undefined;
+  await registry().authStore.forgetToken();
 }
 
 /** The server origin in use, its run-time override and its persistence. */
