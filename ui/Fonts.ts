@@ -1,4 +1,6 @@
-import { I18nManager, Platform } from 'react-native';
+import { Platform } from 'react-native';
+
+import { isRTL } from '../platform/rtl';
 
 // Family names the style sheets ask for; ui/useAppFonts.ts registers open faces under them.
 export const fontFamilies = {
@@ -28,12 +30,7 @@ const byPlatform: Record<'ios' | 'android', Record<FontWeightName, string>> = {
   },
 };
 
-function layoutIsRTL(): boolean {
-  if (Platform.OS === 'web') {
-    return typeof document !== 'undefined' && document.documentElement?.dir === 'rtl';
-  }
-  return I18nManager.isRTL;
-}
+const layoutIsRTL = () => isRTL();
 
 /** The family of a weight for a layout direction and platform (the web takes Android's names). */
 export function fontFor(weight: FontWeightName, rtl: boolean, os: string): string {

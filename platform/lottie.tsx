@@ -1,0 +1,33 @@
+import LottieView from 'lottie-react-native';
+import { useRef } from 'react';
+
+import type { LottiePlayerProps } from './lottieTypes';
+
+export { playSeconds, type LottieDocument, type LottiePlayerProps } from './lottieTypes';
+
+/** Plays a bundled Lottie document from mount; a play that does not loop reports its end once. */
+export function LottiePlayer({
+  source,
+  loop = true,
+  speed = 1,
+  style,
+  onAnimationFinish,
+  testID,
+}: LottiePlayerProps) {
+  const reported = useRef(false);
+  return (
+    <LottieView
+      testID={testID}
+      source={source as never}
+      autoPlay
+      loop={loop}
+      speed={speed}
+      style={style}
+      onAnimationFinish={(cancelled) => {
+        if (cancelled || loop || reported.current) return;
+        reported.current = true;
+        onAnimationFinish?.();
+      }}
+    />
+  );
+}

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { playSeconds, type LottiePlayerProps } from './lottieTypes';
+
+export { playSeconds, type LottieDocument, type LottiePlayerProps } from './lottieTypes';
+
+type LottieHook = typeof import('lottie-react').useLottie;
+
+// lottie-react draws with lottie-web, pure script bundled with the app (no player is
+// fetched). It needs a document, so outside a browser the player keeps time only.
+const useLottie: LottieHook | undefined =
+  typeof document !== 'undefined' && typeof window !== 'undefined'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('lottie-react').useLottie
+    : undefined;
+
+/** Reports a play's end once, and never for a looping play. */
+function useFinishOnce(loop: boolean, onAnimationFinish?: () => void) {
+  const reported = useRef(false);
+  const latest = useRef(onAnimationFinish);
+  useEffect(() => {
+    latest.current = onAnimationFinish;
+  });
+  return useCallback(() => {
+    if (loop || reported.current) return;
+    reported.current = true;
+    latest.current?.();
+  }, [loop]);
+}
+
+function BrowserPlayer({
+  source,
+  loop = true,
+  speed = 1,
+  style,
+  onAnimationFinish,
+  testID,
+}: LottiePlayerProps) {
+  const finish = useFinishOnce(loop, onAnimationFinish);
+  const lottie = useLottie!(
+    { animationData: source, loop, autoplay: true, renderer: 'svg', onComplete: finish },
+    { width: '100%', height: '100%' },
+  );
+  const { setSpeed } = lottie;
+  useEffect(() => setSpeed(speed), [setSpeed, speed]);
+  return (
+    <View testID={testID} style={style}>
+      {lottie.View}
+    </View>
+  );
+}
+
+/** Without a document: nothing drawn, but a play that does not loop ends on time. */
+function TimedPlayer({
+  source,
+  loop = true,
+  speed = 1,
+  style,
+  onAnimationFinish,
+  testID,
+}: LottiePlayerProps) {
+  const finish = useFinishOnce(loop, onAnimationFinish);
+  useEffect(() => {
+    if (loop) return;
+    const timer = setTimeout(finish, playSeconds(source, speed) * 1000);
+    return () => clearTimeout(timer);
+  }, [finish, loop, source, speed]);
+  return <View testID={testID} style={style} />;
+}
+
+export const LottiePlayer: ComponentType<LottiePlayerProps> = useLottie
+  ? BrowserPlayer
+  : TimedPlayer;
