@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { secureStorage } from '../platform/secureStorage';
 import { startTestServer, type TestServer } from '../server/testing';
 import { BaseService, getBaseUrl } from '../services/BaseService';
 import { appConfig } from '../support/appConfig';
@@ -27,7 +28,7 @@ beforeEach(async () => {
 
 async function signedInOn(server: TestServer) {
   await AsyncStorage.setItem(SERVER_URL_KEY, server.origin);
-  await AsyncStorage.setItem(appConfig.TOKEN_KEY, 'tok-1');
+  await secureStorage.setItem(appConfig.TOKEN_KEY, 'tok-1');
   await appStore.loadAppData();
   authStore.token = 'tok-1';
 }
@@ -65,7 +66,7 @@ describe('setServerUrl', () => {
     });
     expect(appStore.apiEndPoint).toBe(`${two.origin}/api/v1`);
     expect(await AsyncStorage.getItem(SERVER_URL_KEY)).toBe(two.origin);
-    expect(await AsyncStorage.getItem(appConfig.TOKEN_KEY)).toBeNull();
+    expect(await secureStorage.getItem(appConfig.TOKEN_KEY)).toBeNull();
     expect(authStore.token).toBeUndefined();
 
     const answer = await service.get('/users/general/configurations');
@@ -79,7 +80,7 @@ describe('setServerUrl', () => {
     await signedInOn(one);
     await expect(appStore.setServerUrl(`${one.origin}/`)).resolves.toMatchObject({ ok: true });
     expect(authStore.token).toBe('tok-1');
-    expect(await AsyncStorage.getItem(appConfig.TOKEN_KEY)).toBe('tok-1');
+    expect(await secureStorage.getItem(appConfig.TOKEN_KEY)).toBe('tok-1');
   });
 
   it.each([

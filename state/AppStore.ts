@@ -32,14 +32,6 @@ function registry(): typeof import('./registry') {
   return require('./registry');
 }
 
-/**
- * Forgets the sign-in token, in storage and in memory, so that a token issued
- * by one server is never sent to another.
- */
-async function forgetSignInToken() {
-  await registry().authStore.forgetToken();
-}
-
 /** The server origin in use, its run-time override and its persistence. */
 export class AppStore {
   serverUrl: string | undefined = undefined;
@@ -77,7 +69,8 @@ export class AppStore {
     const origin = normaliseOrigin(url);
     if (!origin) return { ok: false, reason: 'invalid' };
     try {
-      if (origin !== this.serverUrl) await forgetSignInToken();
+      // A token issued by one server is never sent to another: forget it first.
+      if (origin !== this.serverUrl) await registry().authStore.forgetToken();
       await storage.setItem(SERVER_URL_KEY, origin);
     } catch {
       return { ok: false, reason: 'storage' };
