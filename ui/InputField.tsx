@@ -297,6 +297,9 @@ const styles = StyleSheet.create({
     padding: 0,
     textAlignVertical: 'center',
     textAlign: isRTL ? 'right' : 'left',
+    // The box draws the focus; browsers would add an outline of their own.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   vSmallBox: {
     borderRadius: 4,
@@ -304,7 +307,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  vSmallText: { fontFamily: Fonts.regular, padding: 0, textAlign: 'center' },
+  vSmallText: {
+    fontFamily: Fonts.regular,
+    padding: 0,
+    textAlign: 'center',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   icon: {
     alignItems: 'center',
     justifyContent: 'center',

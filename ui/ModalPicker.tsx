@@ -1,8 +1,17 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, Modal, Platform, StatusBar, StyleSheet, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Modal,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { languageStore } from '../state/registry';
-import { AppIcon } from './AppIcon';
+import { appImages } from '../support/appImages';
 import { appColors } from './appColors';
 import { getHeight, getWidth, normalize } from './ScreenScale';
 import { Touchable } from './Touchable';
@@ -77,7 +86,7 @@ export function ModalPicker<T extends PickerItem>({
               style={styles.close}
               onPress={toggleModal}
             >
-              <AppIcon set="AntDesign" name="close" size={getWidth(25)} color={appColors.white} />
+              <Image source={appImages.close} style={styles.closeImage} resizeMode="contain" />
             </Touchable>
           </View>
           <FlatList
@@ -131,6 +140,8 @@ const styles = StyleSheet.create({
     color: appColors.black,
     fontSize: normalize(16),
     fontFamily: 'Roboto',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   close: {
     width: '10%',
@@ -139,6 +150,7 @@ const styles = StyleSheet.create({
     backgroundColor: appColors.red,
     padding: 5,
   },
+  closeImage: { width: getWidth(25), height: getWidth(25), tintColor: appColors.white },
 });
 
 export default ModalPicker;
