@@ -1,6 +1,5 @@
 import * as ExpoPicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { Linking } from 'react-native';
 
 export type PermissionKind = 'camera' | 'library';
 /** "limited": the customer shared only some photos (iOS). */
@@ -38,7 +37,6 @@ export interface ImagePickerFacility {
   launchLibrary(options: PickerOptions): Promise<PickResult>;
   /** The new file's address; fails when the picture can't be read or written. */
   resizeImage(request: ResizeRequest): Promise<string>;
-  openAppSettings(): Promise<void>;
 }
 
 function stateOf(
@@ -104,8 +102,5 @@ export const imagePicker: ImagePickerFacility = {
       compress: Math.min(Math.max(q, 0), 100) / 100,
     });
     return saved.uri;
-  },
-  async openAppSettings() {
-    await Linking.openSettings();
   },
 };

@@ -100,7 +100,6 @@ const browserPicker: ImagePickerFacility = {
   launchCamera: () => chooseFile(true),
   launchLibrary: () => chooseFile(false),
   resizeImage: resizeInCanvas,
-  async openAppSettings() {},
 };
 
 let driver: ImagePickerFacility = browserPicker;
@@ -110,7 +109,6 @@ export const imagePicker: ImagePickerFacility = {
   launchCamera: (options) => driver.launchCamera(options),
   launchLibrary: (options) => driver.launchLibrary(options),
   resizeImage: (request) => driver.resizeImage(request),
-  openAppSettings: () => driver.openAppSettings(),
 };
 
 /** Tests put a picker of their own in place of the browser's; no argument restores it. */
@@ -130,7 +128,6 @@ export interface FakeImagePicker extends ImagePickerFacility {
     | { op: 'requestPermissions'; kinds: string[] }
     | { op: 'launchCamera' | 'launchLibrary'; options: PickerOptions }
     | { op: 'resizeImage'; request: ResizeRequest }
-    | { op: 'openAppSettings' }
   )[];
 }
 
@@ -160,9 +157,6 @@ export function createFakeImagePicker(): FakeImagePicker {
       return fake.resize instanceof Error
         ? Promise.reject(fake.resize)
         : Promise.resolve(fake.resize(request));
-    },
-    async openAppSettings() {
-      fake.calls.push({ op: 'openAppSettings' });
     },
   };
   return fake;

@@ -6,6 +6,7 @@ import {
   setImagePickerDriver,
   type FakeImagePicker,
 } from '../platform/imagePicker.web';
+import { settingsOpened } from '../platform/openSettings.web';
 import { Camera, CameraHelper, PermissionsHelper, type PickedPhoto } from './Camera';
 
 let fake: FakeImagePicker;
@@ -55,8 +56,9 @@ describe('permissions', () => {
       'Please enable image access',
       { cancelable: false },
     ]);
+    const opened = settingsOpened.count;
     buttons[1].onPress();
-    expect(fake.calls.at(-1)).toEqual({ op: 'openAppSettings' });
+    expect(settingsOpened.count).toBe(opened + 1);
   });
 
   it('answers false with neither alert nor onDeclined when the request fails', async () => {

@@ -22,6 +22,7 @@ import {
   type PickerAsset,
   type PickerOptions,
 } from '../platform/imagePicker';
+import { openAppSettings } from '../platform/openSettings';
 import { appColors } from './appColors';
 
 /** The file record that the multipart upload recognises by its type. */
@@ -111,7 +112,7 @@ export class PermissionsHelper {
       'Please enable image access',
       [
         { text: 'Cancel', style: 'cancel', onPress: () => console.log('Cancel Pressed') },
-        { text: 'Settings', onPress: () => void this.picker.openAppSettings() },
+        { text: 'Settings', onPress: () => void openAppSettings() },
       ],
       { cancelable: false },
     );
