@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { RouteContext, ServerOptions } from './context';
 import { registerControl } from './control';
+import { registerDemoImages } from './demoImages';
 import { ValidationError } from './envelope';
 import { registerApi } from './routes';
 import { registerGatewayPages } from './routes/gateways';
@@ -122,6 +123,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
 
   // Gateway pages and the Google API stand-ins sit outside /api/v1.
   registerGatewayPages(app, ctx);
+  registerDemoImages(app);
   registerGoogleApis(app, ctx);
 
   const webRoot = options.webRoot && path.resolve(options.webRoot);

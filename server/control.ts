@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { RouteContext } from './context';
 import { parseBody, parseQuery } from './envelope';
+import { registerOrderControl } from './routes/orders';
 
 const faultBody = z.object({
   path: z.string().startsWith('/'),
@@ -62,4 +63,5 @@ export function registerControl(app: FastifyInstance, ctx: RouteContext) {
     state.analytics.push(req.body);
     return { success: true };
   });
+  registerOrderControl(app, ctx);
 }

@@ -1,5 +1,120 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 
-import type { RouteContext } from '../context';
+import type { ProductSection } from '../../services/records';
+import { headerId, localeOf, requireUser, type RouteContext } from '../context';
+import { fail, ok, parseBody, parseQuery, queryInt } from '../envelope';
+import {
+  catalogueProduct,
+  favoritesOf,
+  originOf,
+  pricingOf,
+  productView,
+  soldIn,
+  type ViewOptions,
+} from '../shop';
 
-export function registerFavorites(app: FastifyInstance, ctx: RouteContext) {}
+const notFound = {
+  en: 'This product was not found.',
+  pt: 'Este produto não foi encontrado.',
+  ar: 'لم يتم العثور على هذا المنتج.',
+};
+
+function viewOf(ctx: RouteContext, req: FastifyRequest, userId: number): ViewOptions {
+  return {
+    locale: localeOf(req),
+    origin: originOf(req),
+    pricing: pricingOf(ctx, headerId(req, 'storeid')),
+    userId,
+  };
+}
+
+/** The customer's favourites that the store of the request sells, in the order they were marked. */
+function favouriteProducts(ctx: RouteContext, userId: number, view: ViewOptions) {
+  return [...favoritesOf(ctx, userId)]
+    .map((id) => catalogueProduct(ctx, id))
+    .filter((p) => p !== undefined && soldIn(p, view.pricing.storeId))
+    .map((p) => p!);
+}
+
+export function registerFavorites(app: FastifyInstance, ctx: RouteContext) {
+  app.get('/users/favorites', async (req, reply) => {
+    const userId = requireUser(ctx, req, reply);
+    if (userId === undefined) return reply;
+    const q = parseQuery(
+      req,
+      z
+        .object({
+          favoriteable_type: z.literal('Product'),
+          limit: queryInt.min(1).max(100).optional(),
+          offset: queryInt.optional(),
+        })
+        .strict(),
+    );
+    const view = viewOf(ctx, req, userId);
+    const all = favouriteProducts(ctx, userId, view);
+    const offset = q.offset ?? 0;
+    const items = all.slice(offset, offset + (q.limit ?? 20)).map((p) => productView(ctx, p, view));
+    return ok(reply, { items, total: all.length });
+  });
+
+  app.post('/users/favorites', async (req, reply) => {
+    const userId = requireUser(ctx, req, reply);
+    if (userId === undefined) return reply;
+    // The id goes as text in the body, as the app writes it.
+    const body = parseBody(
+      req,
+      z
+        .object({
+          favoriteable_type: z.literal('Product'),
+          favoriteable_id: z.string().regex(/^\d+$/),
+        })
+        .strict(),
+    );
+    const id = Number(body.favoriteable_id);
+    if (!catalogueProduct(ctx, id)) return fail(reply, 404, notFound[localeOf(req)]);
+    favoritesOf(ctx, userId).add(id);
+    return ok(reply, { favoriteable_type: 'Product', favoriteable_id: id });
+  });
+
+  app.delete('/users/favorites', async (req, reply) => {
+    const userId = requireUser(ctx, req, reply);
+    if (userId === undefined) return reply;
+    const q = parseQuery(
+      req,
+      z
+        .object({
+          favoriteable_type: z.literal('Product'),
+          favoriteable_id: z.string().regex(/^\d+$/),
+        })
+        .strict(),
+    );
+    const id = Number(q.favoriteable_id);
+    if (!catalogueProduct(ctx, id)) return fail(reply, 404, notFound[localeOf(req)]);
+    favoritesOf(ctx, userId).delete(id);
+    return ok(reply, { favoriteable_type: 'Product', favoriteable_id: id });
+  });
+
+  /** Favourites grouped by sub-category, in the catalogue's order of departments. */
+  app.get('/users/products/favorites_section_list', async (req, reply) => {
+    const userId = requireUser(ctx, req, reply);
+    if (userId === undefined) return reply;
+    parseQuery(req, z.object({}).strict());
+    const view = viewOf(ctx, req, userId);
+    const products = favouriteProducts(ctx, userId, view);
+    const sections: ProductSection[] = [];
+    for (const d of ctx.state.fixtures.catalogue.departments) {
+      for (const sub of d.subs) {
+        const data = products.filter((p) => p.sub_category_id === sub.id);
+        if (data.length) {
+          sections.push({
+            id: sub.id,
+            title: sub.title[view.locale],
+            data: data.map((p) => productView(ctx, p, view)),
+          });
+        }
+      }
+    }
+    return ok(reply, sections);
+  });
+}

@@ -1,5 +1,371 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 
-import type { RouteContext } from '../context';
+import type { OrderStatus } from '../../services/records';
+import { localeOf, requireUser, type Locale, type RouteContext } from '../context';
+import { fail, idParam, ok, parseBody, parseParams, parseQuery, queryInt } from '../envelope';
+import {
+  completeTransaction,
+  findOrder,
+  findTransaction,
+  nextRateable,
+  nextUpcoming,
+  openTransaction,
+  orderBook,
+  orderView,
+  ordersOf,
+  returnCodeOf,
+  setOrderStatus,
+  type OrderState,
+} from '../orderBook';
+import {
+  amountText,
+  cartOf,
+  catalogueProduct,
+  maxQuantity,
+  originOf,
+  pricingOf,
+  soldIn,
+  type ViewOptions,
+} from '../shop';
 
-export function registerOrders(app: FastifyInstance, ctx: RouteContext) {}
+type Texts = Record<Locale, string>;
+
+const texts = {
+  notFound: { en: 'Order not found.', pt: 'Encomenda não encontrada.', ar: 'الطلب غير موجود.' },
+  notPending: {
+    en: 'This order has already been paid.',
+    pt: 'Esta encomenda já foi paga.',
+    ar: 'تم دفع هذا الطلب بالفعل.',
+  },
+  cannotCancel: {
+    en: 'This order can no longer be canceled.',
+    pt: 'Esta encomenda já não pode ser cancelada.',
+    ar: 'لم يعد بالإمكان إلغاء هذا الطلب.',
+  },
+  cannotReturn: {
+    en: 'Items can only be returned while the order is on its way.',
+    pt: 'Só é possível devolver artigos enquanto a encomenda está a caminho.',
+    ar: 'يمكن إرجاع المنتجات فقط أثناء توصيل الطلب.',
+  },
+  wrongCode: {
+    en: 'The confirmation code does not match this order.',
+    pt: 'O código de confirmação não corresponde a esta encomenda.',
+    ar: 'رمز التأكيد لا يطابق هذا الطلب.',
+  },
+  badLine: {
+    en: 'One of the items cannot be returned.',
+    pt: 'Um dos artigos não pode ser devolvido.',
+    ar: 'لا يمكن إرجاع أحد المنتجات.',
+  },
+  returned: { en: 'Items returned.', pt: 'Artigos devolvidos.', ar: 'تم إرجاع المنتجات.' },
+  cannotRate: {
+    en: 'Only delivered orders can be rated, once.',
+    pt: 'Só as encomendas entregues podem ser avaliadas, uma vez.',
+    ar: 'يمكن تقييم الطلبات المسلّمة مرة واحدة فقط.',
+  },
+  cannotReorder: {
+    en: 'Only delivered or canceled orders can be ordered again.',
+    pt: 'Só as encomendas entregues ou canceladas podem ser repetidas.',
+    ar: 'يمكن إعادة طلب الطلبات المسلّمة أو الملغاة فقط.',
+  },
+  noTransaction: {
+    en: 'Payment not found.',
+    pt: 'Pagamento não encontrado.',
+    ar: 'لم يتم العثور على الدفع.',
+  },
+} satisfies Record<string, Texts>;
+
+const STATUSES = [
+  'pending_payment',
+  'placed',
+  'being_picked',
+  'picked',
+  'on_the_way',
+  'delivered',
+  'canceled',
+] as const satisfies readonly OrderStatus[];
+
+export function orderAnswer(ctx: RouteContext, order: OrderState, view: ViewOptions) {
+  return orderView(ctx, order, view);
+}
+
+function viewOf(ctx: RouteContext, req: FastifyRequest, userId: number): ViewOptions {
+  return {
+    locale: localeOf(req),
+    origin: originOf(req),
+    pricing: pricingOf(ctx, undefined),
+    userId,
+  };
+}
+
+/** The signed-in customer's order named by the path, or a 401/404 answer. */
+function ownOrder(ctx: RouteContext, req: FastifyRequest, reply: FastifyReply) {
+  const userId = requireUser(ctx, req, reply);
+  if (userId === undefined) return undefined;
+  const { id } = parseParams(req, idParam);
+  const order = findOrder(ctx, userId, id);
+  if (!order) {
+    fail(reply, 404, texts.notFound[localeOf(req)]);
+    return undefined;
+  }
+  return { userId, order, locale: localeOf(req), view: viewOf(ctx, req, userId) };
+}
+
+export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
+  app.get('/users/orders', async (req, reply) => {
+    const userId = requireUser(ctx, req, reply);
+    if (userId === undefined) return reply;
+    const q = parseQuery(
+      req,
+      z
+        .object({
+          limit: queryInt.min(1).max(100).optional(),
+          offset: queryInt.optional(),
+          status: z.enum(STATUSES).optional(),
+        })
+        .strict(),
+    );
+    const view = viewOf(ctx, req, userId);
+    const all = ordersOf(ctx, userId).filter((o) => !q.status || o.status === q.status);
+    const offset = q.offset ?? 0;
+    const page = q.limit === undefined ? all.slice(offset) : all.slice(offset, offset + q.limit);
+    return ok(reply, { items: page.map((o) => orderView(ctx, o, view)), total: all.length });
+  });
+
+  app.get('/users/orders/next_upcoming_order', async (req, reply) => {
+    const userId = requireUser(ctx, req, reply);
+    if (userId === undefined) return reply;
+    const order = nextUpcoming(ctx, userId);
+    return ok(reply, order ? orderView(ctx, order, viewOf(ctx, req, userId)) : null);
+  });
+
+  app.get('/users/orders/next_rateable_order', async (req, reply) => {
+    const userId = requireUser(ctx, req, reply);
+    if (userId === undefined) return reply;
+    const order = nextRateable(ctx, userId);
+    return ok(reply, order ? orderView(ctx, order, viewOf(ctx, req, userId)) : null);
+  });
+
+  app.get('/users/orders/:id', async (req, reply) => {
+    const r = ownOrder(ctx, req, reply);
+    if (!r) return reply;
+    return ok(reply, orderView(ctx, r.order, r.view));
+  });
+
+  /** Sets an offline payment method on an order that waits for its payment. */
+  app.put('/users/orders/:id', async (req, reply) => {
+    const r = ownOrder(ctx, req, reply);
+    if (!r) return reply;
+    const body = parseBody(
+      req,
+      z
+        .object({
+          id: z.literal(r.order.id),
+          payment_method: z.enum(['cash', 'point_of_sale', 'from_wallet']),
+        })
+        .strict(),
+    );
+    if (r.order.status !== 'pending_payment') return fail(reply, 400, texts.notPending[r.locale]);
+    r.order.payment_method = body.payment_method;
+    r.order.status = 'placed';
+    return ok(reply, orderView(ctx, r.order, r.view));
+  });
+
+  app.post('/users/orders/:id/gateway_transactions', async (req, reply) => {
+    const r = ownOrder(ctx, req, reply);
+    if (!r) return reply;
+    const body = parseBody(
+      req,
+      z
+        .object({
+          id: z.literal(r.order.id),
+          gateway: z.enum(['flutterwave', 'emis', 'stripe']),
+        })
+        .strict(),
+    );
+    if (r.order.status !== 'pending_payment') return fail(reply, 400, texts.notPending[r.locale]);
+    const tx = openTransaction(ctx, r.order, body.gateway);
+    const short = tx.guid.replace(/-/g, '');
+    return ok(reply, {
+      guid: tx.guid,
+      amount: amountText(tx.amount_minor),
+      currency: tx.currency,
+      // Demo stand-ins for what the card gateway hands its payment sheet.
+      extra_data:
+        tx.gateway === 'stripe'
+          ? {
+              paymentIntent: `pi_demo_${short.slice(0, 16)}_secret_${short.slice(16)}`,
+              ephemeralKey: `ek_demo_${short.slice(0, 24)}`,
+              customer: `cus_demo_${r.userId}`,
+            }
+          : null,
+    });
+  });
+
+  app.post('/stripe/validate', async (req, reply) => {
+    const userId = requireUser(ctx, req, reply);
+    if (userId === undefined) return reply;
+    const { transaction_guid } = parseBody(
+      req,
+      z.object({ transaction_guid: z.string().uuid() }).strict(),
+    );
+    const tx = findTransaction(ctx, transaction_guid);
+    if (!tx || tx.user_id !== userId || tx.gateway !== 'stripe') {
+      return fail(reply, 404, texts.noTransaction[localeOf(req)]);
+    }
+    const order = completeTransaction(ctx, transaction_guid)!;
+    return ok(reply, orderView(ctx, order, viewOf(ctx, req, userId)));
+  });
+
+  app.post('/users/orders/:id/cancel', async (req, reply) => {
+    const r = ownOrder(ctx, req, reply);
+    if (!r) return reply;
+    if (r.order.status !== 'placed' && r.order.status !== 'pending_payment') {
+      return fail(reply, 400, texts.cannotCancel[r.locale]);
+    }
+    setOrderStatus(ctx, r.order, 'canceled');
+    return ok(reply, orderView(ctx, r.order, r.view));
+  });
+
+  app.put('/users/orders/:id/return', async (req, reply) => {
+    const r = ownOrder(ctx, req, reply);
+    if (!r) return reply;
+    const body = parseBody(
+      req,
+      z
+        .object({
+          id: z.literal(r.order.id),
+          products: z
+            .array(
+              z
+                .object({ id: z.string().regex(/^\d+$/), quantity: z.number().int().positive() })
+                .strict(),
+            )
+            .min(1),
+          confirmation_code: z.string().min(1),
+        })
+        .strict(),
+    );
+    if (r.order.status !== 'on_the_way') return fail(reply, 400, texts.cannotReturn[r.locale]);
+    if (body.confirmation_code.trim() !== returnCodeOf(ctx, r.order)) {
+      return fail(reply, 400, texts.wrongCode[r.locale]);
+    }
+    const wanted = body.products.map((p) => ({
+      line: r.order.lines.find((l) => l.id === Number(p.id)),
+      quantity: p.quantity,
+    }));
+    if (wanted.some((w) => !w.line || w.line.status !== null || w.quantity > w.line.quantity)) {
+      return fail(reply, 400, texts.badLine[r.locale]);
+    }
+    for (const { line, quantity } of wanted) {
+      const l = line!;
+      if (quantity === l.quantity) {
+        l.status = 'returned';
+      } else {
+        // Part of a line goes back: it splits into what stays and what was returned.
+        l.quantity -= quantity;
+        r.order.lines.push({
+          ...l,
+          id: Math.max(...r.order.lines.map((x) => x.id)) + 1,
+          quantity,
+          status: 'returned',
+        });
+      }
+    }
+    return ok(reply, orderView(ctx, r.order, r.view), texts.returned[r.locale]);
+  });
+
+  app.post('/users/orders/:id/rate', async (req, reply) => {
+    const r = ownOrder(ctx, req, reply);
+    if (!r) return reply;
+    const store = ctx.state.fixtures.geo.stores.find((s) => s.id === r.order.store_id);
+    const keys = store?.store_rating_settings.map((s) => s.key) ?? [];
+    const body = parseBody(
+      req,
+      z
+        .object({
+          rating: z.record(z.string(), z.number().int().min(1).max(5)),
+          note: z.string().max(2000),
+        })
+        .strict()
+        .refine(
+          (b) => Object.keys(b.rating).length === keys.length && keys.every((k) => k in b.rating),
+          {
+            message: 'rating must give stars for each of the store\u2019s criteria',
+            path: ['rating'],
+          },
+        ),
+    );
+    if (r.order.status !== 'delivered' || r.order.rating) {
+      return fail(reply, 400, texts.cannotRate[r.locale]);
+    }
+    r.order.rating = body.rating;
+    r.order.note = body.note;
+    return ok(reply, orderView(ctx, r.order, r.view));
+  });
+
+  /** The order's items replace the cart (what the store can still sell, up to its stock). */
+  app.post('/users/orders/:id/reorder', async (req, reply) => {
+    const r = ownOrder(ctx, req, reply);
+    if (!r) return reply;
+    if (req.body !== undefined && req.body !== null) {
+      parseBody(req, z.undefined());
+    }
+    if (r.order.status !== 'delivered' && r.order.status !== 'canceled') {
+      return fail(reply, 400, texts.cannotReorder[r.locale]);
+    }
+    const cart = cartOf(ctx, r.userId);
+    const lines = new Map<number, number>();
+    for (const l of r.order.lines) {
+      if (l.status === 'unavailable') continue;
+      lines.set(l.product_id, (lines.get(l.product_id) ?? 0) + l.quantity);
+    }
+    cart.lines = [...lines]
+      .map(([product_id, quantity]) => {
+        const p = catalogueProduct(ctx, product_id);
+        const max = p && soldIn(p, r.order.store_id) ? maxQuantity(p) : 0;
+        return { product_id, quantity: Math.min(quantity, max) };
+      })
+      .filter((l) => l.quantity > 0);
+    cart.coupon_code = null;
+    cart.seen = null;
+    return ok(reply, { id: cart.id });
+  });
+}
+
+/** Test and demo control: move an order to another status, as the store and driver would. */
+export function registerOrderControl(app: FastifyInstance, ctx: RouteContext) {
+  app.post('/__control/orders/:id/status', async (req, reply) => {
+    const { id } = parseParams(req, idParam);
+    const { status } = parseBody(req, z.object({ status: z.enum(STATUSES) }));
+    const order = orderBook(ctx).orders.find((o) => o.id === id);
+    if (!order) return fail(reply, 404, 'No order ' + id);
+    setOrderStatus(ctx, order, status);
+    return { success: true, data: { id: order.id, status: order.status } };
+  });
+
+  /** Changes a product's price (in the store's country currency) or stock, for the changes check. */
+  app.post('/__control/products/:id', async (req, reply) => {
+    const { id } = parseParams(req, idParam);
+    const body = parseBody(
+      req,
+      z
+        .object({
+          price: z.number().nonnegative().optional(),
+          country_id: z.number().int().positive().default(1),
+          quantity: z.number().int().nonnegative().optional(),
+          max_allowed_quantity: z.number().int().nonnegative().optional(),
+          promotion_percent: z.number().int().min(0).max(99).optional(),
+        })
+        .strict(),
+    );
+    const p = catalogueProduct(ctx, id);
+    if (!p) return fail(reply, 404, 'No product ' + id);
+    if (body.price !== undefined) p.price_minor[body.country_id] = Math.round(body.price * 100);
+    if (body.quantity !== undefined) p.quantity = body.quantity;
+    if (body.max_allowed_quantity !== undefined) p.max_allowed_quantity = body.max_allowed_quantity;
+    if (body.promotion_percent !== undefined) p.promotion_percent = body.promotion_percent;
+    return { success: true };
+  });
+}
