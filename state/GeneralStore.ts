@@ -1,8 +1,60 @@
 import { makeAutoObservable } from 'mobx';
 
-// Filled in by its feature; the registry only needs the shape for now.
+import { isFailureResponse } from '../services/BaseService';
+import { GeneralService } from '../services/GeneralService';
+import type { Configurations, PaymentMethodTexts } from '../services/records';
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** What the server gives every customer alike, and the attribution id of this device. */
 export class GeneralStore {
+  paymentMethods: PaymentMethodTexts | undefined = undefined;
+  configurations: Configurations = {};
+  appsFlyerId = '';
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { service: false });
+  }
+
+  service() {
+    return new GeneralService();
+  }
+
+  /** The payment-method labels in the current language; nothing when none could be had. */
+  async getGeneralPaymentTexts(): Promise<PaymentMethodTexts | undefined> {
+    try {
+      const answer = await this.service().getGeneralTexts();
+      if (!answer?.success || isFailureResponse(answer)) return undefined;
+      const texts = (answer.data as { payment_methods?: unknown } | undefined)?.payment_methods;
+      return isRecord(texts) ? (texts as unknown as PaymentMethodTexts) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Loads the labels; without them (no network, a refusal) the old ones stay. */
+  async setPaymentMethods() {
+    const texts = await this.getGeneralPaymentTexts();
+    if (texts) this.paymentMethods = texts;
+  }
+
+  /**
+   * Loads the configurations. An answer without a record gives an empty one (no minimum
+   * version); without an answer, or on a refusal, the old value stays.
+   */
+  async setConfigurations() {
+    let answer;
+    try {
+      answer = await this.service().getGeneralConfigurations();
+    } catch {
+      answer = undefined;
+    }
+    if (!answer?.success || isFailureResponse(answer)) return;
+    this.configurations = isRecord(answer.data) ? (answer.data as Configurations) : {};
+  }
+
+  setAppsFlyerId(id: string) {
+    this.appsFlyerId = id === undefined || id === null ? '' : String(id);
   }
 }

@@ -1,8 +1,60 @@
 import { makeAutoObservable } from 'mobx';
 
-// Filled in by its feature; the registry only needs the shape for now.
+import { isFailureResponse } from '../services/BaseService';
+import { OrdersService } from '../services/OrdersService';
+import type { Order } from '../services/records';
+
+// The registry is reached when an operation runs, never while the stores are built.
+function registry(): typeof import('./registry') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./registry');
+}
+
+/** An order record, not a failure body or nothing. */
+export function isOrder(value: unknown): value is Order {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  if (isFailureResponse(value)) return false;
+  const v = value as { id?: unknown; success?: unknown };
+  return v.success !== false && (typeof v.id === 'number' || typeof v.id === 'string');
+}
+
+/** The order a push message (or a return) has just brought in; the order-info screen follows it. */
 export class OrderStore {
+  order: Order | undefined = undefined;
+  /** False once the order last pushed is delivered or canceled. */
+  showTime = false;
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { service: false, getOrder: false, reload: false });
+  }
+
+  service() {
+    return new OrdersService(registry().authStore);
+  }
+
+  /** The order, or nothing when it could not be loaded (a refusal is not an order). */
+  async getOrder(id: number | string): Promise<Order | undefined> {
+    const order = await this.service().getOrder(id);
+    return isOrder(order) ? order : undefined;
+  }
+
+  setShowTime(value: boolean) {
+    this.showTime = value;
+  }
+
+  /** Takes an order, or clears it with nothing; anything else (a failure body) changes nothing. */
+  setOrder(order: Order | null | undefined) {
+    if (order === undefined || order === null) this.order = undefined;
+    else if (isOrder(order)) this.order = order;
+  }
+
+  /** The order the customer is invited to rate, or nothing. */
+  async getRateableOrder(): Promise<Order | undefined> {
+    const order = await this.service().getRateableOrder();
+    return isOrder(order) ? order : undefined;
+  }
+
+  reload(callback: () => unknown) {
+    callback();
   }
 }

@@ -1,0 +1,18 @@
+import { BaseService } from './BaseService';
+import type { Answer } from './CartService';
+import type { Configurations, PaymentMethodTexts } from './records';
+
+/** What the server tells every customer alike. Built without the auth store: no token goes. */
+export class GeneralService extends BaseService {
+  get serviceUrl() {
+    return '/users/general';
+  }
+
+  getGeneralTexts(): Promise<Answer<{ payment_methods: PaymentMethodTexts }>> {
+    return this.get(`${this.serviceUrl}/texts`);
+  }
+
+  getGeneralConfigurations(): Promise<Answer<Configurations>> {
+    return this.get(`${this.serviceUrl}/configurations`);
+  }
+}
