@@ -257,8 +257,6 @@ function splashScreen() {
       nm: 'Logo',
       ks: { p: at(0, 0) },
       shapes: [
-        group('Bag', [roundedRect(c, c + 30, 300, 280, 40)], { fill: palette.white }),
-        group('Handle', [arc(c, c - 110, 80, 180, 360)], { stroke: palette.white, width: 26 }),
         group(
           'Mark',
           [
@@ -271,6 +269,8 @@ function splashScreen() {
           ],
           { stroke: palette.mainColor, width: 34 },
         ),
+        group('Bag', [roundedRect(c, c + 30, 300, 280, 40)], { fill: palette.white }),
+        group('Handle', [arc(c, c - 110, 80, 180, 360)], { stroke: palette.white, width: 26 }),
       ],
     },
     {
