@@ -1,7 +1,6 @@
 import { isValidElement, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { englishTexts } from '../localisation/texts/en';
 import type { TextTable } from '../localisation/texts/TextTable';
 import { dialogStore } from '../state/DialogStore';
 import { authStore, languageStore } from '../state/registry';
@@ -74,8 +73,7 @@ export function reportLoadFailure() {
 
 /** The `general` texts of the current language. */
 export function generalTexts(): Partial<TextTable['general']> {
-  const table = (languageStore as unknown as { textLocal?: Partial<TextTable> }).textLocal;
-  return table ? (table.general ?? {}) : englishTexts.general;
+  return languageStore.textLocal.general;
 }
 
 export function setAtPath<T>(item: T, path: string, value: unknown): T {
