@@ -1,10 +1,43 @@
 import { makeAutoObservable } from 'mobx';
 
+import { CategoriesService } from '../services/CategoriesService';
+import type { Category } from '../services/records';
 import type { AuthStore } from './AuthStore';
 
-// Filled in by its feature; the registry only needs the shape for now.
+export type CategoriesLoader = 'gettingCategories';
+
+/** The chosen store's top-level categories. */
 export class CategoriesStore {
+  /** In the server's order; null until the first load. */
+  results: Category[] | null = null;
+  loaders: Record<CategoriesLoader, boolean> = { gettingCategories: false };
+
   constructor(readonly authStore: AuthStore) {
-    makeAutoObservable(this, { authStore: false });
+    makeAutoObservable(this, { authStore: false, service: false });
+  }
+
+  service(): CategoriesService {
+    return new CategoriesService(this.authStore);
+  }
+
+  startLoader(name: CategoriesLoader) {
+    this.loaders[name] = true;
+  }
+
+  stopLoader(name: CategoriesLoader) {
+    this.loaders[name] = false;
+  }
+
+  /** A failed load keeps the categories there were. */
+  async getCategories() {
+    this.startLoader('gettingCategories');
+    try {
+      const list = await this.service().list();
+      if (Array.isArray(list)) this.results = list;
+    } catch {
+      // Kept as they were.
+    } finally {
+      this.stopLoader('gettingCategories');
+    }
   }
 }

@@ -1,8 +1,78 @@
 import { makeAutoObservable } from 'mobx';
 
-// Filled in by its feature; the registry only needs the shape for now.
+import { isFailureResponse } from '../services/BaseService';
+import type { CartDifference, Product, Slider } from '../services/records';
+import { StoresService } from '../services/StoresService';
+
+// Reached when called, not at load: the registry builds this store.
+function registry(): typeof import('./registry') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./registry');
+}
+
+/** What the home screen shows for the chosen store, and the cart changes to show. */
 export class HomeDataStore {
+  /** The store data is being reloaded (covers the cart load). */
+  loading = false;
+  /** When the store data last started loading; the home lists reload on a change. */
+  lastModifiedAt: Date = new Date();
+  /** The banners' pictures, one per slider, in slider order. */
+  images: Slider['images'][number]['large'][] = [];
+  sliders: Slider[] = [];
+  /** Written by the home screen; null until its list has loaded. */
+  buyAgain: Product[] | null = null;
+  promotedItems: Product[] | null = null;
+  cartChangesVisible = false;
+  cartChanges: CartDifference[] = [];
+
   constructor() {
     makeAutoObservable(this);
+  }
+
+  /** Reloads everything the home screen shows; waits for nothing. */
+  loadData() {
+    void this.getSliders();
+    void this.loadStoreData();
+    this.buyAgain = null;
+    this.promotedItems = null;
+  }
+
+  async loadStoreData() {
+    const { storesStore, categoriesStore, whatsNewStore, authStore, cartStore } = registry();
+    if (!storesStore.store) return;
+    this.loading = true;
+    this.lastModifiedAt = new Date();
+    void categoriesStore.getCategories();
+    void whatsNewStore.fillChildren();
+    try {
+      if (authStore.isAuthenticated) await cartStore.getCartInfo();
+    } catch {
+      // The cart keeps what it had.
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** A failed load keeps the banners there were. */
+  async getSliders() {
+    const { storesStore, authStore } = registry();
+    if (!storesStore.store) {
+      this.sliders = [];
+      this.images = [];
+      return;
+    }
+    try {
+      const list = await new StoresService(authStore).getSliders(storesStore.store.id);
+      if (!Array.isArray(list) || isFailureResponse(list)) return;
+      this.sliders = list;
+      this.images = list.map((s) => s.images?.[0]?.large);
+    } catch {
+      // Kept as they were.
+    }
+  }
+
+  setCartChangesAndShowModal(changes: CartDifference[], visible: boolean) {
+    this.cartChanges = changes;
+    this.cartChangesVisible = visible;
   }
 }

@@ -1,12 +1,140 @@
 import { makeAutoObservable } from 'mobx';
 
+import { isFailureResponse, type RawResponse } from '../services/BaseService';
+import { OrdersService } from '../services/OrdersService';
+import type { QueryParams } from '../services/queryString';
+import type { ContactMessage, ListPage, OrderRating, Store, User } from '../services/records';
+import { StoresService } from '../services/StoresService';
+import { identify } from '../support/analytics';
 import type { AuthStore } from './AuthStore';
 
-// Filled in by its feature; the registry only needs the shape for now.
+// Reached when called, not at load: the registry builds this store.
+function registry(): typeof import('./registry') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./registry');
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
+
+const isStore = (v: unknown): v is Store =>
+  isRecord(v) && !isFailureResponse(v) && typeof v.id === 'number';
+
+const isPage = (v: unknown): v is ListPage<Store> =>
+  isRecord(v) && !isFailureResponse(v) && Array.isArray(v.items);
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The chosen store and the ways of choosing one. */
 export class StoresStore {
-  store: { id: number } | undefined = undefined;
+  store: Store | null = null;
 
   constructor(readonly authStore: AuthStore) {
-    makeAutoObservable(this, { authStore: false });
+    makeAutoObservable(this, { authStore: false, service: false, ordersService: false });
+  }
+
+  service(): StoresService {
+    return new StoresService(this.authStore);
+  }
+
+  ordersService(): OrdersService {
+    return new OrdersService(this.authStore);
+  }
+
+  /**
+   * The store for the device's position. Calls back whenever the server answered
+   * with a list. While an address is current or being made current the address
+   * decides the store, so the lookup then chooses none: the "StoreID" sent always
+   * belongs to the "UserAddressID" sent.
+   */
+  async getStoreByLongLat(callback?: () => unknown) {
+    if (this.store) return;
+    try {
+      const { longitude, latitude } = registry().geolocationStore;
+      const page = await this.service().getStores({
+        longitude: String(longitude),
+        latitude: String(latitude),
+      });
+      if (!isPage(page)) return;
+      const [first] = page.items;
+      if (first) {
+        registry().addressesStore.setCountryModalVisibility(false);
+        if (!this.addressDecides()) await this.chooseStore(first.id, () => !this.addressDecides());
+      }
+      callback?.();
+    } catch {
+      // A failed lookup changes nothing and does not call back.
+    }
+  }
+
+  async getStoresByCountryAndSetFirst(query: QueryParams) {
+    try {
+      const page = await this.service().getStores(query);
+      const first = isPage(page) ? page.items[0] : undefined;
+      if (first) await this.fetchStoreById(first.id);
+    } catch {
+      // Nothing is chosen and nothing is shown.
+    }
+  }
+
+  async fetchStoreById(id: number) {
+    await this.chooseStore(id, () => true);
+  }
+
+  setStore(store: Store) {
+    this.store = store;
+    const user = (registry().authStore.isAuthenticated ? registry().authStore.user : undefined) as
+      User | null | undefined;
+    identify(text(user?.id), {
+      email: text(user?.email),
+      name: text(user?.name),
+      country: text(store.country?.name),
+      currency: text(store.currency),
+    });
+  }
+
+  async fetchStoreByLocation(longitude: number, latitude: number): Promise<Store | undefined> {
+    try {
+      const store = await this.service().getStoreByLocation(longitude, latitude);
+      return isStore(store) ? store : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Sends a contact message; the sender's record stays as it was. */
+  async contact(
+    fields: Partial<ContactMessage> & Record<string, unknown>,
+    messageType = 'general',
+  ): Promise<RawResponse | undefined> {
+    try {
+      const copy = { ...fields, message_type: messageType } as ContactMessage;
+      if (copy.code !== undefined && copy.code !== null && copy.code !== '') {
+        copy.extra_data = copy.code;
+      }
+      return await this.service().contact(copy);
+    } catch {
+      return undefined;
+    }
+  }
+
+  sendRating(orderId: number, rating: OrderRating) {
+    return this.ordersService().sendFeedback(orderId, rating);
+  }
+
+  /** Whether an address is current or on its way to becoming current. */
+  private addressDecides(): boolean {
+    const { addressesStore } = registry();
+    return !!addressesStore.myLocation || addressesStore.loaders.settingAddress;
+  }
+
+  private async chooseStore(id: number, stillWanted: () => boolean) {
+    try {
+      const store = await this.service().getDetails(id);
+      if (!isStore(store) || !stillWanted()) return;
+      this.setStore(store);
+      void registry().homeDataStore.loadData();
+    } catch {
+      // The chosen store stays as it was.
+    }
   }
 }

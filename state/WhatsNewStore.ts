@@ -1,8 +1,44 @@
 import { makeAutoObservable } from 'mobx';
 
-// Filled in by its feature; the registry only needs the shape for now.
+import { CategoriesService } from '../services/CategoriesService';
+import type { Category } from '../services/records';
+import { appImages } from '../support/appImages';
+
+// Reached when called, not at load: the registry builds this store.
+function registry(): typeof import('./registry') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./registry');
+}
+
+/** Id of the what's-new pseudo-category; no category of the server has it. */
+export const WHATS_NEW_ID = -1;
+
+/** The "what's new" pseudo-category shown before the store's own categories. */
 export class WhatsNewStore {
+  children: Category[] = [];
+
   constructor() {
     makeAutoObservable(this);
+  }
+
+  /** Built afresh from the current texts and children. */
+  get category(): Category {
+    return {
+      id: WHATS_NEW_ID,
+      title: registry().languageStore.textLocal.general.whatsNew,
+      images: [{ thumbnail: '', large: appImages.whatsNew, original: '' }],
+      children: this.children,
+      category_alerts: [],
+    };
+  }
+
+  /** Asked for without the sign-in token; a failed load keeps the children there were. */
+  async fillChildren() {
+    try {
+      const list = await new CategoriesService().whatsNew();
+      if (Array.isArray(list)) this.children = list;
+    } catch {
+      // Kept as they were.
+    }
   }
 }
