@@ -26,6 +26,10 @@ function fakeNavigation() {
 
 let geo: GeolocationStore;
 
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
 beforeEach(() => {
   dev.location.reset();
   dev.settingsOpened.count = 0;
