@@ -161,7 +161,18 @@ export const locationHook = {
   counts,
 };
 
+/**
+ * What a browser test may put on `__zentriDev.locationPreset` before the app loads
+ * (an init script), so that the very first permission request already sees it.
+ */
+export type LocationPreset = { latitude: number; longitude: number } | 'refused' | 'failing';
+
 if ((typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo) {
   const dev = ((globalThis as any).__zentriDev ??= {});
   dev.location = locationHook;
+  const preset = dev.locationPreset as LocationPreset | undefined;
+  if (preset === 'refused') locationHook.refuse();
+  else if (preset === 'failing') locationHook.fail();
+  else if (preset && typeof preset === 'object')
+    locationHook.set(preset.latitude, preset.longitude);
 }
