@@ -65,7 +65,12 @@ export function buildWebIfStale({ force = false } = {}) {
   const stale = force || built === 0 || appSources.some((p) => newest(p) > built);
   if (!stale) return;
   console.log('Building the web export…');
-  const env = { ...expoEnv, EXPO_PUBLIC_DEMO: process.env.EXPO_PUBLIC_DEMO ?? '1' };
+  // The demo server's Google stand-ins want a key, as Google's do; any text serves.
+  const env = {
+    ...expoEnv,
+    EXPO_PUBLIC_DEMO: process.env.EXPO_PUBLIC_DEMO ?? '1',
+    EXPO_PUBLIC_GOOGLE_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? 'demo-key',
+  };
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     env,
   });

@@ -42,7 +42,10 @@ export const appConfig = {
   SERVER_URL: defaultServerUrl(),
   GOOGLE_APIS: text(env.googleApiKey),
   /** Base address of the Google Maps web APIs; the demo server stands in for it. */
-  googleApiBase: text(env.googleApiBase).replace(/\/+$/, '') || 'https://maps.googleapis.com',
+  // Demo builds talk to the demo server's stand-ins for Google's APIs.
+  googleApiBase:
+    text(env.googleApiBase).replace(/\/+$/, '') ||
+    (text(env.demo) === '1' ? defaultServerUrl() : 'https://maps.googleapis.com'),
   GOOGLE_CLIENT_ID: text(env.googleWebClientId),
   GOOGLE_IOS_CLIENT_ID: text(env.googleIosClientId),
   facebookAppId: text(env.facebookAppId),
