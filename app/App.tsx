@@ -1,18 +1,32 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 
-import { appConfig } from '../support/appConfig';
+import { addressesStore, languageStore } from '../state/registry';
+import { useAppFonts } from '../ui/useAppFonts';
+import { AppNavigator } from './navigation/AppNavigator';
+import { deepLinkConfig } from './navigation/linking';
+import { supportChat } from './supportChat';
 
-// Stand-in root until the shell is built: shows what the app talks to.
+// A small root for now: fonts and the language, then the navigator with its links. The
+// start-up sequence with its splash and the app-wide overlays come in its place.
 export default function App() {
+  const navigation = useNavigationContainerRef();
+  const fontsLoaded = useAppFonts();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    addressesStore.navigation = navigation;
+    languageStore
+      .loadFromStorage()
+      .catch(() => {})
+      .finally(() => setReady(true));
+    supportChat.start().catch(() => {});
+  }, [navigation]);
+
+  if (!ready || !fontsLoaded) return null;
   return (
-    <View style={styles.root} testID="root-placeholder">
-      <Text style={styles.title}>Zentri</Text>
-      <Text testID="server-origin">{appConfig.SERVER_URL}</Text>
-    </View>
+    <NavigationContainer ref={navigation} linking={deepLinkConfig}>
+      <AppNavigator />
+    </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { fontSize: 28, fontWeight: '600' },
-});

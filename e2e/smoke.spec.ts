@@ -2,7 +2,6 @@ import { expect, test } from './fixtures';
 
 test('the app opens and shows its first screen', async ({ app }) => {
   await app.open('/');
-  await expect(app.page.getByText('Zentri', { exact: true })).toBeVisible();
-  await expect(app.page.getByTestId('server-origin')).toHaveText(app.server.origin);
+  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
   await app.page.screenshot({ path: 'test-results/smoke.png' });
 });

@@ -1,0 +1,42 @@
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WebView } from '../platform/webView';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { appColors } from '../ui/theme';
+import type { AppScreenProps } from './navigation/params';
+
+/** Only web pages: any other scheme (javascript:, file:, intent:, data:) is refused. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+/i.test(url.trim());
+}
+
+/** A web page with its title in the header; a spinner covers it until the page first loads. */
+export function WebPageScreen({ route, navigation }: AppScreenProps<'WebViewScreen'>) {
+  const { title, url } = route.params ?? {};
+  const [loaded, setLoaded] = useState(false);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: title ?? '' });
+  });
+  const address = isWebAddress(url) ? url.trim() : undefined;
+  return (
+    <View style={styles.screen} testID="web-page">
+      {address ? (
+        <>
+          <WebView
+            testID="web-page-frame"
+            url={address}
+            style={styles.screen}
+            allowAddress={isWebAddress}
+            onLoad={() => setLoaded(true)}
+          />
+          {loaded ? null : <LoadingIndicator positionAbsolute testID="web-page-loading" />}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export default WebPageScreen;
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: appColors.white } });

@@ -1,0 +1,41 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import {
+  accountStackRoutes,
+  authStackRoutes,
+  chatStackRoutes,
+  favoriteStackRoutes,
+  homeStackRoutes,
+  languageStackRoutes,
+  type RouteName,
+} from './routes';
+import { screenOf } from './screens';
+import { defaultScreenOptions, modalCardOptions } from './screenOptions';
+
+function makeStack(routes: readonly RouteName[], headerless = false) {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  return function StackNavigator() {
+    return (
+      <Stack.Navigator screenOptions={headerless ? { headerShown: false } : defaultScreenOptions()}>
+        {routes.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screenOf[name]}
+            options={name === 'StoreProductListingFilter' ? modalCardOptions : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+}
+
+export const HomeStack = makeStack(homeStackRoutes);
+export const FavoriteStack = makeStack(favoriteStackRoutes);
+export const ChatStack = makeStack(chatStackRoutes);
+export const AccountStack = makeStack(accountStackRoutes);
+/** Shown by the root while no language could be read. */
+export const LanguageStack = makeStack(languageStackRoutes);
+/** Phone sign-in without a header; offered for a flow that needs it, mounted nowhere today. */
+export const AuthStack = makeStack(authStackRoutes, true);

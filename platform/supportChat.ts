@@ -1,0 +1,66 @@
+import { Freshchat, FreshchatConfig } from 'react-native-freshchat-sdk';
+
+import { appConfig } from '../support/appConfig';
+
+/** The support-chat service: its conversation screen and the customer's unread count. */
+export interface SupportChatSdk {
+  init(): void;
+  showConversations(): void;
+  /** Resolves once the service answers; `success` false when it could not tell. */
+  getUnreadCount(): Promise<{ success: boolean; count: number }>;
+  /** Calls `listener` whenever the unread count changes; returns the remover. */
+  onUnreadCountChanged(listener: () => void): () => void;
+  setPushToken(token: string): void;
+  /** Whether a push message's payload belongs to the support chat. */
+  isOwnNotification(payload: object): Promise<boolean>;
+  handleNotification(payload: object): void;
+}
+
+let saidOff = false;
+function on(): boolean {
+  if (appConfig.freshchatAppId && appConfig.freshchatAppKey) return true;
+  if (typeof __DEV__ !== 'undefined' && __DEV__ && !saidOff) {
+    saidOff = true;
+    console.info('Support chat is off: EXPO_PUBLIC_FRESHCHAT_APP_ID or _APP_KEY is not set.');
+  }
+  return false;
+}
+
+export const supportChatSdk: SupportChatSdk = {
+  init() {
+    if (!on()) return;
+    const config = new FreshchatConfig(appConfig.freshchatAppId, appConfig.freshchatAppKey);
+    config.domain = appConfig.freshchatDomain || null;
+    config.cameraCaptureEnabled = false;
+    Freshchat.init(config);
+  },
+  showConversations() {
+    if (on()) Freshchat.showConversations();
+  },
+  getUnreadCount() {
+    if (!on()) return Promise.resolve({ success: false, count: 0 });
+    return new Promise((resolve) => {
+      Freshchat.getUnreadCountAsync((data: { count?: number; status?: boolean }) => {
+        resolve({ success: !!data?.status, count: Number(data?.count) || 0 });
+      });
+    });
+  },
+  onUnreadCountChanged(listener) {
+    if (!on()) return () => {};
+    Freshchat.addEventListener(Freshchat.EVENT_UNREAD_MESSAGE_COUNT_CHANGED, listener);
+    // The SDK removes listeners only by event type; this is the app's one listener of it.
+    return () => Freshchat.removeEventListeners(Freshchat.EVENT_UNREAD_MESSAGE_COUNT_CHANGED);
+  },
+  setPushToken(token) {
+    if (on()) Freshchat.setPushRegistrationToken(token);
+  },
+  isOwnNotification(payload) {
+    if (!on()) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      Freshchat.isFreshchatNotification(payload, (own: unknown) => resolve(!!own));
+    });
+  },
+  handleNotification(payload) {
+    if (on()) Freshchat.handlePushNotification(payload);
+  },
+};
