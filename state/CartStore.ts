@@ -73,13 +73,17 @@ function wholeNumber(v: unknown): number | undefined {
  */
 function readCart(raw: Record<string, any>): Cart {
   const lines: CartProduct[] = [];
+  const seen = new Set<number>();
   for (const line of Array.isArray(raw.cart_products) ? raw.cart_products : []) {
     if (!isRecord(line) || !isRecord(line.product)) continue;
-    const productId = wholeNumber(line.product_id) ?? wholeNumber(line.product.id);
+    const productId = wholeNumber(line.product_id);
     const quantity = wholeNumber(line.quantity);
     if (productId === undefined || productId <= 0 || quantity === undefined || quantity < 0) {
       continue;
     }
+    // One line per product, as the sync sends them.
+    if (seen.has(productId)) continue;
+    seen.add(productId);
     lines.push({ ...line, product_id: productId, quantity, product: line.product } as CartProduct);
   }
   return {

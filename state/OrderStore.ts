@@ -42,10 +42,12 @@ export class OrderStore {
     this.showTime = value;
   }
 
-  /** Takes an order, or clears it with nothing; anything else (a failure body) changes nothing. */
+  /**
+   * Takes an order. Anything else (nothing, a failure body) changes nothing, so a pushed order
+   * that could not be loaded leaves the one shown; the orders list clears `order` directly.
+   */
   setOrder(order: Order | null | undefined) {
-    if (order === undefined || order === null) this.order = undefined;
-    else if (isOrder(order)) this.order = order;
+    if (isOrder(order)) this.order = order;
   }
 
   /** The order the customer is invited to rate, or nothing. */

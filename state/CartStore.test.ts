@@ -1,0 +1,382 @@
+import { toastLog } from '../platform/toast';
+import { issueToken } from '../server/routes/auth';
+import { startTestServer, type TestServer } from '../server/testing';
+import { setBaseUrl } from '../services/BaseService';
+import type { CheckoutState, Store } from '../services/records';
+import { dialogStore } from './DialogStore';
+import { stores } from './registry';
+
+const { cartStore, authStore, addressesStore, storesStore, languageStore } = stores;
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setBaseUrl(`${server.origin}/api/v1`);
+});
+afterAll(() => server.close());
+
+const talatona = { id: 1, currency: 'Kz', free_delivery_after_amount: '15000.0' };
+
+beforeEach(() => {
+  // Real sockets need the event loop; only the clock and timers are faked.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.setSystemTime(new Date('2026-12-27T09:00:00.000Z'));
+  server.reset();
+  languageStore.locale = 'en';
+  authStore.token = issueToken(server.state, 1);
+  addressesStore.myLocation = { id: 11 } as never;
+  storesStore.store = talatona as never;
+  cartStore.myCart = undefined;
+  cartStore.myItems = [];
+  toastLog.length = 0;
+  void dialogStore.close();
+});
+afterEach(() => jest.useRealTimers());
+
+/** Lets answers come in (real I/O) and due 0 ms timers run, until `done` holds. */
+async function until(done: () => boolean, what: string) {
+  for (let i = 0; i < 2000; i++) {
+    if (done()) return;
+    await jest.advanceTimersByTimeAsync(0);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error('never happened: ' + what);
+}
+
+const puts = () => server.requests('/users/carts').filter((r) => r.method === 'PUT');
+const lines = () => cartStore.myItems.map((l) => [l.product_id, l.quantity]);
+const serverLines = () =>
+  (cartStore.myCart?.cart_products ?? []).map((l) => [l.product_id, l.quantity]);
+
+/** What the quantity control does: set the cart loader, then change the line. */
+function tap(product_id: number, quantity: number, callback?: () => void) {
+  cartStore.startLoader('loadingFloatingCart');
+  cartStore.addToCart({ product_id, quantity }, callback);
+}
+
+/** A cart the server has priced: these lines, synced and taken. */
+async function syncedCart(...entries: [number, number][]) {
+  let answered = false;
+  entries.forEach(([id, q]) => tap(id, q, () => (answered = true)));
+  await jest.advanceTimersByTimeAsync(700);
+  await until(() => answered && !!cartStore.myCart, 'the first sync');
+  server.clearRequests();
+}
+
+describe('keeping the cart in step with the server', () => {
+  it('sends a burst of ten changes as one PUT with the final lines, 700 ms after the last', async () => {
+    const callbacks: string[] = [];
+    for (let i = 1; i <= 10; i++) {
+      tap(i % 2 ? 42 : 3, i, () => callbacks.push('change ' + i));
+      await jest.advanceTimersByTimeAsync(60);
+    }
+    // Every tap shows at once.
+    expect(lines()).toEqual([
+      [42, 9],
+      [3, 10],
+    ]);
+    await jest.advanceTimersByTimeAsync(639);
+    expect(puts()).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => !!cartStore.myCart, 'the answer taken');
+
+    expect(puts()).toHaveLength(1);
+    expect(puts()[0].body).toEqual({
+      products: [
+        { product_id: 42, quantity: 9 },
+        { product_id: 3, quantity: 10 },
+      ],
+    });
+    // Only the latest change's callback runs, once.
+    expect(callbacks).toEqual(['change 10']);
+    expect(serverLines()).toEqual(lines());
+    expect(cartStore.loaders.loadingFloatingCart).toBe(false);
+  });
+
+  it('drops an answer when the customer changed the cart while it was out; the next sync carries the change', async () => {
+    let answers = 0;
+    tap(42, 1, () => answers++);
+    await jest.advanceTimersByTimeAsync(700); // the sync is out now
+    tap(42, 5, () => answers++);
+    await until(() => answers === 1, 'the first answer');
+    await jest.advanceTimersByTimeAsync(10);
+
+    expect(cartStore.myCart).toBeUndefined();
+    expect(lines()).toEqual([[42, 5]]);
+    expect(cartStore.loaders.loadingFloatingCart).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(700);
+    await until(() => answers === 2 && !!cartStore.myCart, 'the second answer');
+    expect(puts().map((r) => r.body)).toEqual([
+      { products: [{ product_id: 42, quantity: 1 }] },
+      { products: [{ product_id: 42, quantity: 5 }] },
+    ]);
+    expect(serverLines()).toEqual([[42, 5]]);
+  });
+
+  it('does not undo a remove from the cart screen made while a sync was out', async () => {
+    await syncedCart([42, 2], [3, 1]);
+    let answered = false;
+    tap(42, 3, () => (answered = true));
+    await jest.advanceTimersByTimeAsync(700);
+    // The cart screen's remove sets no loader (the callback only tells the test).
+    cartStore.addToCart({ product_id: 3, quantity: 0 }, () => (answered = true));
+    await until(() => answered, 'the answer to the first sync');
+    await jest.advanceTimersByTimeAsync(10);
+    expect(lines()).toEqual([[42, 3]]);
+
+    await jest.advanceTimersByTimeAsync(700);
+    await until(() => puts().length === 2 && serverLines().length === 1, 'the second sync');
+    expect(serverLines()).toEqual([[42, 3]]);
+  });
+
+  it.each([
+    ['waits to be sent when the load leaves', true],
+    ['is made while the load is out', false],
+  ])('does not let a load overwrite a change that %s', async (_, changeFirst) => {
+    await syncedCart([42, 2]);
+    if (changeFirst) tap(42, 4);
+    const load = cartStore.getCartInfo();
+    if (!changeFirst) tap(42, 4);
+    await load;
+    expect(lines()).toEqual([[42, 4]]);
+    expect(server.requests('/users/carts').filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+
+  it.each([
+    ['clearing', () => cartStore.clearCart()],
+    [
+      'signing out',
+      () => {
+        // What the sign-out does to the cart.
+        cartStore.myCart = undefined;
+        cartStore.myItems = [];
+      },
+    ],
+  ])('%s cancels a scheduled sync, and no answer out brings the cart back', async (_, forget) => {
+    await syncedCart([42, 2]);
+    tap(42, 6);
+    const load = cartStore.getCartInfo();
+    forget();
+    await load;
+    await jest.advanceTimersByTimeAsync(1000);
+    await until(() => !cartStore.loaders.loadingCartInfo, 'the load');
+
+    expect(cartStore.myCart).toBeUndefined();
+    expect(cartStore.myItems).toEqual([]);
+    expect(puts().map((r) => r.body)).toEqual(_ === 'clearing' ? [{ products: [] }] : []);
+  });
+
+  it('loads the cart with GET when a sync answer carries no cart', async () => {
+    server.fault({ path: '/users/carts', method: 'PUT', status: 200, body: { success: true } });
+    tap(42, 2);
+    await jest.advanceTimersByTimeAsync(700);
+    await until(() => server.requests('/users/carts').some((r) => r.method === 'GET'), 'a GET');
+    await until(() => !cartStore.loaders.loadingCartInfo && !!cartStore.myCart, 'the load');
+    // The injected answer never reached the server's cart: the GET shows it empty.
+    expect(cartStore.myItems).toEqual([]);
+  });
+});
+
+describe('cart answers that are not what they should be', () => {
+  const product = { id: 42, title: 'Pancakes', price: '1445.0', images: [] };
+  it.each<[string, unknown, [number, number][]]>([
+    ['without lines', { id: 9, total_price: '0.0' }, []],
+    ['with lines that are no list', { id: 9, cart_products: 'none' }, []],
+    [
+      'with numbers as text',
+      { id: 9, cart_products: [{ product_id: '42', quantity: '3', product }] },
+      [[42, 3]],
+    ],
+    [
+      'with unknown products and broken lines',
+      {
+        id: 9,
+        cart_products: [
+          { product_id: 7, quantity: 1 },
+          { product_id: 'abc', quantity: 1, product },
+          { product_id: 42, quantity: 'two', product },
+          null,
+          { product_id: 42, quantity: 2, product },
+          { product_id: 42, quantity: 5, product },
+        ],
+      },
+      [[42, 2]],
+    ],
+    [
+      'with text where numbers go',
+      {
+        id: 'x',
+        total_price: 'lots',
+        coupons: 'none',
+        cart_products: [{ product_id: 3, quantity: 1, product: { ...product, id: 3, title: 12 } }],
+      },
+      [[3, 1]],
+    ],
+  ])('reads a cart %s without a crash', async (_, data, expected) => {
+    cartStore.myItems = [{ product_id: 99, quantity: 1 }];
+    server.fault({
+      path: '/users/carts',
+      method: 'GET',
+      status: 200,
+      body: { success: true, data },
+    });
+    await cartStore.getCartInfo();
+    expect(lines()).toEqual(expected);
+    expect(cartStore.myCart?.cart_products).toHaveLength(expected.length);
+    expect(cartStore.myCart?.coupons).toEqual([]);
+    expect(cartStore.selectedCoupon).toBeUndefined();
+  });
+
+  it.each([
+    ['no cart', { success: true, data: 'oops' }],
+    ['a refusal', undefined],
+  ])('keeps the cart as it was after %s', async (_, body) => {
+    cartStore.myItems = [{ product_id: 99, quantity: 1 }];
+    server.fault({ path: '/users/carts', method: 'GET', status: body ? 200 : 500, body });
+    await cartStore.getCartInfo();
+    expect(lines()).toEqual([[99, 1]]);
+    expect(cartStore.myCart).toBeUndefined();
+  });
+});
+
+describe('the free-delivery hint', () => {
+  function take(total: string, free: unknown, currency = 'Kz') {
+    storesStore.store = {
+      id: 1,
+      currency,
+      free_delivery_after_amount: free,
+    } as Partial<Store> as never;
+    cartStore.setCartData({ id: 1, cart_products: [], coupons: [], total_price: total } as never);
+    return toastLog.splice(0);
+  }
+
+  it.each([
+    ['650', true],
+    ['649.99', false],
+    ['700', true],
+    ['750', true],
+    ['750.01', false],
+    ['560', false],
+    ['551', false],
+    ['450', true],
+    ['300', false],
+    ['250', true],
+    ['200', true],
+    ['199.99', false],
+  ])('a total of %s against 1000 shows it: %p', (total, shows) => {
+    expect(take(total, '1000.0')).toHaveLength(shows ? 1 : 0);
+  });
+
+  it.each([
+    // Edges where floating-point products land just beside the exact amount.
+    ['0.30', '1.50'],
+    ['0.90', '1.20'],
+    ['0.72', '1.60'],
+  ])('shows at the exact edge %s of %s', (total, free) => {
+    expect(take(total, free, '€')).toHaveLength(1);
+  });
+
+  it.each([[0], ['0.0'], [undefined], [null]])(
+    'never shows for a free-delivery amount of %p',
+    (free) => {
+      expect(take('0', free)).toEqual([]);
+      expect(take('650', free)).toEqual([]);
+    },
+  );
+
+  it('puts the amount right after the currency', () => {
+    expect(take('700', '1000.0')).toEqual(['Free Delivery for orders above Kz1,000']);
+  });
+});
+
+describe('placing the cart as an order', () => {
+  const placed = () => server.requests('/users/carts/order').map((r) => r.body);
+
+  it.each<[string, Partial<CheckoutState>, Record<string, unknown>]>([
+    [
+      'now',
+      { deliverDate: 'now', notes: '', driverTip: 0 },
+      {
+        payment_method: 'payment_method_not_selected',
+        deliver_date: 'now',
+        deliver_date_at: '2026-12-27T09:00:00.000Z',
+        allow_substitution: false,
+        notes: '',
+      },
+    ],
+    [
+      'a chosen date and time, with tip, notes and invoice',
+      {
+        deliverDate: 'later',
+        deliverDateAt: new Date('2026-12-28T17:30:00+01:00'),
+        notes: 'Gate code 1234',
+        taxID: '5417000000',
+        driverTip: 500,
+        companyName: 'Costa Lda',
+      },
+      {
+        payment_method: 'payment_method_not_selected',
+        deliver_date: 'later',
+        deliver_date_at: '2026-12-28T16:30:00.000Z',
+        allow_substitution: false,
+        notes: 'Gate code 1234',
+        tax_id: '5417000000',
+        driver_tips: 500,
+        company_name: 'Costa Lda',
+      },
+    ],
+  ])('for %s sends the placement keys in order, and empties the cart', async (_, state, body) => {
+    await syncedCart([42, 3]);
+    jest.setSystemTime(new Date('2026-12-27T09:00:00.000Z'));
+    const order = await cartStore.orderList(state as CheckoutState);
+
+    expect(placed()).toHaveLength(1);
+    expect(Object.keys(placed()[0] as object)).toEqual(Object.keys(body));
+    expect(placed()[0]).toEqual(body);
+    expect(order).toMatchObject({ status: 'pending_payment', deliver_date_at: expect.any(String) });
+    expect(cartStore.myCart).toBeUndefined();
+    expect(cartStore.myItems).toEqual([]);
+    expect(dialogStore.show).toBe(false);
+  });
+
+  it('shows the server\u2019s message and keeps the cart when the order is refused', async () => {
+    cartStore.setCartData({ id: 1, cart_products: [], coupons: [], total_price: '0' } as never);
+    const order = await cartStore.orderList({ deliverDate: 'now', notes: '' } as CheckoutState);
+    expect(order).toBeUndefined();
+    expect(dialogStore.title).toBe('Your cart is empty.');
+    expect(cartStore.myCart).toBeDefined();
+    expect(cartStore.loaders.loadingOrderList).toBe(false);
+  });
+});
+
+describe('coupons and the orders seen from the cart', () => {
+  it('applies a coupon and hands back the server\u2019s refusal of another', async () => {
+    await syncedCart([42, 4]);
+    const applied = await cartStore.addCoupon('WELCOME10');
+    expect(applied).toMatchObject({ success: true });
+    expect(cartStore.selectedCoupon?.code).toBe('WELCOME10');
+    // 4 x 1445 = 5780, 10 % off, below free delivery: 5202 + 1500 delivery.
+    expect(cartStore.myCart).toMatchObject({
+      gross_price: '5780.0',
+      discounted_price: '578.0',
+      delivery_charge: '1500.0',
+      total_price: '6702.0',
+    });
+
+    const refused = await cartStore.addCoupon('SUMMER20');
+    expect(refused).toMatchObject({ success: false, message: 'This coupon has expired.' });
+    expect(cartStore.selectedCoupon?.code).toBe('WELCOME10');
+  });
+
+  it('finds the order waiting for payment and the last order', async () => {
+    const pending = await cartStore.getPendingTransactions();
+    expect(pending.map((o) => o.id)).toEqual([9008]);
+    expect(server.requests('/users/orders')[0].query).toEqual({ status: 'pending_payment' });
+    expect((await cartStore.getLastOrder())?.id).toBe(9008);
+
+    server.fault({ path: '/users/orders', status: 500 });
+    expect(await cartStore.getPendingTransactions()).toEqual([]);
+  });
+});
