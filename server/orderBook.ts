@@ -188,8 +188,8 @@ export function orderView(ctx: RouteContext, order: OrderState, o: ViewOptions):
     created_at: order.created_at,
     deliver_date_at: order.deliver_date_at,
     currency: pricing.currency,
-    store: storeView(ctx, order.store_id, o.locale, o.origin)!,
-    user_address: address ? addressView(ctx, address, o.locale, o.origin) : (null as never),
+    store: storeView(ctx, order.store_id, o)!,
+    user_address: address ? addressView(ctx, address, o) : (null as never),
     order_products: order.lines.map((l) => {
       const p = catalogueProduct(ctx, l.product_id);
       return {

@@ -7,7 +7,6 @@ import type {
   Amount,
   Cart,
   CartDifference,
-  Country,
   Coupon,
   ImageSizes,
   Product,
@@ -15,7 +14,9 @@ import type {
 } from '../services/records';
 import type { Locale, RouteContext } from './context';
 import type { CatalogueProduct, CouponRecord } from './fixtures/catalogue';
-import type { GeoAddress, GeoCountry, GeoStore } from './fixtures/geo';
+import type { GeoAddress, GeoStore } from './fixtures/geo';
+import { addressRecord, findAddress as findCustomerAddress } from './routes/addresses';
+import { findCountry, findStore, originOf, storeRecord } from './routes/stores';
 
 // ---------------------------------------------------------------------------
 // Money
@@ -44,104 +45,36 @@ export function moneyText(minor: number, currency: string): string {
 }
 
 // ---------------------------------------------------------------------------
-// Request helpers
+// Pictures, stores and addresses (the geo fixtures; records as the store and address routes
+// write them)
 
-/** Scheme and host the request came to, for picture addresses the app can load. */
-export function originOf(req: FastifyRequest): string {
-  const host = req.headers.host ?? '127.0.0.1';
-  return `${req.protocol}://${host}`;
-}
-
-export function pictureUrl(origin: string, picture: string): string {
-  return `${origin}/demo-images/${picture}.png`;
-}
+export { originOf };
 
 export function imagesOf(origin: string, picture: string): ImageSizes[] {
-  const url = pictureUrl(origin, picture);
+  const url = `${origin}/demo-images/${picture}.png`;
   return [{ thumbnail: url, large: url, original: url }];
 }
 
-// ---------------------------------------------------------------------------
-// Stores, countries and addresses (seeded by the geo fixtures)
-
 export function geoStore(ctx: RouteContext, id: number | null | undefined): GeoStore | undefined {
-  if (id == null) return undefined;
-  return ctx.state.fixtures.geo.stores.find((s) => s.id === id);
+  return id == null ? undefined : findStore(ctx.state, id);
 }
 
-function geoCountry(ctx: RouteContext, id: number): GeoCountry | undefined {
-  return ctx.state.fixtures.geo.countries.find((c) => c.id === id);
-}
-
-export function countryView(ctx: RouteContext, id: number, locale: Locale, origin: string) {
-  const c = geoCountry(ctx, id);
-  if (!c) return undefined;
-  const { name, flag, ...rest } = c;
-  const url = `${origin}/pictures/flags/${flag}`;
-  const view: Country = {
-    ...rest,
-    name: name[locale],
-    images: [{ thumbnail: url, large: url, original: url }],
-  };
-  return view;
-}
-
-export function storeView(
-  ctx: RouteContext,
-  id: number,
-  locale: Locale,
-  origin: string,
-): Store | undefined {
-  const s = geoStore(ctx, id);
-  if (!s) return undefined;
-  return {
-    id: s.id,
-    title: s.title,
-    currency: s.currency,
-    latitude: s.latitude,
-    longitude: s.longitude,
-    minimum_order_price: s.minimum_order_price,
-    free_delivery_after_amount: s.free_delivery_after_amount,
-    store_rating_settings: s.store_rating_settings.map((r) => ({
-      key: r.key,
-      title: r.title[locale],
-    })),
-    country: countryView(ctx, s.country_id, locale, origin) as Country,
-  };
-}
-
-/**
- * The customer's saved addresses. The address routes may keep their own list in the
- * "addresses" bag (addresses added at run time); otherwise the seeded ones count.
- */
+/** The customer's saved addresses (the address routes keep them in the geo fixtures). */
 export function addressesOf(ctx: RouteContext, userId: number): GeoAddress[] {
-  const bag = ctx.state.bags.get('addresses');
-  const all: GeoAddress[] = Array.isArray(bag)
-    ? (bag as GeoAddress[])
-    : bag instanceof Map
-      ? ([...bag.values()].flat() as GeoAddress[])
-      : ctx.state.fixtures.geo.addresses;
-  return all.filter((a) => a.user_id === userId);
+  return ctx.state.fixtures.geo.addresses.filter((a) => a.user_id === userId);
 }
 
 export function findAddress(ctx: RouteContext, userId: number, id: number | null | undefined) {
-  if (id == null) return undefined;
-  return addressesOf(ctx, userId).find((a) => a.id === id);
+  return id == null ? undefined : findCustomerAddress(ctx.state, userId, id);
 }
 
-export function addressView(
-  ctx: RouteContext,
-  a: GeoAddress,
-  locale: Locale,
-  origin: string,
-): Address {
-  const { user_id: _user, country_id, ...rest } = a;
-  const store = geoStore(ctx, a.store_id);
-  return {
-    ...rest,
-    published: !!store?.published,
-    country: countryView(ctx, country_id, locale, origin) as Country,
-  };
+export function storeView(ctx: RouteContext, id: number, o: ViewOptions): Store | undefined {
+  const s = geoStore(ctx, id);
+  return s ? storeRecord(o.req, ctx.state, s, o.locale) : undefined;
+}
+
+export function addressView(ctx: RouteContext, a: GeoAddress, o: ViewOptions): Address {
+  return addressRecord(o.req, ctx.state, a, o.locale);
 }
 
 // ---------------------------------------------------------------------------
@@ -167,7 +100,7 @@ export function pricingOf(ctx: RouteContext, storeId: number | undefined): Store
   return {
     storeId: store ? store.id : undefined,
     countryId,
-    currency: store?.currency ?? geoCountry(ctx, countryId)?.currency ?? 'Kz',
+    currency: store?.currency ?? findCountry(ctx.state, countryId)?.currency ?? 'Kz',
     deliveryMinor: store ? (table?.delivery_minor ?? 0) : 0,
     taxPercent: table?.tax_percent ?? (countryId === 2 ? 6 : 14),
     freeDeliveryMinor: store
@@ -211,6 +144,7 @@ export function favoritesOf(ctx: RouteContext, userId: number | undefined): Set<
 }
 
 export interface ViewOptions {
+  req: FastifyRequest;
   locale: Locale;
   origin: string;
   /** Prices follow the store's country; without a store, Angola's. */

@@ -136,6 +136,7 @@ function cartRequest(
   const cart = cartOf(ctx, userId, headerId(req, 'useraddressid'));
   const storeId = cartStoreId(ctx, cart, headerId(req, 'storeid'));
   const view: ViewOptions = {
+    req,
     locale,
     origin: originOf(req),
     pricing: pricingOf(ctx, storeId),

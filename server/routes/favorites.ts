@@ -22,6 +22,7 @@ const notFound = {
 
 function viewOf(ctx: RouteContext, req: FastifyRequest, userId: number): ViewOptions {
   return {
+    req,
     locale: localeOf(req),
     origin: originOf(req),
     pricing: pricingOf(ctx, headerId(req, 'storeid')),

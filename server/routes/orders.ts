@@ -92,6 +92,7 @@ export function orderAnswer(ctx: RouteContext, order: OrderState, view: ViewOpti
 
 function viewOf(ctx: RouteContext, req: FastifyRequest, userId: number): ViewOptions {
   return {
+    req,
     locale: localeOf(req),
     origin: originOf(req),
     pricing: pricingOf(ctx, undefined),
