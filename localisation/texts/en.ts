@@ -390,10 +390,10 @@ export const englishTexts: TextTable = {
     reorderDescription: 'The items of this order will be added to your cart.',
   },
   signInModal: {
-    title: 'Sign in to continue',
-    subTitle: 'Sign in to add products to your cart, save favourites and place orders.',
+    title: 'Sign in',
+    subTitle: 'Sign in to save your favorite items.',
     signIn: 'Sign in',
-    noThanks: 'No, thanks',
+    noThanks: 'No thanks',
   },
   cartChanges: {
     title: 'Your cart has changed',
@@ -492,11 +492,11 @@ export const englishTexts: TextTable = {
     save: 'Save card',
   },
   country: {
-    title: 'Choose your country',
-    desc: "We couldn't find a store near you. Choose the country you'd like to shop in.",
-    select: 'Start shopping',
-    create: 'Create an account',
-    signUp: 'Sign up',
+    title: "We don't serve your location",
+    desc: 'It’s either you are in another country, or outside our serviceable area. You can still browse by selecting a serviceable area.',
+    select: 'Select Serviceable Area',
+    create: 'Create Address',
+    signUp: 'Sign Up',
   },
   wayFromLocation: {
     title: 'Warning',

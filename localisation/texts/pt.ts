@@ -392,9 +392,8 @@ export const portugueseTexts: TextTable = {
     reorderDescription: 'Os artigos desta encomenda vão ser adicionados ao teu carrinho.',
   },
   signInModal: {
-    title: 'Inicia sessão para continuar',
-    subTitle:
-      'Inicia sessão para adicionares produtos ao carrinho, guardares favoritos e fazeres encomendas.',
+    title: 'Iniciar sessão',
+    subTitle: 'Inicia sessão para guardares os teus produtos favoritos.',
     signIn: 'Iniciar sessão',
     noThanks: 'Não, obrigado',
   },
@@ -495,10 +494,10 @@ export const portugueseTexts: TextTable = {
     save: 'Guardar cartão',
   },
   country: {
-    title: 'Escolhe o teu país',
-    desc: 'Não encontrámos nenhuma loja Zentri perto de ti. Escolhe o país onde queres fazer compras.',
-    select: 'Comprar na Zentri',
-    create: 'Criar conta',
+    title: 'Ainda não entregamos na tua localização',
+    desc: 'Estás noutro país ou fora da área de serviço da Zentri. Podes continuar a explorar escolhendo uma área de serviço.',
+    select: 'Escolher área de serviço da Zentri',
+    create: 'Criar morada',
     signUp: 'Registar',
   },
   wayFromLocation: {
