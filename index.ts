@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';
+import { installPushHandlers } from './app/pushNotifications';
 import { appConfig } from './support/appConfig';
 
 // Demo builds on web host development pages at /__dev/<name> for browser tests.
@@ -15,4 +16,5 @@ if (devPath) {
   registerRootComponent(() => DevRoot({ page }));
 } else {
   registerRootComponent(App);
+  installPushHandlers();
 }

@@ -1,5 +1,6 @@
 import { callsOf, clearVendorCalls } from '../platform/vendorCalls';
 import { notificationStore } from '../state/NotificationStore';
+import { authStore } from '../state/registry';
 import { supportChat } from './supportChat';
 
 const dev = () => (globalThis as any).__zentriDev;
@@ -32,4 +33,44 @@ it('opens the conversation and says so to analytics', () => {
   expect(
     callsOf('eventPipeline').some((c) => JSON.stringify(c.args).includes('Support Contacted')),
   ).toBe(true);
+});
+
+describe('naming the customer', () => {
+  afterEach(() => Object.assign(authStore, { token: undefined, user: undefined }));
+  const ana = {
+    id: 1,
+    name: 'Ana Costa',
+    email: 'ana.costa@example.com',
+    country_code: '244',
+    phone_number: '923000001',
+  };
+
+  it.each([
+    [
+      'a customer',
+      ana,
+      { firstName: 'Ana Costa', email: ana.email, phoneCountryCode: '+244', phone: '923000001' },
+    ],
+    [
+      'a customer without a name or country code',
+      { id: 2, name: null, email: '', country_code: '', phone_number: '923000002' },
+      { firstName: '', email: '', phoneCountryCode: '', phone: '923000002' },
+    ],
+  ])('tells the chat %s and identifies them by id', async (_name, user, told) => {
+    Object.assign(authStore, { token: 'token', user });
+    dev().supportChat.user = undefined;
+    await supportChat.start();
+    expect(dev().supportChat.user).toEqual(told);
+    expect(dev().supportChat.externalId).toBe(String(user.id));
+  });
+
+  it('starts for a guest without naming anyone', async () => {
+    dev().supportChat.user = undefined;
+    dev().supportChat.externalId = undefined;
+    const inits = dev().supportChat.inits;
+    await supportChat.start();
+    expect(dev().supportChat.inits).toBe(inits + 1);
+    expect(dev().supportChat.user).toBeUndefined();
+    expect(dev().supportChat.externalId).toBeUndefined();
+  });
 });

@@ -1,5 +1,6 @@
 import { supportChatSdk } from '../platform/supportChat';
 import { notificationStore } from '../state/NotificationStore';
+import { authStore } from '../state/registry';
 import { trackEvent } from '../support/analytics';
 
 let removeUnreadListener: (() => void) | undefined;
@@ -17,11 +18,33 @@ export const supportChat = {
     supportChatSdk.init();
   },
 
-  /** Configures the service and keeps the Chat tab's badge in step with the unread count. */
+  /**
+   * Configures the service, names a signed-in customer to it and keeps the Chat
+   * tab's badge in step with the unread count.
+   */
   async start(): Promise<void> {
     supportChat.init();
+    if (authStore.isAuthenticated) supportChat.updateUserInfo();
     await supportChat.getUnreadCount();
     supportChat.listenForUnreadMessages();
+  },
+
+  /** The customer's details, then their id; the service's answers are only logged. */
+  updateUserInfo(): void {
+    const user = authStore.user;
+    supportChatSdk.setUser(
+      {
+        firstName: user?.name ?? '',
+        email: user?.email ?? '',
+        phoneCountryCode: user?.country_code ? '+' + user.country_code : '',
+        phone: user?.phone_number ?? '',
+      },
+      (answer) => console.log('Support chat user set', answer ?? 'ok'),
+    );
+    if (user?.id === undefined || user.id === null) return;
+    supportChatSdk.identifyUser(String(user.id), (answer) =>
+      console.log('Support chat user identified', answer ?? 'ok'),
+    );
   },
 
   showConversations(): void {

@@ -1,10 +1,26 @@
-import { Freshchat, FreshchatConfig } from 'react-native-freshchat-sdk';
+import { Freshchat, FreshchatConfig, FreshchatUser } from 'react-native-freshchat-sdk';
 
 import { appConfig } from '../support/appConfig';
 
+/** The customer as the support chat knows them; empty texts for what is unknown. */
+export interface SupportChatUser {
+  firstName: string;
+  email: string;
+  /** "+" and the calling code. */
+  phoneCountryCode: string;
+  phone: string;
+}
+
+/** What the service answered to a call: an error, or nothing when it went through. */
+export type SupportChatAnswer = (answer: unknown) => void;
+
 /** The support-chat service: its conversation screen and the customer's unread count. */
 export interface SupportChatSdk {
+  /** Configures the service (camera capture off) and starts it. */
   init(): void;
+  setUser(user: SupportChatUser, onAnswer: SupportChatAnswer): void;
+  /** Ties the conversation to the app's customer id. */
+  identifyUser(externalId: string, onAnswer: SupportChatAnswer): void;
   showConversations(): void;
   /** Resolves once the service answers; `success` false when it could not tell. */
   getUnreadCount(): Promise<{ success: boolean; count: number }>;
@@ -33,6 +49,18 @@ export const supportChatSdk: SupportChatSdk = {
     config.domain = appConfig.freshchatDomain || null;
     config.cameraCaptureEnabled = false;
     Freshchat.init(config);
+  },
+  setUser(user, onAnswer) {
+    if (!on()) return;
+    const record = new FreshchatUser();
+    record.firstName = user.firstName;
+    record.email = user.email;
+    record.phoneCountryCode = user.phoneCountryCode;
+    record.phone = user.phone;
+    Freshchat.setUser(record, onAnswer);
+  },
+  identifyUser(externalId, onAnswer) {
+    if (on()) Freshchat.identifyUser(externalId, null, onAnswer);
   },
   showConversations() {
     if (on()) Freshchat.showConversations();

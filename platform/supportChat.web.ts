@@ -1,10 +1,14 @@
 import { appConfig } from '../support/appConfig';
-import type { SupportChatSdk } from './supportChat';
+import type { SupportChatSdk, SupportChatUser } from './supportChat';
 
 // The browser has no support-chat SDK: an in-page stand-in with a visible
 // conversation panel, and a test hook that sets the unread count.
 
 const fake = {
+  inits: 0,
+  /** The customer last told, and the id they were identified by. */
+  user: undefined as SupportChatUser | undefined,
+  externalId: undefined as string | undefined,
   unread: 0,
   opened: 0,
   listeners: new Set<() => void>(),
@@ -78,7 +82,17 @@ function showPanel(): void {
 }
 
 export const supportChatSdk: SupportChatSdk = {
-  init() {},
+  init() {
+    fake.inits += 1;
+  },
+  setUser(user, onAnswer) {
+    fake.user = { ...user };
+    onAnswer(undefined);
+  },
+  identifyUser(externalId, onAnswer) {
+    fake.externalId = externalId;
+    onAnswer(undefined);
+  },
   showConversations() {
     fake.opened += 1;
     showPanel();

@@ -13,6 +13,10 @@ jest.mock('../../platform/rtl', () => ({
   setRTLPreference: jest.fn(),
 }));
 const rtl = jest.requireMock('../../platform/rtl') as { isRTL: jest.Mock };
+// The home route's flow gate has tests of its own; here the home route is only a place.
+jest.mock('../../screens/shopping/HomePlaceholder', () => ({
+  HomePlaceholder: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
 
 function renderApp() {
   const ref = createNavigationContainerRef<TabParamList>();

@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
 
 import { Placeholder } from '../../screens/Placeholder';
+import { HomePlaceholder } from '../../screens/shopping/HomePlaceholder';
 import { WebPageScreen } from '../WebPageScreen';
 import type { RouteName } from './routes';
 
 // The one place that loads the screens. A screen not built yet is the placeholder,
 // which shows its route name and parameters; each feature swaps in its own screen.
 export const screenOf: Record<RouteName, ComponentType<any>> = {
-  StoreProductHome: Placeholder,
+  StoreProductHome: HomePlaceholder,
   StoreProductListing: Placeholder,
   StoreProductSuggest: Placeholder,
   BarCodeSearch: Placeholder,
