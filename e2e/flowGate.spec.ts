@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+
+import { issueToken } from '../server/routes/auth';
+import { expect, test, type AppDriver } from './fixtures';
+
+// The stand-in root of the demo build: origin, language and stored sign-in, then the
+// navigator with the banner and the dialog. The home route runs the gate on focus.
+const ROOT = '/__dev/flow-gate';
+const TOKEN_KEY = '@Secure/@Pantrio:Token_Key';
+
+/** Opens the app with customer `userId` signed in (a stored token), at a served position. */
+async function openSignedIn(app: AppDriver, userId: number) {
+  const token = issueToken(app.server.state, userId);
+  await app.page.addInitScript(
+    ([key, value]) => {
+      window.localStorage.setItem(key, value);
+      const dev = ((globalThis as any).__zentriDev ??= {});
+      dev.locationPreset = { latitude: -8.92, longitude: 13.18 };
+    },
+    [TOKEN_KEY, token],
+  );
+  await app.open(ROOT);
+  return token;
+}
+
+const control = (app: AppDriver, path: string, body: object) =>
+  app.page.request.post(`${app.server.origin}/__control${path}`, { data: body });
+
+const deliver = (page: Page, message: object) =>
+  page.evaluate((m) => (globalThis as any).__zentriDev.deliverPush(m), message);
+
+const params = (page: Page, route: string) =>
+  page.getByTestId(`placeholder-${route}`).getByTestId('placeholder-params');
+
+test('a push with a notification shows its banner', async ({ app }) => {
+  await openSignedIn(app, 1);
+  await expect(app.page.getByTestId('placeholder-SelectPaymentMethodScreen')).toBeVisible();
+  await deliver(app.page, { notification: { title: 'Your order', body: 'It is being picked' } });
+  const banner = app.page.getByTestId('notification-banner');
+  await expect(banner.getByTestId('notification-title')).toHaveText('Your order');
+  await expect(banner.getByTestId('notification-message')).toHaveText('It is being picked');
+  await expect(banner).toBeInViewport({ ratio: 1 });
+  await app.page.screenshot({ path: 'test-results/flow-gate-banner.png' });
+});
+
+test('an "order_updated" push reloads that order', async ({ app }) => {
+  const token = await openSignedIn(app, 1);
+  await expect(app.page.getByTestId('placeholder-SelectPaymentMethodScreen')).toBeVisible();
+  await expect(app.page.getByTestId('pushed-order')).toHaveText('none');
+  await control(app, '/orders/9005/status', { status: 'on_the_way' });
+  await deliver(app.page, { data: { type: 'order_updated', order_id: '9005' } });
+  await expect(app.page.getByTestId('pushed-order')).toHaveText('9005 on_the_way showTime=true');
+  const loads = app.server.requests('/users/orders/9005');
+  expect(loads).toHaveLength(1);
+  expect(loads[0].headers.authorization).toBe(token);
+  await expect(app.page.getByTestId('notification-banner')).toHaveCount(0);
+});
+
+test('a signed-in customer without a name lands on the profile form, told to hide its back button', async ({
+  app,
+}) => {
+  await openSignedIn(app, 2);
+  const profile = app.page.getByTestId('placeholder-EditProfileScreen');
+  await expect(profile).toBeVisible();
+  await expect(params(app.page, 'EditProfileScreen')).toHaveText('{"withoutBackButton":true}');
+  // The gate stopped there: no payment, upcoming order or rating lookups.
+  expect(app.server.requests('/users/orders/next_rateable_order')).toHaveLength(0);
+  await app.page.screenshot({ path: 'test-results/flow-gate-profile.png' });
+});
+
+test('an order waiting for payment opens the payment route with that order', async ({ app }) => {
+  await openSignedIn(app, 1);
+  await expect(app.page.getByTestId('placeholder-SelectPaymentMethodScreen')).toBeVisible();
+  await expect(params(app.page, 'SelectPaymentMethodScreen')).toContainText('{"order":{"id":9008,');
+  await expect(params(app.page, 'SelectPaymentMethodScreen')).toContainText(
+    '"status":"pending_payment"',
+  );
+  expect(app.server.requests('/users/orders/next_upcoming_order')).toHaveLength(0);
+  await app.page.screenshot({ path: 'test-results/flow-gate-payment.png' });
+});
+
+test('a cart at another address asks "Location changed"; "Yes" moves the cart', async ({ app }) => {
+  const token = issueToken(app.server.state, 1);
+  await control(app, '/orders/9008/status', { status: 'placed' });
+  // The customer's cart was made for address 12, which no store serves.
+  const cart = await app.page.request.get(`${app.server.origin}/api/v1/users/carts`, {
+    headers: { Language: 'en', 'Accept-Language': 'en', UserAddressID: '12', Authorization: token },
+  });
+  expect((await cart.json()).data.user_address_id).toBe(12);
+
+  await openSignedIn(app, 1);
+  const dialog = app.page.getByTestId('dialog');
+  await expect(dialog.getByTestId('dialog-title')).toHaveText('Location changed');
+  await expect(dialog.getByTestId('dialog-body')).toHaveText(
+    "It looks like you're in a different location, do you want to change it?",
+  );
+  await expect(dialog.getByTestId('dialog-cancel')).toHaveText('Stay');
+  await app.page.screenshot({ path: 'test-results/flow-gate-location.png' });
+  await dialog.getByTestId('dialog-confirm').getByText('Yes').click();
+
+  await expect
+    .poll(() => app.server.requests('/users/carts/change_user_address').map((r) => r.body))
+    .toEqual([{ user_address_id: 11 }]);
+  // Back home at the served address; the gate runs again and offers the order to rate.
+  await expect(app.page.getByTestId('dialog-title')).toHaveText('Review Order');
+  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  const moved = await app.page.request.get(`${app.server.origin}/api/v1/users/carts`, {
+    headers: { Language: 'en', 'Accept-Language': 'en', Authorization: token },
+  });
+  expect((await moved.json()).data.user_address_id).toBe(11);
+});
