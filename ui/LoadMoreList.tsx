@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, Text, useWindowDimensions } from 'react-native';
 
 import { authStore } from '../state/registry';
@@ -16,8 +16,9 @@ import {
   PlaceholderGroup,
   renderEmpty,
   reportLoadFailure,
-  setAtPath,
   useContentStable,
+  useHeldRows,
+  useLatest,
 } from './listLoading';
 import { Touchable } from './Touchable';
 
@@ -48,12 +49,7 @@ export const LoadMoreList = observer(function LoadMoreList({
   style,
   ...scrollingListProps
 }: PagedListOptions) {
-  const [rows, setRowsState] = useState<any[]>([]);
-  const rowsRef = useRef<any[]>([]);
-  const setRows = useCallback((next: any[] | ((held: any[]) => any[])) => {
-    rowsRef.current = typeof next === 'function' ? next(rowsRef.current) : next;
-    setRowsState(rowsRef.current);
-  }, []);
+  const { rows, rowsRef, setRows, updateItemAt } = useHeldRows();
   const [reloading, setReloading] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const { width } = useWindowDimensions();
@@ -61,16 +57,13 @@ export const LoadMoreList = observer(function LoadMoreList({
   const pageSize = pageSizeOf(extra);
   const isAuthenticated = authStore.isAuthenticated;
 
-  const latest = useRef({ apiService, presenter, onApiCallBack });
-  useEffect(() => {
-    latest.current = { apiService, presenter, onApiCallBack };
-  });
+  const latestRef = useLatest({ apiService, presenter, onApiCallBack });
 
   const load = useCallback(
     async (further: boolean) => {
       if (further) setLoadingMore(true);
       else setReloading(true);
-      const { apiService, presenter, onApiCallBack } = latest.current;
+      const { apiService, presenter, onApiCallBack } = latestRef.current;
       const offset = further ? rowsRef.current.length : 0;
       const outcome = await fetchPage(
         apiService,
@@ -89,15 +82,12 @@ export const LoadMoreList = observer(function LoadMoreList({
       setReloading(false);
       setLoadingMore(false);
     },
-    [extra, setRows],
+    [extra, latestRef, rowsRef, setRows],
   );
 
   useEffect(() => {
     load(false);
   }, [load, isAuthenticated, lastModifiedAt]);
-
-  const updateItemAt = (index: number) => (path: string, value: unknown) =>
-    setRows((held) => held.map((row, i) => (i === index ? setAtPath(row, path, value) : row)));
 
   const inRow = horizontal || numColumns > 1;
   const placeholders = (

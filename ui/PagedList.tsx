@@ -11,8 +11,9 @@ import {
   PlaceholderGroup,
   renderEmpty,
   reportLoadFailure,
-  setAtPath,
   useContentStable,
+  useHeldRows,
+  useLatest,
 } from './listLoading';
 
 /**
@@ -40,12 +41,7 @@ export function PagedList({
   onEndReached,
   ...scrollingListProps
 }: PagedListOptions) {
-  const [rows, setRowsState] = useState<any[]>([]);
-  const rowsRef = useRef<any[]>([]);
-  const setRows = useCallback((next: any[] | ((held: any[]) => any[])) => {
-    rowsRef.current = typeof next === 'function' ? next(rowsRef.current) : next;
-    setRowsState(rowsRef.current);
-  }, []);
+  const { rows, rowsRef, setRows, updateItemAt } = useHeldRows();
   const [loading, setLoading] = useState(true);
   const [moreData, setMoreData] = useState(true);
   const shown = useRef(true);
@@ -53,15 +49,12 @@ export function PagedList({
   const pageSize = pageSizeOf(extra);
 
   // Read through a ref so the reload effect follows only the list's inputs.
-  const latest = useRef({ apiService, presenter, onApiCallBack });
-  useEffect(() => {
-    latest.current = { apiService, presenter, onApiCallBack };
-  });
+  const latestRef = useLatest({ apiService, presenter, onApiCallBack });
 
   const reload = useCallback(async () => {
     setLoading(true);
     setMoreData(true);
-    const { apiService, presenter, onApiCallBack } = latest.current;
+    const { apiService, presenter, onApiCallBack } = latestRef.current;
     const outcome = await fetchPage(
       apiService,
       { limit: pageSize, offset: 0, ...extra },
@@ -80,7 +73,7 @@ export function PagedList({
       setMoreData(hasMoreData(rowsRef.current.length, pageSize));
     }
     setLoading(false);
-  }, [extra, pageSize, setRows]);
+  }, [extra, latestRef, pageSize, rowsRef, setRows]);
 
   useEffect(() => {
     shown.current = true;
@@ -94,9 +87,6 @@ export function PagedList({
     // eslint-disable-next-line react-hooks/set-state-in-effect
     reload();
   }, [reload, lastModifiedAt]);
-
-  const updateItemAt = (index: number) => (path: string, value: unknown) =>
-    setRows((held) => held.map((row, i) => (i === index ? setAtPath(row, path, value) : row)));
 
   // A reload shows no rows until its answer; a refusal brings the held ones back.
   const data = loading ? [] : rows;

@@ -1,4 +1,12 @@
-import { isValidElement, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  isValidElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TextTable } from '../localisation/texts/TextTable';
@@ -111,6 +119,31 @@ export function useContentStable<T>(value: T): T {
     return value;
   }
   return held;
+}
+
+/**
+ * The rows a list shows, also held in a ref so a load that finishes later reads the rows
+ * of that moment rather than those of the render that started it.
+ */
+export function useHeldRows() {
+  const [rows, setRowsState] = useState<any[]>([]);
+  const rowsRef = useRef<any[]>([]);
+  const setRows = useCallback((next: any[] | ((held: any[]) => any[])) => {
+    rowsRef.current = typeof next === 'function' ? next(rowsRef.current) : next;
+    setRowsState(rowsRef.current);
+  }, []);
+  const updateItemAt = (index: number) => (path: string, value: unknown) =>
+    setRows((held) => held.map((row, i) => (i === index ? setAtPath(row, path, value) : row)));
+  return { rows, rowsRef, setRows, updateItemAt };
+}
+
+/** The latest value, read through a ref so effects need not follow it. */
+export function useLatest<T>(value: T) {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  return latest;
 }
 
 export function PlaceholderGroup({
