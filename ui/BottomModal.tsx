@@ -1,7 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   StyleSheet,
   TouchableWithoutFeedback,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { appColors } from './appColors';
+import { ModalLayers, modalDim } from './ModalLayers';
 import { getHeight } from './ScreenScale';
 
 export type BottomModalProps = {
@@ -17,28 +17,11 @@ export type BottomModalProps = {
   children?: ReactNode;
 };
 
-export const modalDim = 'rgba(0, 0, 0, 0.4)';
-
-/**
- * The sheet layer mounts hidden and shows 1 ms later, so it slides in over a dim layer
- * that is already there. A pending step goes with the shell if it unmounts first.
- */
-export function useSheetLayerVisible(): boolean {
-  const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setVisible(true), 1);
-    return () => clearTimeout(timer);
-  }, []);
-  return visible;
-}
-
 /**
  * A white sheet over a dimmed screen. Taps inside the sheet never close it, so a half-typed
  * coupon or invoice is not lost to a stray tap; only the dim area above closes it.
- * The back key has no handler of ours: it leaves the sheet open.
  */
 export function BottomModal({ close, children }: BottomModalProps) {
-  const sheetVisible = useSheetLayerVisible();
   const onOutside = () => close?.();
   const sheet = (
     <View testID="bottom-modal-sheet" style={styles.sheet}>
@@ -46,37 +29,28 @@ export function BottomModal({ close, children }: BottomModalProps) {
     </View>
   );
   return (
-    <>
-      <Modal key="background_modal" transparent visible animationType="none" onRequestClose={noop}>
+    <ModalLayers
+      dim={
         <TouchableWithoutFeedback testID="bottom-modal-backdrop" onPress={onOutside}>
           <View style={styles.dim} />
         </TouchableWithoutFeedback>
-      </Modal>
-      <Modal
-        key="bottom_modal"
-        transparent
-        visible={sheetVisible}
-        animationType="slide"
-        onRequestClose={noop}
-      >
-        <View style={styles.column}>
-          <TouchableWithoutFeedback testID="bottom-modal-strip" onPress={onOutside}>
-            <View style={styles.strip} />
-          </TouchableWithoutFeedback>
-          {Platform.OS === 'ios' ? (
-            <KeyboardAvoidingView behavior="position" style={styles.fullWidth}>
-              {sheet}
-            </KeyboardAvoidingView>
-          ) : (
-            <View style={styles.fullWidth}>{sheet}</View>
-          )}
-        </View>
-      </Modal>
-    </>
+      }
+    >
+      <View style={styles.column}>
+        <TouchableWithoutFeedback testID="bottom-modal-strip" onPress={onOutside}>
+          <View style={styles.strip} />
+        </TouchableWithoutFeedback>
+        {Platform.OS === 'ios' ? (
+          <KeyboardAvoidingView behavior="position" style={styles.fullWidth}>
+            {sheet}
+          </KeyboardAvoidingView>
+        ) : (
+          <View style={styles.fullWidth}>{sheet}</View>
+        )}
+      </View>
+    </ModalLayers>
   );
 }
-
-function noop() {}
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: modalDim },

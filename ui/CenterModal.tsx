@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { appColors } from './appColors';
-import { modalDim, useSheetLayerVisible } from './BottomModal';
+import { ModalLayers, modalDim } from './ModalLayers';
 import { getHeight } from './ScreenScale';
 
 export type CenterModalProps = {
@@ -13,33 +13,19 @@ export type CenterModalProps = {
 
 /** A white box in the middle of a dimmed screen; it closes when its owner stops drawing it. */
 export function CenterModal({ onPress, children }: CenterModalProps) {
-  const boxVisible = useSheetLayerVisible();
   return (
-    <>
-      <Modal key="background_modal" transparent visible animationType="none" onRequestClose={noop}>
-        <View style={styles.dim} pointerEvents="none" />
-      </Modal>
-      <Modal
-        key="bottom_modal"
-        transparent
-        visible={boxVisible}
-        animationType="slide"
-        onRequestClose={noop}
-      >
-        <View style={styles.column}>
-          <TouchableWithoutFeedback testID="center-modal-outside" onPress={() => onPress?.()}>
-            <View style={StyleSheet.absoluteFill} />
-          </TouchableWithoutFeedback>
-          <View testID="center-modal-box" style={styles.box}>
-            {children}
-          </View>
+    <ModalLayers dim={<View style={styles.dim} pointerEvents="none" />}>
+      <View style={styles.column}>
+        <TouchableWithoutFeedback testID="center-modal-outside" onPress={() => onPress?.()}>
+          <View style={StyleSheet.absoluteFill} />
+        </TouchableWithoutFeedback>
+        <View testID="center-modal-box" style={styles.box}>
+          {children}
         </View>
-      </Modal>
-    </>
+      </View>
+    </ModalLayers>
   );
 }
-
-function noop() {}
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: modalDim },
