@@ -1,23 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { appColors } from './appColors';
-import { Button, buttonLabelStyle } from './Button';
+import { Button, buttonLabelStyle, type ButtonProps } from './Button';
 import { Fonts } from './Fonts';
 import { getHeight, getWidth, normalize } from './ScreenScale';
 
-export type FloatingButtonProps = {
-  text?: string;
-  onPress?: () => void;
-  buttonStyle?: StyleProp<ViewStyle>;
+export type FloatingButtonProps = Pick<
+  ButtonProps,
+  'text' | 'onPress' | 'buttonStyle' | 'loading' | 'disabled' | 'notClickable' | 'testID'
+> & {
   /** The inner button's background; wins over the disabled look. */
   buttonColor?: string;
   textStyle?: StyleProp<TextStyle>;
@@ -26,12 +19,8 @@ export type FloatingButtonProps = {
   /** With `boldText`: a two-part body, this pair on one side and `text` on the other. */
   regularText?: string | null;
   boldText?: string | null;
-  loading?: boolean;
-  disabled?: boolean;
-  notClickable?: boolean;
   /** Drawn in place of the inner button. */
   children?: ReactNode;
-  testID?: string;
 };
 
 // Opaque white at the bottom edge, fading out towards the top.
