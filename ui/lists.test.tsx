@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import type { ComponentType } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { startTestServer, type TestServer } from '../server/testing';
 import { BaseService, setBaseUrl } from '../services/BaseService';
 import { dialogStore } from '../state/DialogStore';
 import { authStore } from '../state/registry';
-import type { ListParams, ListRowComponent } from './listContracts';
+import type { ListParams, ListRowComponent, PagedListOptions } from './listContracts';
 import { LoadMoreList } from './LoadMoreList';
 import { PagedList } from './PagedList';
 
@@ -37,6 +38,11 @@ const rowComponent: ListRowComponent = {
   Loader: () => <View testID="row-loader" />,
 };
 
+/** The list over `RowsService` as a screen draws it, with `props` on top. */
+function listElement(List: ComponentType<PagedListOptions>, props: Partial<PagedListOptions>) {
+  return <List navigation={{}} apiService={RowsService} rowComponent={rowComponent} {...props} />;
+}
+
 const queries = () => server.requests('/demo/rows').map((r) => r.query);
 const rowCount = () => screen.queryAllByTestId(/^row-\d+$/).length;
 const pull = () =>
@@ -45,16 +51,9 @@ const pull = () =>
   });
 
 describe('LoadMoreList over a list service', () => {
-  const renderList = (props: object = {}) =>
-    render(
-      <LoadMoreList
-        navigation={{}}
-        apiService={RowsService}
-        rowComponent={rowComponent}
-        initialNumToRender={100}
-        {...props}
-      />,
-    );
+  const list = (props: Partial<PagedListOptions> = {}) => listElement(LoadMoreList, props);
+  const renderList = (props: Partial<PagedListOptions> = {}) =>
+    render(list({ initialNumToRender: 100, ...props }));
 
   it('asks the first page without offset, the next ones with it, until a short page', async () => {
     renderList();
@@ -127,24 +126,10 @@ describe('LoadMoreList over a list service', () => {
     await screen.findByText('Row 7');
     expect(screen.queryByTestId('list-load-more')).toBeNull();
 
-    view.rerender(
-      <LoadMoreList
-        navigation={{}}
-        apiService={RowsService}
-        rowComponent={rowComponent}
-        extraApiProps={{ size: 7 }}
-      />,
-    );
+    view.rerender(list({ extraApiProps: { size: 7 } }));
     act(() => runInAction(() => (authStore.token = 'signed-in')));
     await waitFor(() => expect(queries()).toHaveLength(2));
-    view.rerender(
-      <LoadMoreList
-        navigation={{}}
-        apiService={RowsService}
-        rowComponent={rowComponent}
-        extraApiProps={{ size: 3 }}
-      />,
-    );
+    view.rerender(list({ extraApiProps: { size: 3 } }));
     await waitFor(() => expect(rowCount()).toBe(3));
     expect(queries()).toEqual([
       { limit: '20', size: '7' },
@@ -155,16 +140,9 @@ describe('LoadMoreList over a list service', () => {
 });
 
 describe('PagedList over a list service', () => {
-  const renderList = (props: object = {}) =>
-    render(
-      <PagedList
-        navigation={{}}
-        apiService={RowsService}
-        rowComponent={rowComponent}
-        initialNumToRender={100}
-        {...props}
-      />,
-    );
+  const list = (props: Partial<PagedListOptions> = {}) => listElement(PagedList, props);
+  const renderList = (props: Partial<PagedListOptions> = {}) =>
+    render(list({ initialNumToRender: 100, ...props }));
 
   it('only ever asks the first page, with the page size of extraApiProps', async () => {
     const onApiCallBack = jest.fn();
@@ -173,15 +151,7 @@ describe('PagedList over a list service', () => {
     await screen.findByText('Row 8');
     act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
     expect(onEndReached).toHaveBeenCalledTimes(1);
-    view.rerender(
-      <PagedList
-        navigation={{}}
-        apiService={RowsService}
-        rowComponent={rowComponent}
-        extraApiProps={{ limit: 8 }}
-        onApiCallBack={onApiCallBack}
-      />,
-    );
+    view.rerender(list({ extraApiProps: { limit: 8 }, onApiCallBack }));
     pull();
     await waitFor(() => expect(queries()).toHaveLength(2));
     await screen.findByText('Row 8');
@@ -195,15 +165,7 @@ describe('PagedList over a list service', () => {
     const view = renderList({ extraApiProps: { size: 7 } });
     await screen.findByTestId('list-no-more');
     expect(screen.getByTestId('list-no-more').props.children).toBe('No more items');
-    view.rerender(
-      <PagedList
-        navigation={{}}
-        apiService={RowsService}
-        rowComponent={rowComponent}
-        extraApiProps={{ size: 7 }}
-        lastModifiedAt={1}
-      />,
-    );
+    view.rerender(list({ extraApiProps: { size: 7 }, lastModifiedAt: 1 }));
     await waitFor(() => expect(queries()).toHaveLength(2));
     await screen.findByText('Row 7');
   });
