@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ProductSection } from '../../services/records';
@@ -59,42 +59,27 @@ export function registerFavorites(app: FastifyInstance, ctx: RouteContext) {
     return ok(reply, { items, total: all.length });
   });
 
-  app.post('/users/favorites', async (req, reply) => {
-    const userId = requireUser(ctx, req, reply);
-    if (userId === undefined) return reply;
-    // The id goes as text in the body, as the app writes it.
-    const body = parseBody(
-      req,
-      z
-        .object({
-          favoriteable_type: z.literal('Product'),
-          favoriteable_id: z.string().regex(/^\d+$/),
-        })
-        .strict(),
-    );
-    const id = Number(body.favoriteable_id);
-    if (!catalogueProduct(ctx, id)) return fail(reply, 404, notFound[localeOf(req)]);
-    favoritesOf(ctx, userId).add(id);
-    return ok(reply, { favoriteable_type: 'Product', favoriteable_id: id });
-  });
+  // The id goes as text, as the app writes it: in the body to mark, in the query to unmark.
+  const favoriteRef = z
+    .object({
+      favoriteable_type: z.literal('Product'),
+      favoriteable_id: z.string().regex(/^\d+$/),
+    })
+    .strict();
 
-  app.delete('/users/favorites', async (req, reply) => {
+  function setFavorite(req: FastifyRequest, reply: FastifyReply, mark: boolean) {
     const userId = requireUser(ctx, req, reply);
     if (userId === undefined) return reply;
-    const q = parseQuery(
-      req,
-      z
-        .object({
-          favoriteable_type: z.literal('Product'),
-          favoriteable_id: z.string().regex(/^\d+$/),
-        })
-        .strict(),
-    );
-    const id = Number(q.favoriteable_id);
+    const ref = mark ? parseBody(req, favoriteRef) : parseQuery(req, favoriteRef);
+    const id = Number(ref.favoriteable_id);
     if (!catalogueProduct(ctx, id)) return fail(reply, 404, notFound[localeOf(req)]);
-    favoritesOf(ctx, userId).delete(id);
+    if (mark) favoritesOf(ctx, userId).add(id);
+    else favoritesOf(ctx, userId).delete(id);
     return ok(reply, { favoriteable_type: 'Product', favoriteable_id: id });
-  });
+  }
+
+  app.post('/users/favorites', async (req, reply) => setFavorite(req, reply, true));
+  app.delete('/users/favorites', async (req, reply) => setFavorite(req, reply, false));
 
   /** Favourites grouped by sub-category, in the catalogue's order of departments. */
   app.get('/users/products/favorites_section_list', async (req, reply) => {
