@@ -113,6 +113,26 @@ function ownOrder(ctx: RouteContext, req: FastifyRequest, reply: FastifyReply) {
   return { userId, order, locale: localeOf(req), view: viewOf(ctx, req, userId) };
 }
 
+/**
+ * A payment step on the customer's order named by the path: a body that names the order
+ * again with `fields`, and an order that still waits for its payment; else the answer is sent.
+ */
+function paymentStep<F extends z.ZodRawShape>(
+  ctx: RouteContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  fields: F,
+) {
+  const r = ownOrder(ctx, req, reply);
+  if (!r) return undefined;
+  const body = parseBody(req, z.object({ id: z.literal(r.order.id), ...fields }).strict());
+  if (r.order.status !== 'pending_payment') {
+    fail(reply, 400, texts.notPending[r.locale]);
+    return undefined;
+  }
+  return { ...r, body };
+}
+
 export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
   app.get('/users/orders', async (req, reply) => {
     const userId = requireUser(ctx, req, reply);
@@ -134,19 +154,17 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
     return ok(reply, { items: page.map((o) => orderView(ctx, o, view)), total: all.length });
   });
 
-  app.get('/users/orders/next_upcoming_order', async (req, reply) => {
-    const userId = requireUser(ctx, req, reply);
-    if (userId === undefined) return reply;
-    const order = nextUpcoming(ctx, userId);
-    return ok(reply, order ? orderView(ctx, order, viewOf(ctx, req, userId)) : null);
-  });
-
-  app.get('/users/orders/next_rateable_order', async (req, reply) => {
-    const userId = requireUser(ctx, req, reply);
-    if (userId === undefined) return reply;
-    const order = nextRateable(ctx, userId);
-    return ok(reply, order ? orderView(ctx, order, viewOf(ctx, req, userId)) : null);
-  });
+  for (const [path, next] of [
+    ['next_upcoming_order', nextUpcoming],
+    ['next_rateable_order', nextRateable],
+  ] as const) {
+    app.get(`/users/orders/${path}`, async (req, reply) => {
+      const userId = requireUser(ctx, req, reply);
+      if (userId === undefined) return reply;
+      const order = next(ctx, userId);
+      return ok(reply, order ? orderView(ctx, order, viewOf(ctx, req, userId)) : null);
+    });
+  }
 
   app.get('/users/orders/:id', async (req, reply) => {
     const r = ownOrder(ctx, req, reply);
@@ -156,37 +174,19 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
 
   /** Sets an offline payment method on an order that waits for its payment. */
   app.put('/users/orders/:id', async (req, reply) => {
-    const r = ownOrder(ctx, req, reply);
+    const r = paymentStep(ctx, req, reply, {
+      payment_method: z.enum(['cash', 'point_of_sale', 'from_wallet']),
+    });
     if (!r) return reply;
-    const body = parseBody(
-      req,
-      z
-        .object({
-          id: z.literal(r.order.id),
-          payment_method: z.enum(['cash', 'point_of_sale', 'from_wallet']),
-        })
-        .strict(),
-    );
-    if (r.order.status !== 'pending_payment') return fail(reply, 400, texts.notPending[r.locale]);
-    r.order.payment_method = body.payment_method;
+    r.order.payment_method = r.body.payment_method;
     r.order.status = 'placed';
     return ok(reply, orderView(ctx, r.order, r.view));
   });
 
   app.post('/users/orders/:id/gateway_transactions', async (req, reply) => {
-    const r = ownOrder(ctx, req, reply);
+    const r = paymentStep(ctx, req, reply, { gateway: z.enum(['flutterwave', 'emis', 'stripe']) });
     if (!r) return reply;
-    const body = parseBody(
-      req,
-      z
-        .object({
-          id: z.literal(r.order.id),
-          gateway: z.enum(['flutterwave', 'emis', 'stripe']),
-        })
-        .strict(),
-    );
-    if (r.order.status !== 'pending_payment') return fail(reply, 400, texts.notPending[r.locale]);
-    const tx = openTransaction(ctx, r.order, body.gateway);
+    const tx = openTransaction(ctx, r.order, r.body.gateway);
     const short = tx.guid.replace(/-/g, '');
     return ok(reply, {
       guid: tx.guid,
