@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Address } from '../../services/records';
@@ -75,9 +75,25 @@ const listQuery = z
     message: 'longitude and latitude go together',
   });
 
+const ADDRESS_NOT_FOUND = 'Address not found';
+
 export function registerAddresses(app: FastifyInstance, ctx: RouteContext) {
   const { state } = ctx;
   const book = () => state.fixtures.geo.addresses;
+
+  /** The customer's address named by the path, or undefined once a 401/404 answer is sent. */
+  function ownAddress(req: FastifyRequest, reply: FastifyReply) {
+    const locale = localeOf(req);
+    const userId = requireUser(ctx, req, reply);
+    if (userId === undefined) return undefined;
+    const { id } = parseParams(req, idParam);
+    const address = findAddress(state, userId, id);
+    if (!address) {
+      fail(reply, 404, ADDRESS_NOT_FOUND);
+      return undefined;
+    }
+    return { address, locale };
+  }
 
   app.get('/users/addresses', async (req, reply) => {
     const locale = localeOf(req);
@@ -115,13 +131,9 @@ export function registerAddresses(app: FastifyInstance, ctx: RouteContext) {
   });
 
   app.get('/users/addresses/:id', async (req, reply) => {
-    const locale = localeOf(req);
-    const userId = requireUser(ctx, req, reply);
-    if (userId === undefined) return reply;
-    const { id } = parseParams(req, idParam);
-    const address = findAddress(state, userId, id);
-    if (!address) return fail(reply, 404, 'Address not found');
-    return ok(reply, addressRecord(req, state, address, locale));
+    const r = ownAddress(req, reply);
+    if (!r) return reply;
+    return ok(reply, addressRecord(req, state, r.address, r.locale));
   });
 
   app.put('/users/addresses/:id', async (req, reply) => {
@@ -131,7 +143,7 @@ export function registerAddresses(app: FastifyInstance, ctx: RouteContext) {
     const { id } = parseParams(req, idParam);
     const body = parseBody(req, addressBody);
     const address = findAddress(state, userId, id);
-    if (!address) return fail(reply, 404, 'Address not found');
+    if (!address) return fail(reply, 404, ADDRESS_NOT_FOUND);
     Object.assign(address, {
       name: body.name,
       address: body.address,
@@ -145,23 +157,15 @@ export function registerAddresses(app: FastifyInstance, ctx: RouteContext) {
   });
 
   app.delete('/users/addresses/:id', async (req, reply) => {
-    localeOf(req);
-    const userId = requireUser(ctx, req, reply);
-    if (userId === undefined) return reply;
-    const { id } = parseParams(req, idParam);
-    const address = findAddress(state, userId, id);
-    if (!address) return fail(reply, 404, 'Address not found');
+    const address = ownAddress(req, reply)?.address;
+    if (!address) return reply;
     book().splice(book().indexOf(address), 1);
     return ok(reply, null);
   });
 
   app.get('/users/addresses/:id/estimate_time', async (req, reply) => {
-    localeOf(req);
-    const userId = requireUser(ctx, req, reply);
-    if (userId === undefined) return reply;
-    const { id } = parseParams(req, idParam);
-    const address = findAddress(state, userId, id);
-    if (!address) return fail(reply, 404, 'Address not found');
+    const address = ownAddress(req, reply)?.address;
+    if (!address) return reply;
     const store = address.store_id === null ? undefined : findStore(state, address.store_id);
     if (!store?.published) return fail(reply, 422, 'No store delivers to this address');
     return ok(reply, store.delivery_minutes);
