@@ -63,6 +63,7 @@ test('a signed-in customer without a name lands on the profile form, told to hid
   const profile = app.page.getByTestId('placeholder-EditProfileScreen');
   await expect(profile).toBeVisible();
   await expect(params(app.page, 'EditProfileScreen')).toHaveText('{"withoutBackButton":true}');
+  await expect(app.page.getByTestId('header-back')).toHaveCount(0);
   // The gate stopped there: no payment, upcoming order or rating lookups.
   expect(app.server.requests('/users/orders/next_rateable_order')).toHaveLength(0);
   await app.page.screenshot({ path: 'test-results/flow-gate-profile.png' });

@@ -23,9 +23,17 @@ export function describeParams(params: unknown): string {
  * shows the route's name and the parameters it was given.
  */
 export function Placeholder({ route, navigation }: Props) {
+  // A screen that must not be left (profile completion, first address) hides its back button.
+  const params = route.params as
+    { withoutBackButton?: boolean; hideBackButton?: boolean } | undefined;
+  const locked = !!(params?.withoutBackButton || params?.hideBackButton);
   useLayoutEffect(() => {
-    navigation.setOptions({ title: route.name });
-  }, [navigation, route.name]);
+    navigation.setOptions(
+      locked
+        ? { title: route.name, headerLeft: () => null, gestureEnabled: false }
+        : { title: route.name },
+    );
+  }, [navigation, route.name, locked]);
   return (
     <ScrollView contentContainerStyle={styles.box} testID={`placeholder-${route.name}`}>
       <Text style={styles.name} testID="placeholder-route">
