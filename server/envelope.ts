@@ -49,5 +49,10 @@ export const parseParams = <S extends z.ZodType>(req: FastifyRequest, schema: S)
 /** Path ids are positive whole numbers. */
 export const idParam = z.object({ id: z.coerce.number().int().positive() });
 
+/** The rows from `offset` on, at most `limit` of them; a missing or zero limit takes them all. */
+export function pageOf<T>(rows: readonly T[], offset = 0, limit?: number): T[] {
+  return rows.slice(offset, limit ? offset + limit : undefined);
+}
+
 /** Query numbers arrive as text. */
 export const queryInt = z.coerce.number().int().nonnegative();

@@ -3,7 +3,16 @@ import { z } from 'zod';
 
 import type { Address } from '../../services/records';
 import { localeOf, requireUser, type Locale, type RouteContext } from '../context';
-import { fail, idParam, ok, parseBody, parseParams, parseQuery, queryInt } from '../envelope';
+import {
+  fail,
+  idParam,
+  ok,
+  pageOf,
+  parseBody,
+  parseParams,
+  parseQuery,
+  queryInt,
+} from '../envelope';
 import type { GeoAddress } from '../fixtures/geo';
 import type { ServerState } from '../state';
 import { countryRecord, distanceKm, findCountry, findStore, storesServing } from './stores';
@@ -101,10 +110,8 @@ export function registerAddresses(app: FastifyInstance, ctx: RouteContext) {
     if (userId === undefined) return reply;
     const q = parseQuery(req, listQuery);
     const mine = book().filter((a) => a.user_id === userId);
-    const offset = q.offset ?? 0;
-    const page = mine.slice(offset, q.limit ? offset + q.limit : undefined);
     return ok(reply, {
-      items: page.map((a) => addressRecord(req, state, a, locale)),
+      items: pageOf(mine, q.offset, q.limit).map((a) => addressRecord(req, state, a, locale)),
       total: mine.length,
     });
   });

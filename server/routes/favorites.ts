@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { ProductSection } from '../../services/records';
 import { headerId, localeOf, requireUser, type RouteContext } from '../context';
-import { fail, ok, parseBody, parseQuery, queryInt } from '../envelope';
+import { fail, ok, pageOf, parseBody, parseQuery, queryInt } from '../envelope';
 import {
   catalogueProduct,
   favoritesOf,
@@ -54,8 +54,7 @@ export function registerFavorites(app: FastifyInstance, ctx: RouteContext) {
     );
     const view = viewOf(ctx, req, userId);
     const all = favouriteProducts(ctx, userId, view);
-    const offset = q.offset ?? 0;
-    const items = all.slice(offset, offset + (q.limit ?? 20)).map((p) => productView(ctx, p, view));
+    const items = pageOf(all, q.offset, q.limit ?? 20).map((p) => productView(ctx, p, view));
     return ok(reply, { items, total: all.length });
   });
 

@@ -3,7 +3,16 @@ import { z } from 'zod';
 
 import type { OrderStatus } from '../../services/records';
 import { localeOf, requireUser, type Locale, type RouteContext } from '../context';
-import { fail, idParam, ok, parseBody, parseParams, parseQuery, queryInt } from '../envelope';
+import {
+  fail,
+  idParam,
+  ok,
+  pageOf,
+  parseBody,
+  parseParams,
+  parseQuery,
+  queryInt,
+} from '../envelope';
 import {
   completeTransaction,
   findOrder,
@@ -149,8 +158,7 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
     );
     const view = viewOf(ctx, req, userId);
     const all = ordersOf(ctx, userId).filter((o) => !q.status || o.status === q.status);
-    const offset = q.offset ?? 0;
-    const page = q.limit === undefined ? all.slice(offset) : all.slice(offset, offset + q.limit);
+    const page = pageOf(all, q.offset, q.limit);
     return ok(reply, { items: page.map((o) => orderView(ctx, o, view)), total: all.length });
   });
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { Country, Slider, Store } from '../../services/records';
 import { localeOf, type Locale, type RouteContext } from '../context';
-import { fail, idParam, ok, parseParams, parseQuery, queryInt } from '../envelope';
+import { fail, idParam, ok, pageOf, parseParams, parseQuery, queryInt } from '../envelope';
 import type { GeoCountry, GeoStore } from '../fixtures/geo';
 import type { ServerState } from '../state';
 
@@ -115,10 +115,8 @@ export function registerStores(app: FastifyInstance, ctx: RouteContext) {
         ? storesServing(state, q.latitude, q.longitude)
         : state.fixtures.geo.stores.filter((s) => s.published);
     if (q.country_id !== undefined) list = list.filter((s) => s.country_id === q.country_id);
-    const offset = q.offset ?? 0;
-    const page = list.slice(offset, q.limit ? offset + q.limit : undefined);
     return ok(reply, {
-      items: page.map((s) => storeRecord(req, state, s, locale)),
+      items: pageOf(list, q.offset, q.limit).map((s) => storeRecord(req, state, s, locale)),
       total: list.length,
     });
   });
