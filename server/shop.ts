@@ -399,21 +399,18 @@ export function differencesBetween(
       other_value: amountText(before.discountMinor),
     });
   }
-  if (after.deliveryMinor !== before.deliveryMinor) {
-    out.push({
-      type: 'delivery_charge',
-      title: differenceTitles.delivery_charge[locale],
-      current_value: amountText(after.deliveryMinor),
-      other_value: amountText(before.deliveryMinor),
-    });
-  }
-  if (after.totalMinor !== before.totalMinor) {
-    out.push({
-      type: 'total_price',
-      title: differenceTitles.total_price[locale],
-      current_value: amountText(after.totalMinor),
-      other_value: amountText(before.totalMinor),
-    });
+  for (const [type, amount] of [
+    ['delivery_charge', 'deliveryMinor'],
+    ['total_price', 'totalMinor'],
+  ] as const) {
+    if (after[amount] !== before[amount]) {
+      out.push({
+        type,
+        title: differenceTitles[type][locale],
+        current_value: amountText(after[amount]),
+        other_value: amountText(before[amount]),
+      });
+    }
   }
   return out;
 }
