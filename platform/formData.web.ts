@@ -1,21 +1,9 @@
 // Multipart forms in the browser and in node: file parts must be Blobs, so each
 // file's bytes are read first (a data: URI is decoded here, anything else fetched).
 
-/** A plain form field. */
-export interface FieldPart {
-  name: string;
-  value: string;
-}
+import { isFilePart, type FilePart, type FormPart } from './formDataTypes';
 
-/** A file form field: read from `uri` (or from `source` where it already is a blob). */
-export interface FilePart {
-  name: string;
-  file: { uri?: string; fileName: string; type: string; source?: unknown };
-}
-
-export type FormPart = FieldPart | FilePart;
-
-export const isFilePart = (part: FormPart): part is FilePart => 'file' in part;
+export { isFilePart, type FieldPart, type FilePart, type FormPart } from './formDataTypes';
 
 function decodeDataUri(uri: string, type: string): Blob {
   const comma = uri.indexOf(',');
