@@ -1,17 +1,4 @@
 // The same package serves the browser (over localStorage) and is mocked in jest.
 // Without a window (node) its calls reject, which callers treat as a failed read
 // or write.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-/** Plain-text key-value storage that survives restarts. Every call may reject. */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
-export const storage: KeyValueStorage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-};
+export { storage, type KeyValueStorage } from './keyValueStorage';
