@@ -1,6 +1,6 @@
 import LottieView from 'lottie-react-native';
-import { useRef } from 'react';
 
+import { useFinishOnce } from './lottieFinish';
 import type { LottiePlayerProps } from './lottieTypes';
 
 export { playSeconds, type LottieDocument, type LottiePlayerProps } from './lottieTypes';
@@ -14,7 +14,7 @@ export function LottiePlayer({
   onAnimationFinish,
   testID,
 }: LottiePlayerProps) {
-  const reported = useRef(false);
+  const finish = useFinishOnce(loop, onAnimationFinish);
   return (
     <LottieView
       testID={testID}
@@ -24,9 +24,7 @@ export function LottiePlayer({
       speed={speed}
       style={style}
       onAnimationFinish={(cancelled) => {
-        if (cancelled || loop || reported.current) return;
-        reported.current = true;
-        onAnimationFinish?.();
+        if (!cancelled) finish();
       }}
     />
   );

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { useFinishOnce } from './lottieFinish';
 import { playSeconds, type LottiePlayerProps } from './lottieTypes';
 
 export { playSeconds, type LottieDocument, type LottiePlayerProps } from './lottieTypes';
@@ -14,20 +15,6 @@ const useLottie: LottieHook | undefined =
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('lottie-react').useLottie
     : undefined;
-
-/** Reports a play's end once, and never for a looping play. */
-function useFinishOnce(loop: boolean, onAnimationFinish?: () => void) {
-  const reported = useRef(false);
-  const latest = useRef(onAnimationFinish);
-  useEffect(() => {
-    latest.current = onAnimationFinish;
-  });
-  return useCallback(() => {
-    if (loop || reported.current) return;
-    reported.current = true;
-    latest.current?.();
-  }, [loop]);
-}
 
 function BrowserPlayer({
   source,
