@@ -1,6 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
-import { AddressesService, type AddressFormValues } from '../services/AddressesService';
+import {
+  AddressesService,
+  type AddressAnswer,
+  type AddressFormValues,
+} from '../services/AddressesService';
 import { isFailureResponse } from '../services/BaseService';
 import type { Address, Cart, CartDifference, Country, ListPage } from '../services/records';
 import { trackEvent } from '../support/analytics';
@@ -212,32 +216,21 @@ export class AddressesStore {
   }
 
   async createAddress(values: AddressFormValues, navigation?: ScreenNavigation | null) {
-    const texts = registry().languageStore.textLocal;
-    this.startLoader('creatingAddress');
-    try {
-      const answer = await this.service().createAddress(values);
-      if (answer?.success && isAddress(answer.data)) {
-        await this.getAddress(answer.data.id);
+    await this.saveAddress(
+      () => this.service().createAddress(values),
+      async (created) => {
+        await this.getAddress(created.id);
         await this.getAddresses();
         if (navigation?.pop) navigation.pop();
         else navigation?.goBack();
-      } else {
-        dialogStore.error(texts.general.errorOccured);
-      }
-    } catch {
-      dialogStore.error(texts.general.errorOccured);
-    } finally {
-      this.stopLoader('creatingAddress');
-    }
+      },
+    );
   }
 
   async updateAddress(values: AddressFormValues) {
-    const texts = registry().languageStore.textLocal;
-    this.startLoader('creatingAddress');
-    try {
-      const answer = await this.service().updateAddress(values);
-      if (answer?.success && isAddress(answer.data)) {
-        const updated = answer.data;
+    await this.saveAddress(
+      () => this.service().updateAddress(values),
+      async (updated) => {
         if (this.results?.items) {
           this.results.items = this.results.items.map((a) => (a.id === values.id ? updated : a));
         }
@@ -246,9 +239,21 @@ export class AddressesStore {
           if (isAddress(fresh)) this.myLocation = fresh;
         }
         this.navigation?.goBack();
-      } else {
-        dialogStore.error(texts.general.errorOccured);
-      }
+      },
+    );
+  }
+
+  /** Sends the address form; anything but a saved address, or a failed request, says so. */
+  private async saveAddress(
+    send: () => Promise<AddressAnswer>,
+    onSaved: (address: Address) => Promise<void>,
+  ) {
+    const texts = registry().languageStore.textLocal;
+    this.startLoader('creatingAddress');
+    try {
+      const answer = await send();
+      if (answer?.success && isAddress(answer.data)) await onSaved(answer.data);
+      else dialogStore.error(texts.general.errorOccured);
     } catch {
       dialogStore.error(texts.general.errorOccured);
     } finally {
