@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import App from './app/App';
+import App, { setUpAttribution } from './app/App';
 import { installPushHandlers } from './app/pushNotifications';
 import { appConfig } from './support/appConfig';
+import { sessionRecorder } from './support/sessionRecorder';
 
 // Demo builds on web host development pages at /__dev/<name> for browser tests.
 const devPath =
@@ -15,6 +16,9 @@ if (devPath) {
   const page = devPath[1];
   registerRootComponent(() => DevRoot({ page }));
 } else {
+  // The outside SDKs that must exist before any screen, then the root, then push.
+  sessionRecorder.init();
+  setUpAttribution();
   registerRootComponent(App);
   installPushHandlers();
 }

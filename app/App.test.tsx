@@ -1,0 +1,141 @@
+import { StrictMode } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { locationHook } from '../platform/location.web';
+import { storage } from '../platform/storage';
+import { callsOf, clearVendorCalls } from '../platform/vendorCalls';
+import { startTestServer, type TestServer } from '../server/testing';
+import { SERVER_URL_KEY } from '../state/AppStore';
+import {
+  addressesStore,
+  appStore,
+  authStore,
+  generalStore,
+  geolocationStore,
+  storesStore,
+} from '../state/registry';
+import App, { HAS_LAUNCHED_KEY } from './App';
+import { appFlow } from './appFlow';
+
+// The home route's own work (support chat, flow gate on focus) has tests of its own.
+jest.mock('../screens/shopping/HomePlaceholder', () => ({
+  HomePlaceholder: jest.requireActual('../screens/Placeholder').Placeholder,
+}));
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  clearVendorCalls();
+  await storage.removeItem(HAS_LAUNCHED_KEY);
+  // The first step points the app at the stored origin: this test's server.
+  await storage.setItem(SERVER_URL_KEY, server.origin);
+  storesStore.store = null;
+  authStore.token = undefined;
+  authStore.user = undefined;
+  addressesStore.showChooseCountryModal = false;
+  locationHook.set(-8.92, 13.18);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const paths = () => server.requests().map((r) => `${r.method} ${r.path}`);
+const tracked = () => callsOf('eventPipeline', 'track').map((c) => c.args[0]);
+
+describe('start-up', () => {
+  it('runs once in development, in order, and the store lookup ends the splash', async () => {
+    const gate = jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);
+    render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+
+    await screen.findByTestId('tab-Home', {}, { timeout: 4000 });
+    expect(screen.queryByTestId('splash')).toBeNull();
+    await waitFor(() => expect(gate).toHaveBeenCalledTimes(1));
+    expect(gate).toHaveBeenCalledWith();
+
+    const order = paths().filter((p) => !p.startsWith('GET /users/categories'));
+    expect(order.slice(0, 3)).toEqual([
+      'GET /users/general/texts',
+      'GET /users/general/configurations',
+      'GET /users/stores',
+    ]);
+    expect(paths().filter((p) => p === 'GET /users/general/configurations')).toHaveLength(1);
+    expect(tracked().filter((e) => /App Open/.test(e as string))).toEqual(['First App Open']);
+    expect(await storage.getItem(HAS_LAUNCHED_KEY)).toBe('true');
+    expect(callsOf('attribution', 'setCustomerUserId').map((c) => c.args[0])).toEqual([
+      'guest_user',
+    ]);
+    expect(callsOf('engagement').map((c) => c.method)).toEqual(
+      expect.arrayContaining(['initialize', 'showInApp']),
+    );
+    expect(storesStore.store?.id).toBe(1);
+    expect(addressesStore.navigation).toBeTruthy();
+  });
+
+  it('logs a failure in the early steps, skips the rest of them and still looks up the store', async () => {
+    await storage.setItem(HAS_LAUNCHED_KEY, 'true');
+    jest.spyOn(generalStore, 'setPaymentMethods').mockRejectedValue(new Error('offline'));
+    const gate = jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);
+    render(<App />);
+    await screen.findByTestId('tab-Home', {}, { timeout: 4000 });
+    await waitFor(() => expect(gate).toHaveBeenCalledTimes(1));
+    expect(paths()).not.toContain('GET /users/general/configurations');
+    expect(paths()).toContain('GET /users/stores');
+    expect(tracked()).not.toContain('Application Opened');
+    expect(callsOf('attribution', 'setCustomerUserId')).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith('Start-up step failed; going on', expect.any(Error));
+  });
+
+  it('sends "Application Opened" on a later start', async () => {
+    await storage.setItem(HAS_LAUNCHED_KEY, 'true');
+    jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);
+    render(<App />);
+    await screen.findByTestId('tab-Home', {}, { timeout: 4000 });
+    await waitFor(() => expect(tracked()).toContain('Application Opened'));
+    expect(tracked()).not.toContain('First App Open');
+  });
+});
+
+describe('splash', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for an unchecked sign-in after the animation, looking again every 10 s', async () => {
+    // Nothing reports from the store lookup: the animation and the user check decide.
+    jest.spyOn(appStore, 'loadAppData').mockRejectedValue(new Error('no storage'));
+    jest.spyOn(geolocationStore, 'start').mockResolvedValue(false);
+    jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);
+    const loadUser = jest.spyOn(authStore, 'loadUser').mockResolvedValue(undefined);
+    authStore.token = 'stored-token';
+    authStore.loaders.tokenLoader = true;
+
+    render(<App />);
+    await act(async () => jest.advanceTimersByTime(5700));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(loadUser).toHaveBeenCalledTimes(1);
+
+    authStore.loaders.tokenLoader = false;
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(loadUser).toHaveBeenCalledTimes(2);
+
+    // The timer stopped with the tick that let the splash go.
+    await act(async () => jest.advanceTimersByTime(30_000));
+    expect(loadUser).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const served = { latitude: -8.92, longitude: 13.18 };
+const unserved = { latitude: 0, longitude: 0 };
+
+/** The position the app gets from its first permission request on. */
+async function placeAt(page: Page, position: { latitude: number; longitude: number }) {
+  await page.addInitScript((preset) => {
+    const dev = ((globalThis as any).__zentriDev ??= {});
+    dev.locationPreset = preset;
+  }, position);
+}
+
+test('a cold start shows only the splash, then the tabs', async ({ app }) => {
+  await placeAt(app.page, served);
+  // The lookup never answers, so the splash lasts the whole animation.
+  app.server.fault({ path: '/users/stores', hang: true });
+  await app.open('/');
+  const splash = app.page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  await expect(app.page.getByTestId('splash-animation').locator('svg')).toBeVisible();
+  await app.page.waitForTimeout(1500);
+  await app.page.screenshot({ path: 'test-results/startup-splash.png' });
+  await expect(app.page.getByTestId('tab-Home')).toHaveCount(0);
+  await expect(app.page.getByTestId('notification-banner')).toHaveCount(0);
+  await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
+  await expect(splash).toHaveCount(0);
+  await expect(app.page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  await app.page.screenshot({ path: 'test-results/startup-tabs.png' });
+  // A guest at first start: the start event and the attribution id.
+  const events = await app.page.evaluate(() =>
+    (globalThis as any).__zentriDev.vendorCalls
+      .filter((c: any) => c.vendor === 'eventPipeline' && c.method === 'track')
+      .map((c: any) => c.args[0]),
+  );
+  expect(events).toContain('First App Open');
+});
+
+test('a guest whose position no store serves picks a country and gets its first store', async ({
+  app,
+}) => {
+  await placeAt(app.page, unserved);
+  await app.open('/');
+  const chooser = app.page.getByTestId('choose-country-modal');
+  await expect(chooser).toBeVisible({ timeout: 10_000 });
+  await expect(chooser.getByTestId('country-bottom')).toBeInViewport();
+  await app.page.waitForTimeout(400);
+  await app.page.screenshot({ path: 'test-results/startup-chooser.png' });
+
+  // Taps outside the sheet do nothing.
+  await app.page.getByTestId('bottom-modal-strip').click({ position: { x: 20, y: 20 } });
+  await expect(chooser).toBeVisible();
+
+  const select = chooser.getByTestId('country-select');
+  await expect(select).toHaveAttribute('aria-disabled', 'true');
+  await chooser.getByTestId('country-item-1').click();
+  await expect(select).not.toHaveAttribute('aria-disabled', 'true');
+  await app.page.screenshot({ path: 'test-results/startup-chooser-selected.png' });
+
+  app.server.clearRequests();
+  await select.click();
+  await expect(chooser).toHaveCount(0);
+  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  await expect
+    .poll(() => app.server.requests('/users/stores').map((r) => r.query.country_id))
+    .toContain('1');
+  // The country's first store is chosen: later requests name it.
+  await expect.poll(() => app.server.requests().some((r) => r.headers.storeid === '1')).toBe(true);
+  await app.page.screenshot({ path: 'test-results/startup-chooser-done.png' });
+});
+
+test('going offline shows the no-internet banner for about 4.9 s', async ({ app, context }) => {
+  await placeAt(app.page, served);
+  await app.open('/');
+  await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
+  await context.setOffline(true);
+  const banner = app.page.getByTestId('notification-banner');
+  await expect(banner).toBeVisible();
+  const shownAt = Date.now();
+  await expect(banner.getByTestId('notification-title')).toHaveText('No internet connection');
+  await expect(banner.getByTestId('notification-message')).toHaveText(
+    'Please check your internet connection and try again.',
+  );
+  await app.page.waitForTimeout(800);
+  await app.page.screenshot({ path: 'test-results/startup-offline.png' });
+  await expect(banner).toHaveCount(0, { timeout: 8_000 });
+  const shownFor = Date.now() - shownAt;
+  expect(shownFor).toBeGreaterThan(4_000);
+  expect(shownFor).toBeLessThan(7_000);
+  await context.setOffline(false);
+});
+
+test('a minimum version above ours opens the update dialog', async ({ app }) => {
+  app.server.state.fixtures.general.configurations.android_minimum_version = '9.0.0';
+  await placeAt(app.page, served);
+  await app.open('/');
+  const dialog = app.page.getByTestId('dialog');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByTestId('dialog-title')).toHaveText('oops!');
+  await expect(dialog.getByTestId('dialog-body')).toHaveText(
+    'Your version of Zentri is out of date.',
+  );
+  await expect(dialog.getByTestId('dialog-cancel')).toHaveCount(0);
+  await app.page.screenshot({ path: 'test-results/startup-update.png' });
+  await dialog.getByTestId('dialog-confirm').getByText('Ok').click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('the sign-in prompt leads to the sign-in route', async ({ app }) => {
+  await placeAt(app.page, served);
+  await app.open('/');
+  await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
+  const open = () => app.page.evaluate(() => (globalThis as any).__zentriDev.openSignInPrompt());
+  const prompt = app.page.getByTestId('sign-in-modal');
+
+  await open();
+  await expect(prompt).toBeVisible();
+  await app.page.getByTestId('bottom-modal-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(prompt).toHaveCount(0);
+  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+
+  await open();
+  await expect(prompt.getByTestId('sign-in-modal-no-thanks')).toBeInViewport();
+  await app.page.waitForTimeout(400);
+  await app.page.screenshot({ path: 'test-results/startup-sign-in.png' });
+  await prompt.getByTestId('sign-in-modal-sign-in').click();
+  await expect(prompt).toHaveCount(0);
+  await expect(app.page.getByTestId('placeholder-LoginScreen')).toBeVisible();
+});
