@@ -1,8 +1,8 @@
-import { BaseService, httpClient, setBaseUrl } from '../services/BaseService';
+import { BaseService } from '../services/BaseService';
 import type { AddressFormValues } from '../services/AddressesService';
 import type { Address, Store } from '../services/records';
 import { issueToken } from '../server/routes/auth';
-import { startTestServer, type TestServer } from '../server/testing';
+import { startTestServer } from '../server/testing';
 import type { AppNavigation, RouteRef } from './AddressesStore';
 import { dialogStore } from './DialogStore';
 import {
@@ -13,23 +13,12 @@ import {
   homeDataStore,
   storesStore,
 } from './registry';
+import { demoServer, watchRequests } from './testing';
 
-let server: TestServer;
+const server = demoServer(startTestServer);
 
 // Requests still on the wire; the home-data load runs in the background.
-let inFlight = 0;
-httpClient.interceptors.request.use((c) => (inFlight++, c));
-httpClient.interceptors.response.use(
-  (r) => (inFlight--, r),
-  (e) => (inFlight--, Promise.reject(e)),
-);
-async function quiet() {
-  for (let i = 0; i < 400; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    if (inFlight === 0) return;
-  }
-  throw new Error('requests still running');
-}
+const quiet = watchRequests();
 
 const paths = () => server.requests().map((r) => `${r.method} ${r.path}`);
 const ERROR = 'An error has occurred, please try again later.';
@@ -73,12 +62,9 @@ const form = (overrides: Partial<AddressFormValues> = {}): AddressFormValues => 
   ...overrides,
 });
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setBaseUrl(`${server.origin}/api/v1`);
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await quiet();
   server.reset();

@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reaction } from 'mobx';
 
 import { callsOf, clearVendorCalls } from '../platform/vendorCalls';
-import { setBaseUrl } from '../services/BaseService';
 import { issueToken } from '../server/routes/auth';
-import { startTestServer, type TestServer } from '../server/testing';
+import { startTestServer } from '../server/testing';
 import { AuthStore } from './AuthStore';
 import { dialogStore } from './DialogStore';
 import { addressesStore, authStore, cartStore, deviceStore, storesStore } from './registry';
+import { demoServer } from './testing';
 
 const PHONE = '+244923000001';
 const TOKEN_KEY = '@Pantrio:Token_Key';
 /** Where the browser build (and jest) keeps secrets in the key-value storage. */
 const SECURE_TOKEN_KEY = '@Secure/@Pantrio:Token_Key';
 
-let server: TestServer;
+const server = demoServer(startTestServer);
 
 const set = (target: object, field: string, value: unknown) => {
   (target as Record<string, unknown>)[field] = value;
@@ -39,11 +39,6 @@ async function codeFor(phone: string) {
 
 const wrong = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setBaseUrl(`${server.origin}/api/v1`);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   await AsyncStorage.clear();

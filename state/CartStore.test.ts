@@ -1,20 +1,14 @@
 import { toastLog } from '../platform/toast';
 import { issueToken } from '../server/routes/auth';
-import { startTestServer, type TestServer } from '../server/testing';
-import { setBaseUrl } from '../services/BaseService';
+import { startTestServer } from '../server/testing';
 import type { CheckoutState, Store } from '../services/records';
 import { dialogStore } from './DialogStore';
 import { stores } from './registry';
+import { demoServer } from './testing';
 
 const { cartStore, authStore, addressesStore, storesStore, languageStore } = stores;
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setBaseUrl(`${server.origin}/api/v1`);
-});
-afterAll(() => server.close());
+const server = demoServer(startTestServer);
 
 const talatona = { id: 1, currency: 'Kz', free_delivery_after_amount: '15000.0' };
 

@@ -1,20 +1,14 @@
 import { callsOf, clearVendorCalls } from '../platform/vendorCalls';
 import { issueToken } from '../server/routes/auth';
-import { startTestServer, type TestServer } from '../server/testing';
-import { setBaseUrl } from '../services/BaseService';
+import { startTestServer } from '../server/testing';
 import type { Product } from '../services/records';
 import { dialogStore } from './DialogStore';
 import { stores } from './registry';
+import { demoServer } from './testing';
 
 const { favoriteStore, authStore, cartStore, languageStore } = stores;
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setBaseUrl(`${server.origin}/api/v1`);
-});
-afterAll(() => server.close());
+const server = demoServer(startTestServer);
 
 beforeEach(() => {
   server.reset();

@@ -1,18 +1,12 @@
 import { issueToken } from '../server/routes/auth';
-import { startTestServer, type TestServer } from '../server/testing';
-import { setBaseUrl } from '../services/BaseService';
+import { startTestServer } from '../server/testing';
 import type { PaymentMethodTexts } from '../services/records';
 import { stores } from './registry';
+import { demoServer } from './testing';
 
 const { generalStore, authStore, languageStore } = stores;
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setBaseUrl(`${server.origin}/api/v1`);
-});
-afterAll(() => server.close());
+const server = demoServer(startTestServer);
 
 const earlier = { cash: 'Cash (earlier)' } as PaymentMethodTexts;
 

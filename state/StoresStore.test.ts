@@ -1,9 +1,9 @@
 import { callsOf, clearVendorCalls } from '../platform/vendorCalls';
-import { httpClient, setBaseUrl } from '../services/BaseService';
+import { httpClient } from '../services/BaseService';
 import type { Address, Store } from '../services/records';
 import { contactMessages } from '../server/routes/contact';
 import { issueToken } from '../server/routes/auth';
-import { startTestServer, type TestServer } from '../server/testing';
+import { startTestServer } from '../server/testing';
 import { dialogStore } from './DialogStore';
 import {
   addressesStore,
@@ -15,23 +15,12 @@ import {
   storesStore,
   whatsNewStore,
 } from './registry';
+import { demoServer, watchRequests } from './testing';
 
-let server: TestServer;
+const server = demoServer(startTestServer);
 
 // Requests still on the wire; the home-data load runs in the background.
-let inFlight = 0;
-httpClient.interceptors.request.use((c) => (inFlight++, c));
-httpClient.interceptors.response.use(
-  (r) => (inFlight--, r),
-  (e) => (inFlight--, Promise.reject(e)),
-);
-async function quiet() {
-  for (let i = 0; i < 400; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    if (inFlight === 0) return;
-  }
-  throw new Error('requests still running');
-}
+const quiet = watchRequests();
 
 const paths = () => server.requests().map((r) => `${r.method} ${r.path}`);
 const HOME_DATA = ['GET /users/categories', 'GET /users/categories/whats_new'];
@@ -41,12 +30,9 @@ function at(latitude: number | '', longitude: number | '') {
   geolocationStore.longitude = longitude;
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setBaseUrl(`${server.origin}/api/v1`);
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterAll(() => server.close());
 beforeEach(async () => {
   await quiet();
   server.reset();

@@ -1,19 +1,13 @@
 import { issueToken } from '../server/routes/auth';
-import { startTestServer, type TestServer } from '../server/testing';
-import { setBaseUrl } from '../services/BaseService';
+import { startTestServer } from '../server/testing';
 import type { Order } from '../services/records';
 import { stores } from './registry';
+import { demoServer } from './testing';
 
 const { upcomingOrderStore, orderStore, authStore } = stores;
 
-let server: TestServer;
+const server = demoServer(startTestServer);
 const now = new Date('2026-12-27T09:00:00.000Z').getTime();
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setBaseUrl(`${server.origin}/api/v1`);
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

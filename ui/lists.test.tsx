@@ -3,21 +3,16 @@ import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
-import { startTestServer, type TestServer } from '../server/testing';
-import { BaseService, setBaseUrl } from '../services/BaseService';
+import { startTestServer } from '../server/testing';
+import { BaseService } from '../services/BaseService';
 import { dialogStore } from '../state/DialogStore';
 import { authStore } from '../state/registry';
+import { demoServer } from '../state/testing';
 import type { ListParams, ListRowComponent, PagedListOptions } from './listContracts';
 import { LoadMoreList } from './LoadMoreList';
 import { PagedList } from './PagedList';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setBaseUrl(`${server.origin}/api/v1`);
-});
-afterAll(() => server.close());
+const server = demoServer(startTestServer);
 beforeEach(async () => {
   server.reset();
   server.clearRequests();
