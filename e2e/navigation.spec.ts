@@ -2,6 +2,13 @@ import { expect, test } from './fixtures';
 
 const tabs = ['Home', 'Favorite', 'Chat', 'Account'];
 
+// A served position: without one, start-up asks to turn location on over the tabs.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    ((globalThis as any).__zentriDev ??= {}).locationPreset = { latitude: -8.92, longitude: 13.18 };
+  });
+});
+
 test('after start the four tabs show with Home focused', async ({ app }) => {
   await app.open('/');
   for (const tab of tabs) await expect(app.page.getByTestId(`tab-${tab}`)).toBeVisible();
