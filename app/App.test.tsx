@@ -96,6 +96,20 @@ describe('start-up', () => {
     expect(console.log).toHaveBeenCalledWith('Start-up step failed; going on', expect.any(Error));
   });
 
+  it('mounts the country chooser only while no store is chosen', async () => {
+    jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);
+    locationHook.set(0, 0);
+    render(<App />);
+    await screen.findByTestId('tab-Home', {}, { timeout: 4000 });
+    act(() => addressesStore.setCountryModalVisibility(true));
+    expect(await screen.findByTestId('choose-country-modal')).toBeTruthy();
+    await act(async () => {
+      storesStore.store = { id: 3 } as never;
+    });
+    expect(screen.queryByTestId('choose-country-modal')).toBeNull();
+    expect(addressesStore.showChooseCountryModal).toBe(false);
+  });
+
   it('sends "Application Opened" on a later start', async () => {
     await storage.setItem(HAS_LAUNCHED_KEY, 'true');
     jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);
