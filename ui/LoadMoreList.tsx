@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, Text, useWindowDimensions } from 'react-native';
 
 import { authStore } from '../state/registry';
-import { appColors } from './appColors';
 import type { PagedListOptions } from './listContracts';
 import {
   DEFAULT_PAGE_SIZE,
@@ -14,6 +13,7 @@ import {
   NoMoreItems,
   pageSizeOf,
   PlaceholderGroup,
+  refreshLook,
   renderEmpty,
   reportLoadFailure,
   useContentStable,
@@ -132,13 +132,7 @@ export const LoadMoreList = observer(function LoadMoreList({
       horizontal={horizontal}
       {...(horizontal ? {} : { numColumns })}
       refreshControl={
-        <RefreshControl
-          testID="refreshConrol"
-          refreshing={reloading}
-          onRefresh={() => load(false)}
-          colors={[appColors.mainColor]}
-          tintColor={appColors.mainColor}
-        />
+        <RefreshControl {...refreshLook} refreshing={reloading} onRefresh={() => load(false)} />
       }
       ListEmptyComponent={renderEmpty(ListEmptyComponent)}
       ListFooterComponent={footer}

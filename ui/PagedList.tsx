@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { appColors } from './appColors';
 import type { PagedListOptions } from './listContracts';
 import {
   fetchPage,
@@ -9,6 +8,7 @@ import {
   NoMoreItems,
   pageSizeOf,
   PlaceholderGroup,
+  refreshLook,
   renderEmpty,
   reportLoadFailure,
   useContentStable,
@@ -126,13 +126,7 @@ export function PagedList({
       {...(horizontal ? {} : { numColumns })}
       refreshControl={
         noPullToRefresh ? undefined : (
-          <RefreshControl
-            testID="refreshConrol"
-            refreshing={loading}
-            onRefresh={reload}
-            colors={[appColors.mainColor]}
-            tintColor={appColors.mainColor}
-          />
+          <RefreshControl {...refreshLook} refreshing={loading} onRefresh={reload} />
         )
       }
       ListFooterComponent={footer}

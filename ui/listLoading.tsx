@@ -173,6 +173,13 @@ export function NoMoreItems({ text }: { text?: string }) {
   );
 }
 
+/** How a list's pull-to-refresh control looks; the list adds its state and handler. */
+export const refreshLook = {
+  testID: 'refreshConrol',
+  colors: [appColors.mainColor],
+  tintColor: appColors.mainColor,
+};
+
 export function renderEmpty(Empty: ComponentType | ReactElement | null | undefined) {
   if (!Empty) return null;
   if (isValidElement(Empty)) return Empty;
