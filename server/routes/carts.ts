@@ -145,6 +145,12 @@ function cartRequest(
   return { userId, locale, cart, storeId, view } satisfies CartRequest;
 }
 
+/** The cart keeps what this pricing could sell, and the customer has now seen it. */
+function settle(cart: CartState, priced: PricedCart) {
+  cart.lines = priced.lines.map((l) => ({ product_id: l.product.id, quantity: l.quantity }));
+  cart.seen = priced;
+}
+
 export function registerCarts(app: FastifyInstance, ctx: RouteContext) {
   /** Prices the cart; the customer now knows these prices. */
   const answerCart = (r: CartRequest, remember: boolean) => {
@@ -170,8 +176,7 @@ export function registerCarts(app: FastifyInstance, ctx: RouteContext) {
     if (r.cart.lines.length === 0) r.cart.coupon_code = null;
     const priced = priceCart(ctx, r.cart, r.view.pricing);
     // Keep what the store can sell: capped quantities and dropped lines stay so.
-    r.cart.lines = priced.lines.map((l) => ({ product_id: l.product.id, quantity: l.quantity }));
-    r.cart.seen = priced;
+    settle(r.cart, priced);
     return ok(reply, cartView(ctx, r.cart, priced, r.view));
   });
 
@@ -194,8 +199,7 @@ export function registerCarts(app: FastifyInstance, ctx: RouteContext) {
     const now = priceCart(ctx, r.cart, r.view.pricing);
     const differences = r.cart.seen ? differencesBetween(r.cart.seen, now, r.locale) : [];
     // Told once: the cart now holds what the store can sell, at today's prices.
-    r.cart.lines = now.lines.map((l) => ({ product_id: l.product.id, quantity: l.quantity }));
-    r.cart.seen = now;
+    settle(r.cart, now);
     return ok(reply, { differences });
   });
 
@@ -213,8 +217,7 @@ export function registerCarts(app: FastifyInstance, ctx: RouteContext) {
     r.cart.user_address_id = address.id;
     const after = priceCart(ctx, r.cart, pricingOf(ctx, address.store_id ?? undefined));
     const differences = differencesBetween(before, after, r.locale);
-    r.cart.lines = after.lines.map((l) => ({ product_id: l.product.id, quantity: l.quantity }));
-    r.cart.seen = after;
+    settle(r.cart, after);
     return ok(reply, { differences });
   });
 
