@@ -48,18 +48,18 @@ async function main() {
         permissions: ['geolocation'],
       });
       const page = await context.newPage();
-      // Stamp the first animation frame after the home tab exists.
-      await page.addInitScript((selector: string) => {
-        const w = window as unknown as { __homeAt?: number };
+      // Stamp the first animation frame after the home tab exists. Given as text: tsx
+      // would wrap a named inner function in a helper the page does not have.
+      await page.addInitScript(`(() => {
         const check = () => {
-          if (document.querySelector(selector)) {
-            requestAnimationFrame(() => (w.__homeAt = performance.now()));
+          if (document.querySelector(${JSON.stringify(homeTab)})) {
+            requestAnimationFrame(() => (window.__homeAt = performance.now()));
             return;
           }
           requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
-      }, homeTab);
+      })();`);
       let sent = 0;
       let counting = true;
       page.on('request', () => {
