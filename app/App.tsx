@@ -41,6 +41,8 @@ import type { AnyNavigation } from './navigation/navigation';
 import { NotificationHost } from './NotificationHost';
 import { SignInModal } from './SignInModal';
 import { versionCheck } from './versionCheck';
+import { CardPaymentProvider } from '../platform/cardPayments';
+import { ToastHost } from '../platform/toast';
 
 export const appName = { name: 'zentriAfrica', displayName: 'zentriAfrica' } as const;
 
@@ -369,13 +371,15 @@ export default function App() {
 
   return (
     <NavigationContainer ref={navigation} linking={deepLinkConfig} onReady={onReady}>
-      {/* The card-payment provider's context wraps this tree once its adapter exists. */}
-      <StatusBar backgroundColor={appColors.mainColor} barStyle="light-content" />
-      <AppNavigator />
-      <NotificationHost />
-      <DialogOverlay />
-      <SignInModal navigation={navigation as unknown as AnyNavigation} />
-      <CountryOverlay navigation={navigation as unknown as AnyNavigation} />
+      <CardPaymentProvider>
+        <StatusBar backgroundColor={appColors.mainColor} barStyle="light-content" />
+        <AppNavigator />
+        <NotificationHost />
+        <DialogOverlay />
+        <SignInModal navigation={navigation as unknown as AnyNavigation} />
+        <CountryOverlay navigation={navigation as unknown as AnyNavigation} />
+        <ToastHost />
+      </CardPaymentProvider>
     </NavigationContainer>
   );
 }
