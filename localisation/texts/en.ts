@@ -247,7 +247,7 @@ export const englishTexts: TextTable = {
     resendCode: 'Resend code',
     buttonText: 'Verify',
     codeResent: 'We have sent you a new code.',
-    wrongCode: 'The code you entered is incorrect.',
+    wrongCode: 'Invalid code',
   },
   account: {
     headerTitle: 'Account',
@@ -276,7 +276,7 @@ export const englishTexts: TextTable = {
     save: 'Save',
     copied: 'Copied to clipboard',
     requiredFields: 'Please fill in the required fields.',
-    error: "We couldn't update your profile. Please try again.",
+    error: 'There was an error udpating your profile',
   },
   settings: {
     headerTitle: 'Settings',
@@ -302,7 +302,7 @@ export const englishTexts: TextTable = {
     couponCode: 'Coupon code',
     apply: 'Apply',
     couponAdded: 'The coupon has been added to your wallet.',
-    noWallet: "You don't have a wallet in this country yet.",
+    noWallet: 'No wallets to show.',
     transactions: {
       description: 'Description',
       total: 'Total',
@@ -343,7 +343,7 @@ export const englishTexts: TextTable = {
     viewCart: 'View items',
     ago: 'ago',
     to: 'to',
-    noOrders: "You haven't placed any orders yet",
+    noOrders: 'You do not have any orders yet!',
   },
   myOrdreInfo: {
     headerTitle: 'Order details',

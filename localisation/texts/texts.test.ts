@@ -148,4 +148,46 @@ describe('text tables', () => {
       .map(([path]) => path);
     expect(named.sort()).toEqual([...where].sort());
   });
+
+  it.each([
+    ['general.errorOccured', 'An error has occurred, please try again later.'],
+    ['general.noInternet', 'No internet connection'],
+    ['general.noInternetDesc', 'Please check your internet connection and try again.'],
+    ['general.gpsError', 'Unable to access location'],
+    ['general.notActiveGPS', 'For a better experience, please enable geolocation.'],
+    ['general.openSettings', 'Open Settings'],
+    ['general.whatsNew', "WHAT'S NEW"],
+    ['general.okay', 'Ok'],
+    ['general.noMore', 'No more items'],
+    ['general.loadMore', 'Load more'],
+    ['general.maxQuantity', 'You have reached the maximum number of items'],
+    ['general.stockReached', "Sorry, we don't have more items in stock"],
+    ['productDetails.forOrders', ' for orders above'],
+    [
+      'wayFromLocation.noStore',
+      "Sorry We don't deliver to your location. Please choose a different location.",
+    ],
+    [
+      'addressHelper.description',
+      "It looks like you're in a different location, do you want to change it?",
+    ],
+    [
+      'productListing.reviewDescription',
+      'Can you please share with us your review on your last order?',
+    ],
+    ['checkoutInfo.minimumPrice', 'The minimum subtotal order price is:'],
+    ['checkoutInfo.title', 'Order sent successfully'],
+    ['login.termsAndConditions', 'By continuing, you are agreeing to the '],
+    ['code.subTitle2', 'within 1min '],
+    ['code.wrongCode', 'Invalid code'],
+    ['myAccount.error', 'There was an error udpating your profile'],
+    ['myOrders.noOrders', 'You do not have any orders yet!'],
+    ['myWallet.noWallet', 'No wallets to show.'],
+    ['myOrdreInfo.validated', 'Waiting for Delivery'],
+    ['myWallet.transactions.order_pay', 'Debit'],
+    ['filterModal.title', 'Filter by'],
+    ['newAddress.save', 'Save address'],
+  ])('give the English text of %s', (path, text) => {
+    expect(texts(englishTexts).get(path)).toBe(text);
+  });
 });
