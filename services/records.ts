@@ -288,8 +288,8 @@ export interface OrderDriver {
   phone_number: string;
 }
 
-/** Stars (1 to 5) per `RatingSetting.key`. */
-export type RatingMap = Record<string, number>;
+/** Stars (1 to 5) per `RatingSetting.key`, followed by the customer's `note`. */
+export type RatingMap = Record<string, number | string>;
 
 export interface Order {
   id: number;
@@ -337,10 +337,9 @@ export interface ReturnRequest {
   confirmation_code: string;
 }
 
-/** Body of POST "/users/orders/{id}/rate". */
+/** Body of POST "/users/orders/{id}/rate": one member, the stars per criterion and then the note. */
 export interface OrderRating {
-  rating: RatingMap;
-  note: string;
+  rating: RatingMap & { note: string };
 }
 
 export type WalletTransactionType =

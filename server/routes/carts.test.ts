@@ -136,7 +136,10 @@ describe('an order from placement to rating', () => {
     expect(paid.body.data).toMatchObject({ status: 'placed', payment_method: 'stripe' });
 
     await call('POST', `/__control/orders/${placed.id}/status`, { status: 'delivered' });
-    const rating = { rating: { delivery: 5, products: 4, driver: 5 }, note: '' };
+    const stars = { delivery: 5, products: 4, driver: 5 };
+    const apart = { rating: stars, note: '' };
+    expect((await call('POST', `/users/orders/${placed.id}/rate`, apart)).status).toBe(422);
+    const rating = { rating: { ...stars, note: '' } };
     expect((await call('POST', `/users/orders/${placed.id}/rate`, rating)).status).toBe(200);
     expect((await call('POST', `/users/orders/${placed.id}/rate`, rating)).status).toBe(400);
 

@@ -290,27 +290,26 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
     if (!r) return reply;
     const store = ctx.state.fixtures.geo.stores.find((s) => s.id === r.order.store_id);
     const keys = store?.store_rating_settings.map((s) => s.key) ?? [];
+    const stars = z.number().int().min(1).max(5);
+    // One member: the stars of each of the store's criteria, then the note.
     const body = parseBody(
       req,
       z
         .object({
-          rating: z.record(z.string(), z.number().int().min(1).max(5)),
-          note: z.string().max(2000),
+          rating: z
+            .object({
+              ...Object.fromEntries(keys.map((k) => [k, stars])),
+              note: z.string().max(2000),
+            })
+            .strict(),
         })
-        .strict()
-        .refine(
-          (b) => Object.keys(b.rating).length === keys.length && keys.every((k) => k in b.rating),
-          {
-            message: 'rating must give stars for each of the store\u2019s criteria',
-            path: ['rating'],
-          },
-        ),
+        .strict(),
     );
     if (r.order.status !== 'delivered' || r.order.rating) {
       return fail(reply, 400, texts.cannotRate[r.locale]);
     }
     r.order.rating = body.rating;
-    r.order.note = body.note;
+    r.order.note = body.rating.note;
     return ok(reply, orderView(ctx, r.order, r.view));
   });
 
