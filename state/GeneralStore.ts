@@ -50,6 +50,7 @@ export class GeneralStore {
     } catch {
       answer = undefined;
     }
+    console.log('configurations', answer);
     if (!answer?.success || isFailureResponse(answer)) return;
     this.configurations = isRecord(answer.data) ? (answer.data as Configurations) : {};
   }
