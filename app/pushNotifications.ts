@@ -2,6 +2,7 @@ import { push, PUSH_AUTHORIZED, type PushMessage } from '../platform/push';
 import type { OrderStatus } from '../services/records';
 import { notificationStore } from '../state/NotificationStore';
 import { appStore, authStore, deviceStore, orderStore } from '../state/registry';
+import { appConfig } from '../support/appConfig';
 import { supportChat } from './supportChat';
 
 export type { PushMessage };
@@ -62,6 +63,15 @@ export async function handleRemoteMessage(message: PushMessage): Promise<void> {
   }
   if (message?.notification) showPushNotification(message.notification);
   if (message?.data?.type === 'order_updated') await reloadOrder(message.data.order_id);
+}
+
+// Browser tests read the order a push last reloaded, as the order screen would follow it.
+if ((typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo) {
+  const dev = ((globalThis as any).__zentriDev ??= {});
+  dev.pushedOrder = () => {
+    const order = orderStore.order;
+    return order ? `${order.id} ${order.status} showTime=${orderStore.showTime}` : 'none';
+  };
 }
 
 let handlersInstalled = false;

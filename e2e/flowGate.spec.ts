@@ -3,12 +3,13 @@ import type { Page } from '@playwright/test';
 import { issueToken } from '../server/routes/auth';
 import { expect, test, type AppDriver } from './fixtures';
 
-// The stand-in root of the demo build: origin, language and stored sign-in, then the
-// navigator with the banner and the dialog. The home route runs the gate on focus.
-const ROOT = '/__dev/flow-gate';
+// The real root, signed in through a stored token; the home route runs the gate on focus.
 const TOKEN_KEY = '@Secure/@Pantrio:Token_Key';
 
-/** Opens the app with customer `userId` signed in (a stored token), at a served position. */
+/**
+ * Opens the app with customer `userId` signed in (a stored token), at a served position:
+ * the store lookup ends the splash and start-up asks nothing about location.
+ */
 async function openSignedIn(app: AppDriver, userId: number) {
   const token = issueToken(app.server.state, userId);
   await app.page.addInitScript(
@@ -19,7 +20,7 @@ async function openSignedIn(app: AppDriver, userId: number) {
     },
     [TOKEN_KEY, token],
   );
-  await app.open(ROOT);
+  await app.open('/');
   return token;
 }
 
@@ -28,6 +29,10 @@ const control = (app: AppDriver, path: string, body: object) =>
 
 const deliver = (page: Page, message: object) =>
   page.evaluate((m) => (globalThis as any).__zentriDev.deliverPush(m), message);
+
+/** The order a push last reloaded, as the order screen would follow it. */
+const pushedOrder = (page: Page) =>
+  page.evaluate(() => (globalThis as any).__zentriDev.pushedOrder());
 
 const params = (page: Page, route: string) =>
   page.getByTestId(`placeholder-${route}`).getByTestId('placeholder-params');
@@ -46,10 +51,10 @@ test('a push with a notification shows its banner', async ({ app }) => {
 test('an "order_updated" push reloads that order', async ({ app }) => {
   const token = await openSignedIn(app, 1);
   await expect(app.page.getByTestId('placeholder-SelectPaymentMethodScreen')).toBeVisible();
-  await expect(app.page.getByTestId('pushed-order')).toHaveText('none');
+  expect(await pushedOrder(app.page)).toBe('none');
   await control(app, '/orders/9005/status', { status: 'on_the_way' });
   await deliver(app.page, { data: { type: 'order_updated', order_id: '9005' } });
-  await expect(app.page.getByTestId('pushed-order')).toHaveText('9005 on_the_way showTime=true');
+  await expect.poll(() => pushedOrder(app.page)).toBe('9005 on_the_way showTime=true');
   const loads = app.server.requests('/users/orders/9005');
   expect(loads).toHaveLength(1);
   expect(loads[0].headers.authorization).toBe(token);
