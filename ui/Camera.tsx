@@ -321,7 +321,10 @@ export function Camera(props: CameraProps) {
         onPictureFailed ?? showPictureFailed,
       );
     } else if (index === 2 && hasRemovePhoto) {
-      await removePhoto?.();
+      // Its outcome is the caller's to report.
+      try {
+        await removePhoto?.();
+      } catch {}
     }
   };
 
