@@ -1,18 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { callsOf, clearVendorCalls } from '../platform/vendorCalls';
-import { setBaseUrl } from '../services/BaseService';
-import { startTestServer, type TestServer } from '../server/testing';
+import { startTestServer } from '../server/testing';
 import { addressesStore, authStore, storesStore } from '../state/registry';
+import { demoServer } from '../state/testing';
 import { ChooseCountryModal } from './ChooseCountryModal';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setBaseUrl(`${server.origin}/api/v1`);
-});
-afterAll(() => server.close());
+const server = demoServer(startTestServer);
 
 beforeEach(() => {
   server.reset();

@@ -2,11 +2,11 @@ import axios from 'axios';
 
 import { locationHook } from '../platform/location.web';
 import { issueToken } from '../server/routes/auth';
-import { startTestServer, type TestServer } from '../server/testing';
-import { setBaseUrl } from '../services/BaseService';
+import { startTestServer } from '../server/testing';
 import { CartService } from '../services/CartService';
 import { dialogStore } from '../state/DialogStore';
 import { stores } from '../state/registry';
+import { demoServer } from '../state/testing';
 import { appFlow } from './appFlow';
 
 const {
@@ -19,13 +19,7 @@ const {
   languageStore,
 } = stores;
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setBaseUrl(`${server.origin}/api/v1`);
-});
-afterAll(() => server.close());
+const server = demoServer(startTestServer);
 
 /** What the gate did to navigation: the screen's and the root's. */
 let moves: string[];

@@ -1,9 +1,9 @@
 import { pushHook } from '../platform/push.web';
 import { issueToken } from '../server/routes/auth';
-import { startTestServer, type TestServer } from '../server/testing';
-import { setBaseUrl } from '../services/BaseService';
+import { startTestServer } from '../server/testing';
 import { notificationStore } from '../state/NotificationStore';
 import { appStore, authStore, orderStore } from '../state/registry';
+import { demoServer } from '../state/testing';
 import {
   handleRemoteMessage,
   installPushHandlers,
@@ -14,13 +14,7 @@ import {
 
 const chat = () => (globalThis as any).__zentriDev.supportChat;
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  setBaseUrl(`${server.origin}/api/v1`);
-});
-afterAll(() => server.close());
+const server = demoServer(startTestServer);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
