@@ -2,10 +2,20 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { issueToken } from '../server/routes/auth';
 import { startTestServer, type TestServer } from '../server/testing';
 
 // ZENTRI_WEB_ROOT lets a developer test against an export of their own.
 export const webRoot = process.env.ZENTRI_WEB_ROOT ?? path.join(__dirname, '..', 'dist');
+
+/** Where the app's key-value storage keeps the sign-in token on web. */
+const TOKEN_KEY = '@Secure/@Pantrio:Token_Key';
+
+export type Position = { latitude: number; longitude: number };
+/** Served by stores 1 and 2: start-up asks nothing about location, and the store lookup ends the splash. */
+export const served: Position = { latitude: -8.92, longitude: 13.18 };
+/** Served by no store. */
+export const unserved: Position = { latitude: 0, longitude: 0 };
 
 type WorkerFixtures = { server: TestServer };
 type TestFixtures = { app: AppDriver };
@@ -16,6 +26,10 @@ export interface AppDriver {
   page: Page;
   /** Opens an app path (default "/") on the demo server's origin. */
   open(appPath?: string): Promise<void>;
+  /** The position the app gets from its first permission request on; call before `open`. */
+  placeAt(position: Position): Promise<void>;
+  /** Starts the app with customer `userId` signed in (a stored token); call before `open`. */
+  signIn(userId: number): Promise<string>;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -36,6 +50,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       page,
       open: async (appPath = '/') => {
         await page.goto(server.origin + appPath);
+      },
+      placeAt: async (position) => {
+        await page.addInitScript((preset) => {
+          const dev = ((globalThis as any).__zentriDev ??= {});
+          dev.locationPreset = preset;
+        }, position);
+      },
+      signIn: async (userId) => {
+        const token = issueToken(server.state, userId);
+        await page.addInitScript(
+          ([key, value]) => window.localStorage.setItem(key, value),
+          [TOKEN_KEY, token],
+        );
+        return token;
       },
     });
   },

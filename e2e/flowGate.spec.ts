@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { issueToken } from '../server/routes/auth';
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, served, test, type AppDriver } from './fixtures';
 
 // The real root, signed in through a stored token; the home route runs the gate on focus.
-const TOKEN_KEY = '@Secure/@Pantrio:Token_Key';
-
-/**
- * Opens the app with customer `userId` signed in (a stored token), at a served position:
- * the store lookup ends the splash and start-up asks nothing about location.
- */
 async function openSignedIn(app: AppDriver, userId: number) {
-  const token = issueToken(app.server.state, userId);
-  await app.page.addInitScript(
-    ([key, value]) => {
-      window.localStorage.setItem(key, value);
-      const dev = ((globalThis as any).__zentriDev ??= {});
-      dev.locationPreset = { latitude: -8.92, longitude: 13.18 };
-    },
-    [TOKEN_KEY, token],
-  );
+  const token = await app.signIn(userId);
+  await app.placeAt(served);
   await app.open('/');
   return token;
 }
@@ -33,6 +20,19 @@ const deliver = (page: Page, message: object) =>
 /** The order a push last reloaded, as the order screen would follow it. */
 const pushedOrder = (page: Page) =>
   page.evaluate(() => (globalThis as any).__zentriDev.pushedOrder());
+
+/** The address of customer `token`'s cart, as the server tells it (`addressId`: the current address). */
+async function cartAddress(app: AppDriver, token: string, addressId?: string) {
+  const cart = await app.page.request.get(`${app.server.origin}/api/v1/users/carts`, {
+    headers: {
+      Language: 'en',
+      'Accept-Language': 'en',
+      ...(addressId ? { UserAddressID: addressId } : {}),
+      Authorization: token,
+    },
+  });
+  return (await cart.json()).data.user_address_id;
+}
 
 const params = (page: Page, route: string) =>
   page.getByTestId(`placeholder-${route}`).getByTestId('placeholder-params');
@@ -89,10 +89,7 @@ test('a cart at another address asks "Location changed"; "Yes" moves the cart', 
   const token = issueToken(app.server.state, 1);
   await control(app, '/orders/9008/status', { status: 'placed' });
   // The customer's cart was made for address 12, which no store serves.
-  const cart = await app.page.request.get(`${app.server.origin}/api/v1/users/carts`, {
-    headers: { Language: 'en', 'Accept-Language': 'en', UserAddressID: '12', Authorization: token },
-  });
-  expect((await cart.json()).data.user_address_id).toBe(12);
+  expect(await cartAddress(app, token, '12')).toBe(12);
 
   await openSignedIn(app, 1);
   const dialog = app.page.getByTestId('dialog');
@@ -110,8 +107,5 @@ test('a cart at another address asks "Location changed"; "Yes" moves the cart', 
   // Back home at the served address; the gate runs again and offers the order to rate.
   await expect(app.page.getByTestId('dialog-title')).toHaveText('Review Order');
   await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
-  const moved = await app.page.request.get(`${app.server.origin}/api/v1/users/carts`, {
-    headers: { Language: 'en', 'Accept-Language': 'en', Authorization: token },
-  });
-  expect((await moved.json()).data.user_address_id).toBe(11);
+  expect(await cartAddress(app, token)).toBe(11);
 });

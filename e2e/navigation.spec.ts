@@ -1,13 +1,9 @@
-import { expect, test } from './fixtures';
+import { expect, served, test } from './fixtures';
 
 const tabs = ['Home', 'Favorite', 'Chat', 'Account'];
 
 // A served position: without one, start-up asks to turn location on over the tabs.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    ((globalThis as any).__zentriDev ??= {}).locationPreset = { latitude: -8.92, longitude: 13.18 };
-  });
-});
+test.beforeEach(({ app }) => app.placeAt(served));
 
 test('after start the four tabs show with Home focused', async ({ app }) => {
   await app.open('/');

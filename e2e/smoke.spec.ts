@@ -1,10 +1,8 @@
-import { expect, test } from './fixtures';
+import { expect, served, test } from './fixtures';
 
 test('the app opens and shows its first screen', async ({ app }) => {
   // A served position ends the splash with the store lookup.
-  await app.page.addInitScript(() => {
-    ((globalThis as any).__zentriDev ??= {}).locationPreset = { latitude: -8.92, longitude: 13.18 };
-  });
+  await app.placeAt(served);
   await app.open('/');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible();
   await app.page.screenshot({ path: 'test-results/smoke.png' });

@@ -1,20 +1,7 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
-
-const served = { latitude: -8.92, longitude: 13.18 };
-const unserved = { latitude: 0, longitude: 0 };
-
-/** The position the app gets from its first permission request on. */
-async function placeAt(page: Page, position: { latitude: number; longitude: number }) {
-  await page.addInitScript((preset) => {
-    const dev = ((globalThis as any).__zentriDev ??= {});
-    dev.locationPreset = preset;
-  }, position);
-}
+import { expect, served, test, unserved } from './fixtures';
 
 test('a cold start shows only the splash, then the tabs', async ({ app }) => {
-  await placeAt(app.page, served);
+  await app.placeAt(served);
   // The lookup never answers, so the splash lasts the whole animation.
   app.server.fault({ path: '/users/stores', hang: true });
   await app.open('/');
@@ -41,7 +28,7 @@ test('a cold start shows only the splash, then the tabs', async ({ app }) => {
 test('a guest whose position no store serves picks a country and gets its first store', async ({
   app,
 }) => {
-  await placeAt(app.page, unserved);
+  await app.placeAt(unserved);
   await app.open('/');
   const chooser = app.page.getByTestId('choose-country-modal');
   await expect(chooser).toBeVisible({ timeout: 10_000 });
@@ -72,7 +59,7 @@ test('a guest whose position no store serves picks a country and gets its first 
 });
 
 test('going offline shows the no-internet banner for about 4.9 s', async ({ app, context }) => {
-  await placeAt(app.page, served);
+  await app.placeAt(served);
   await app.open('/');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
   await context.setOffline(true);
@@ -94,7 +81,7 @@ test('going offline shows the no-internet banner for about 4.9 s', async ({ app,
 
 test('a minimum version above ours opens the update dialog', async ({ app }) => {
   app.server.state.fixtures.general.configurations.android_minimum_version = '9.0.0';
-  await placeAt(app.page, served);
+  await app.placeAt(served);
   await app.open('/');
   const dialog = app.page.getByTestId('dialog');
   await expect(dialog).toBeVisible({ timeout: 10_000 });
@@ -109,7 +96,7 @@ test('a minimum version above ours opens the update dialog', async ({ app }) => 
 });
 
 test('the sign-in prompt leads to the sign-in route', async ({ app }) => {
-  await placeAt(app.page, served);
+  await app.placeAt(served);
   await app.open('/');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
   const open = () => app.page.evaluate(() => (globalThis as any).__zentriDev.openSignInPrompt());
