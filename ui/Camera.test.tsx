@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { ActionSheetIOS, Alert, Platform, Text } from 'react-native';
 
 import {
   createFakeImagePicker,
@@ -138,6 +138,9 @@ describe('chooseFile', () => {
 });
 
 describe('Camera', () => {
+  // The drawn sheet of Android and the web; iOS shows the system's own.
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
   const setup = (props: Partial<React.ComponentProps<typeof Camera>> = {}) => {
     const setValue = jest.fn();
     render(
@@ -183,6 +186,28 @@ describe('Camera', () => {
     setup({ onPermissionDeclined });
     await act(async () => fireEvent.press(screen.getByText('photo area')));
     expect(onPermissionDeclined).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('camera_action_sheet')).toBeNull();
+  });
+
+  it('on iOS offers the same options in the system sheet', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const show = jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation(() => {});
+    fake.pick = picture(4000, 3000);
+    const setValue = setup();
+    await act(async () => fireEvent.press(screen.getByText('photo area')));
+    const [options, answer] = show.mock.calls[0];
+    expect(options).toEqual({
+      title: 'Where do you want to add the image from?',
+      options: ['Camera', 'Phone Library', 'Cancel'],
+      cancelButtonIndex: 2,
+    });
+    answer(2);
+    await act(async () => {});
+    expect(fake.calls.map((c) => c.op)).toEqual(['requestPermissions']);
+    answer(0);
+    await waitFor(() => expect(setValue).toHaveBeenCalledTimes(2));
     expect(screen.queryByTestId('camera_action_sheet')).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
+  ActionSheetIOS,
   Alert,
   Modal,
   Platform,
@@ -307,7 +308,15 @@ export function Camera(props: CameraProps) {
   };
 
   const openCamera = async () => {
-    if (await CameraHelper.prepareCamera(onPermissionDeclined)) setSheetVisible(true);
+    if (!(await CameraHelper.prepareCamera(onPermissionDeclined))) return;
+    // On iOS a picker launched while a modal of ours is still closing never shows; the
+    // system's sheet is gone by the time it answers.
+    if (Platform.OS === 'ios') {
+      ActionSheetIOS.showActionSheetWithOptions(
+        { title: actionSheetTitle, options, cancelButtonIndex: cancelIndex },
+        (index) => void choose(index),
+      );
+    } else setSheetVisible(true);
   };
 
   const choose = async (index: number) => {
