@@ -18,15 +18,14 @@ export function useSheetLayerVisible(): boolean {
 
 /**
  * The two layers of a modal shell: `dim` at once, then `children` sliding in over it.
- * The back key has no handler of ours: it leaves the shell open.
+ * The sheet layer stands inside the dim one: iOS shows a second modal only when the
+ * first presents it. The back key has no handler of ours: it leaves the shell open.
  */
 export function ModalLayers({ dim, children }: { dim: ReactNode; children: ReactNode }) {
   const visible = useSheetLayerVisible();
   return (
-    <>
-      <Modal key="background_modal" transparent visible animationType="none" onRequestClose={noop}>
-        {dim}
-      </Modal>
+    <Modal key="background_modal" transparent visible animationType="none" onRequestClose={noop}>
+      {dim}
       <Modal
         key="bottom_modal"
         transparent
@@ -36,7 +35,7 @@ export function ModalLayers({ dim, children }: { dim: ReactNode; children: React
       >
         {children}
       </Modal>
-    </>
+    </Modal>
   );
 }
 

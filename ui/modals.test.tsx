@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Text, TextInput, TouchableOpacity } from 'react-native';
+import { Modal, Text, TextInput, TouchableOpacity } from 'react-native';
 
 import { BottomModal } from './BottomModal';
 import { CenterModal } from './CenterModal';
@@ -48,6 +48,12 @@ describe('BottomModal', () => {
     fireEvent.press(screen.getByTestId('bottom-modal-backdrop'));
     fireEvent.press(screen.getByText('Apply'));
     expect(onButton).toHaveBeenCalledTimes(1);
+  });
+
+  it('presents the sheet layer from inside the dim layer', () => {
+    render(<Sheet onButton={jest.fn()} />);
+    const [dim, sheet] = screen.UNSAFE_getAllByType(Modal);
+    expect(dim.findAllByType(Modal)).toContain(sheet);
   });
 
   it('shows the sheet 1 ms after mounting, and never when removed before that', () => {
