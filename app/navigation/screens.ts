@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Placeholder } from '../../screens/Placeholder';
 import { HomePlaceholder } from '../../screens/shopping/HomePlaceholder';
-import { WebPageScreen } from '../WebPageScreen';
+import { WebViewScreen } from '../WebViewScreen';
 import type { RouteName } from './routes';
 
 // The one place that loads the screens. A screen not built yet is the placeholder,
@@ -44,5 +44,5 @@ export const screenOf: Record<RouteName, ComponentType<any>> = {
   ReferalScreen: Placeholder,
   ContactUsScreen: Placeholder,
   AppFeedbackScreen: Placeholder,
-  WebViewScreen: WebPageScreen,
+  WebViewScreen: WebViewScreen,
 };

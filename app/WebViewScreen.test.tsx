@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { isWebAddress, WebPageScreen } from './WebPageScreen';
+import { isWebAddress, WebViewScreen } from './WebViewScreen';
 
 function open(url: string | undefined) {
   const navigation = { setOptions: jest.fn() };
   render(
-    <WebPageScreen
+    <WebViewScreen
       route={{ key: 'w', name: 'WebViewScreen', params: { title: 'FAQ', url } } as never}
       navigation={navigation as never}
     />,

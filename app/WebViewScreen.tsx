@@ -12,7 +12,7 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /** A web page with its title in the header; a spinner covers it until the page first loads. */
-export function WebPageScreen({ route, navigation }: AppScreenProps<'WebViewScreen'>) {
+export function WebViewScreen({ route, navigation }: AppScreenProps<'WebViewScreen'>) {
   const { title, url } = route.params ?? {};
   const [loaded, setLoaded] = useState(false);
   useLayoutEffect(() => {
@@ -37,6 +37,6 @@ export function WebPageScreen({ route, navigation }: AppScreenProps<'WebViewScre
   );
 }
 
-export default WebPageScreen;
+export default WebViewScreen;
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: appColors.white } });
