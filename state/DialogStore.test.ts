@@ -156,6 +156,18 @@ describe('dialog', () => {
     expect(d.show).toBe(false);
   });
 
+  it('closes after a failing cancel action', async () => {
+    const d = new DialogStore();
+    d.open({
+      title: 'Throw',
+      onCancel: () => {
+        throw new Error('z');
+      },
+    });
+    await expect(d.cancel()).resolves.toBe(true);
+    expect(d.show).toBe(false);
+  });
+
   it('close resets everything but onCancel and removeCancelOnConfirm, and completes with true', async () => {
     const d = new DialogStore();
     const onCancel = () => {};

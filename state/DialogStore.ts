@@ -72,7 +72,12 @@ export class DialogStore {
 
   /** The cancel button: `onCancel` first, then close. */
   async cancel() {
-    this.onCancel?.();
+    const cancel = this.onCancel;
+    try {
+      void Promise.resolve(cancel?.()).catch(() => undefined);
+    } catch {
+      // A failing cancel action is not reported; the dialog still closes.
+    }
     return this.close();
   }
 
