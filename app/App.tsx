@@ -245,6 +245,17 @@ function Splash({ onAnimationFinish }: { onAnimationFinish: () => void }) {
   );
 }
 
+/** Location starts again on each focus event of the container; hands back the remover. */
+function addFocusListener(container: object): () => void {
+  // Whether the container emits a focus event is up to the navigation kit.
+  const listenable = container as {
+    addListener(event: string, listener: () => void): () => void;
+  };
+  return listenable.addListener('focus', () => {
+    geolocationStore.start().catch((error) => console.log(error));
+  });
+}
+
 // Browser tests open the prompt the way a guest's add-to-cart press does.
 if ((typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo) {
   const dev = ((globalThis as any).__zentriDev ??= {});
@@ -355,14 +366,7 @@ export default function App() {
   const onReady = useCallback(() => {
     addressesStore.navigation = navigation as never;
     if (focusSubscription.current) return;
-    // Whether the container emits a focus event is up to the navigation kit.
-    const addListener = navigation.addListener as unknown as (
-      event: string,
-      listener: () => void,
-    ) => () => void;
-    focusSubscription.current = addListener('focus', () => {
-      geolocationStore.start().catch((error) => console.log(error));
-    });
+    focusSubscription.current = addFocusListener(navigation);
   }, [navigation]);
 
   if ((loading && !didLocationFinishLoading) || !fontsLoaded) {

@@ -73,6 +73,8 @@ export const ChooseCountryModal = observer(function ChooseCountryModal({
     };
   }, []);
 
+  const setCountry = (country: Country) => setSelectedCountry(country);
+
   const selectCountry = async () => {
     const country = selectedCountry;
     if (!country) return;
@@ -103,7 +105,7 @@ export const ChooseCountryModal = observer(function ChooseCountryModal({
               key={`country-item-${country.id}`}
               item={country}
               isSelected={selectedCountry?.id === country.id}
-              setCountry={setSelectedCountry}
+              setCountry={setCountry}
             />
           ))}
         </ScrollView>
