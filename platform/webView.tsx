@@ -20,7 +20,7 @@ export function WebView({ url, onLoad, onAddress, allowAddress, style, testID }:
       style={style}
       source={{ uri: url }}
       originWhitelist={['http://*', 'https://*']}
-      onLoadEnd={() => onLoad?.()}
+      onLoad={() => onLoad?.()}
       onNavigationStateChange={(event) => onAddress?.(event.url)}
       onShouldStartLoadWithRequest={(request) =>
         !allowAddress || request.isTopFrame === false || allowAddress(request.url)
