@@ -122,9 +122,10 @@ describe('navigator key', () => {
     expect(stackOf(ref, 'Account')).toEqual([]);
   });
 
-  it('shows the language stack while no language is known', () => {
+  it('shows the language stack while no language is known', async () => {
     languageStore.locale = null;
     renderApp();
+    await screen.findByTestId('placeholder-route');
     expect(shown()).toBe('LanguagesScreen');
     expect(screen.queryByTestId('tab-Home')).toBeNull();
   });

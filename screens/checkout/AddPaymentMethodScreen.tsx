@@ -1,0 +1,2 @@
+// Not built yet: the placeholder shows the route and its parameters.
+export { Placeholder as AddPaymentMethodScreen } from '../Placeholder';
