@@ -43,15 +43,9 @@ module.exports = defineConfig([
   {
     // Modules are imported, never required at call time (pictures and fonts aside):
     // a require() hides a circle from the import/no-cycle rule above.
+    // TypeScript only: the plugin of this rule is not loaded for the .mjs generators.
     files: [
-      'app/**',
-      'ui/**',
-      'screens/**',
-      'state/**',
-      'services/**',
-      'support/**',
-      'localisation/**',
-      'platform/**',
+      '{app,ui,screens,state,services,support,localisation,platform}/**/*.{ts,tsx}',
       'index.ts',
     ],
     rules: {
@@ -83,15 +77,9 @@ module.exports = defineConfig([
   },
   {
     // The app never loads the demo server; only tests may start it.
+    // TypeScript only: the plugin of this rule is not loaded for the .mjs generators.
     files: [
-      'app/**',
-      'ui/**',
-      'screens/**',
-      'state/**',
-      'services/**',
-      'support/**',
-      'localisation/**',
-      'platform/**',
+      '{app,ui,screens,state,services,support,localisation,platform}/**/*.{ts,tsx}',
       'index.ts',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
