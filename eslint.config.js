@@ -42,10 +42,17 @@ module.exports = defineConfig([
   },
   {
     // Modules are imported, never required at call time (pictures and fonts aside):
-    // a require() hides a circle from the import/no-cycle rule above.
-    // TypeScript only: the plugin of this rule is not loaded for the .mjs generators.
+    // a require() hides a circle from the import/no-cycle rule above. TypeScript files only:
+    // the rule's plugin is not loaded for the build scripts (ui/animations/generate.mjs).
     files: [
-      '{app,ui,screens,state,services,support,localisation,platform}/**/*.{ts,tsx}',
+      'app/**/*.{ts,tsx}',
+      'ui/**/*.{ts,tsx}',
+      'screens/**/*.{ts,tsx}',
+      'state/**/*.{ts,tsx}',
+      'services/**/*.{ts,tsx}',
+      'support/**/*.{ts,tsx}',
+      'localisation/**/*.{ts,tsx}',
+      'platform/**/*.{ts,tsx}',
       'index.ts',
     ],
     rules: {
@@ -77,9 +84,15 @@ module.exports = defineConfig([
   },
   {
     // The app never loads the demo server; only tests may start it.
-    // TypeScript only: the plugin of this rule is not loaded for the .mjs generators.
     files: [
-      '{app,ui,screens,state,services,support,localisation,platform}/**/*.{ts,tsx}',
+      'app/**',
+      'ui/**',
+      'screens/**',
+      'state/**',
+      'services/**',
+      'support/**',
+      'localisation/**',
+      'platform/**',
       'index.ts',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
