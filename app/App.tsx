@@ -262,6 +262,12 @@ if ((typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo) {
   dev.openSignInPrompt = () => {
     authStore.signInModal = true;
   };
+  // Browser tests open a route whose way in (a menu, say) another screen provides.
+  dev.navigate = (name: string, params?: object) => {
+    (
+      addressesStore.navigation as { navigate?: (n: string, p?: object) => void } | null
+    )?.navigate?.(name, params);
+  };
 }
 
 // ---- The root ----

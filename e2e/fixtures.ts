@@ -53,6 +53,20 @@ export interface Control {
   /** Resets and sets up a named scenario on the server only. */
   scenario(name: ScenarioName): Promise<ScenarioSetup>;
   reset(): Promise<void>;
+  /** Sends a driver position to the app following the order; answers how many follow it. */
+  driverPosition(
+    orderId: number,
+    position: { latitude: number | string; longitude: number | string },
+  ): Promise<number>;
+  /** Sets (a record) or clears (null) an order's driver. */
+  driver(
+    orderId: number,
+    driver: { name: string; contact_phone_number: string; phone_number: string } | null,
+  ): Promise<void>;
+  /** Drops every tracking connection as a network failure would; the clients reconnect. */
+  dropTracking(): Promise<void>;
+  /** The tracking service's log: connects, joins (with `orderId`), refusals and disconnects. */
+  trackingLog(): Promise<{ event: string; orderId?: number; socket: string }[]>;
 }
 
 /** What a test needs to drive the app against its own demo server. */
@@ -84,6 +98,10 @@ export interface AppDriver {
   pushedOrder(): Promise<string>;
   /** The events the app tracked, as its event pipeline was asked to send them, oldest first. */
   analyticsEvents(): Promise<AnalyticsEvent[]>;
+  /** Starts the app in a language ("en", "pt", "ar") as if the customer had chosen it; call before `open`. */
+  speak(locale: 'en' | 'pt' | 'ar'): Promise<void>;
+  /** Opens a route by name from wherever the app stands, as a screen's button would. */
+  openRoute(name: string, params?: Record<string, unknown>): Promise<void>;
   /** A GET to the API with the app's headers, as customer `token` (at `addressId`). */
   apiGet(apiPath: string, opts?: { token?: string; addressId?: number }): Promise<any>;
 }
@@ -109,6 +127,11 @@ function controlOf(request: APIRequestContext, origin: string): Control {
     product: async (id, changes) => void (await send('post', `/products/${id}`, changes)),
     scenario: async (name) => (await send('post', `/scenario/${name}`, {})).data,
     reset: async () => void (await send('post', '/reset', {})),
+    driverPosition: async (id, position) =>
+      (await send('post', `/orders/${id}/position`, position)).data.followers,
+    driver: async (id, driver) => void (await send('post', `/orders/${id}/driver`, { driver })),
+    dropTracking: async () => void (await send('post', '/tracking/drop', {})),
+    trackingLog: async () => send('get', '/tracking'),
   };
 }
 
@@ -198,6 +221,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             .filter((c) => c.vendor === 'eventPipeline' && c.method === 'track')
             .map((c) => ({ name: c.args[0], properties: c.args[1] ?? {} })),
         ),
+      speak: async (locale) => {
+        await page.addInitScript(
+          ([key, value]) => window.localStorage.setItem(key, value),
+          ['@Pantrio:Locale_Key', locale],
+        );
+      },
+      openRoute: async (name, params) => {
+        await page.waitForFunction(() => !!(globalThis as any).__zentriDev?.navigate);
+        await page.evaluate(([n, p]) => (globalThis as any).__zentriDev.navigate(n, p), [
+          name,
+          params,
+        ] as const);
+      },
       apiGet: async (apiPath, opts = {}) => {
         const res = await page.request.get(`${server.origin}/api/v1${apiPath}`, {
           headers: {

@@ -179,6 +179,7 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
               pointerEvents="none"
               style={[
                 styles.street,
+                styles.northSouth,
                 i % 5 === 0 && styles.mainStreet,
                 { left: at({ latitude: 0, longitude: i * gap }).x - 3, top: 0, bottom: 0 },
               ]}
@@ -194,6 +195,7 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
               pointerEvents="none"
               style={[
                 styles.street,
+                styles.eastWest,
                 i % 5 === 0 && styles.mainStreet,
                 {
                   top: at({ latitude: i * gap, longitude: camera.longitude }).y - 3,
@@ -256,7 +258,9 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
 
 const styles = StyleSheet.create({
   surface: { overflow: 'hidden', backgroundColor: '#eef0e6', cursor: 'grab' } as never,
-  street: { position: 'absolute', width: 6, height: 6, backgroundColor: '#ffffff' },
+  street: { position: 'absolute', backgroundColor: '#ffffff' },
+  northSouth: { width: 6 },
+  eastWest: { height: 6 },
   mainStreet: { backgroundColor: '#fbe7b0' },
   fill: { width: '100%', height: '100%' },
 });
