@@ -66,6 +66,7 @@ export const deepLinkConfig: LinkingOptions<TabParamList> = {
           StoreProductHome: 'home',
           StoreProductDetails: 'product/:id',
           StoreProductListing: 'product/listing/:categoryId/:subCategoryId?',
+          MyCart: 'tmpcart',
         },
       },
     },
