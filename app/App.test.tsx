@@ -11,7 +11,6 @@ import {
   addressesStore,
   appStore,
   authStore,
-  generalStore,
   geolocationStore,
   storesStore,
 } from '../state/registry';
