@@ -66,7 +66,6 @@ export const deepLinkConfig: LinkingOptions<TabParamList> = {
           StoreProductHome: 'home',
           StoreProductDetails: 'product/:id',
           StoreProductListing: 'product/listing/:categoryId/:subCategoryId?',
-          MyCart: 'tmpcart',
         },
       },
     },
