@@ -21,12 +21,7 @@ import type {
 import { priceFormatter, toMinorUnits } from '../support/priceFormatter';
 import type { AuthStore } from './AuthStore';
 import { dialogStore } from './DialogStore';
-
-// The registry is reached when an operation runs, never while the stores are built.
-function registry(): typeof import('./registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./registry');
-}
+import type { RootStore } from './RootStore';
 
 export type CartLoader = 'loadingCartInfo' | 'loadingOrderList' | 'loadingFloatingCart';
 
@@ -118,12 +113,12 @@ function refusalMessage(answer: unknown): string | undefined {
   return typeof message === 'string' && message.trim() ? message : undefined;
 }
 
-function texts() {
-  return registry().languageStore.textLocal ?? englishTexts;
+function texts(root: RootStore) {
+  return root.languageStore.textLocal ?? englishTexts;
 }
 
-function errorOccured(): string {
-  return texts().general?.errorOccured ?? englishTexts.general.errorOccured;
+function errorOccured(root: RootStore): string {
+  return texts(root).general?.errorOccured ?? englishTexts.general.errorOccured;
 }
 
 /** Free-delivery windows, in percent of the store's free-delivery amount, tried in this order. */
@@ -164,8 +159,13 @@ export class CartStore {
   /** The sync step: 700 ms after the last change. */
   readonly syncData = debounce(() => this.sync(), 700);
 
-  constructor(readonly authStore: AuthStore) {
+  readonly authStore: AuthStore;
+
+  /** The other stores are reached through the root that built this one. */
+  constructor(readonly root: RootStore) {
+    this.authStore = root.authStore;
     makeAutoObservable<CartStore, 'sentRevision' | 'unsynced' | 'ordersService'>(this, {
+      root: false,
       authStore: false,
       setCartDeboucned: false,
       syncData: false,
@@ -339,7 +339,7 @@ export class CartStore {
       await this.service().reorderCart(orderId);
       await this.getCartInfo();
     } catch {
-      dialogStore.error(errorOccured());
+      dialogStore.error(errorOccured(this.root));
     }
   }
 
@@ -348,7 +348,7 @@ export class CartStore {
 
   /** True when the cart's total lies within [low, high] of the store's free-delivery amount. */
   comparePriceForFreeDelivery(low: number, high: number): boolean {
-    const store = registry().storesStore.store as Partial<Store> | null | undefined;
+    const store = this.root.storesStore.store as Partial<Store> | null | undefined;
     const free = toMinorUnits(store?.free_delivery_after_amount);
     const total = toMinorUnits(this.myCart?.total_price);
     if (!free || free <= 0 || total === undefined) return false;
@@ -359,12 +359,12 @@ export class CartStore {
   }
 
   showFreeDeliveryToast() {
-    const store = registry().storesStore.store as Partial<Store> | null | undefined;
+    const store = this.root.storesStore.store as Partial<Store> | null | undefined;
     if (!store || !this.myCart) return;
     const free = toMinorUnits(store.free_delivery_after_amount);
     if (!free || free <= 0) return;
     if (!FREE_DELIVERY_BANDS.some(([lo, hi]) => this.comparePriceForFreeDelivery(lo, hi))) return;
-    const t = texts().productDetails;
+    const t = texts(this.root).productDetails;
     const amount = priceFormatter.format(store.free_delivery_after_amount);
     showLongToast(`${t?.freeDelivery ?? ''}${t?.forOrders ?? ''} ${store.currency ?? ''}${amount}`);
   }
@@ -383,10 +383,10 @@ export class CartStore {
         this.myCart = undefined;
         return (answer.data ?? undefined) as Order | undefined;
       }
-      dialogStore.error(refusalMessage(answer) ?? errorOccured());
+      dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
       return undefined;
     } catch {
-      dialogStore.error(errorOccured());
+      dialogStore.error(errorOccured(this.root));
       return undefined;
     } finally {
       this.loaders.loadingOrderList = false;
@@ -408,7 +408,7 @@ export class CartStore {
       const data: Record<string, any> = isRecord(answer.data) ? answer.data : {};
       return { ...data, differences: Array.isArray(data.differences) ? data.differences : [] };
     }
-    dialogStore.error(refusalMessage(answer) ?? errorOccured());
+    dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
     return undefined;
   }
 
