@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: getWidth(16),
     paddingVertical: getHeight(10),
   },
-  flag: { width: getWidth(53), height: getHeight(42), marginRight: getWidth(12) },
+  flag: { width: getWidth(53), height: getHeight(42), marginEnd: getWidth(12) },
   name: { fontFamily: Fonts.bold, fontSize: normalize(16), color: appColors.black },
   fill: { flex: 1 },
   bottom: {
