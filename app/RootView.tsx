@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { rootDirectionProps } from '../platform/rtl';
+
+/**
+ * The app's outermost view. On web it names the direction and language for the toolkit,
+ * which resolves start and end from it, and clips what a child lays below the window
+ * (the floating button does by design), so the page itself never scrolls.
+ */
+export function RootView({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.root} {...rootDirectionProps()}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    // "clip", unlike "hidden", cannot be scrolled by focusing a field either.
+    ...(Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null),
+  },
+});
+
+export default RootView;
