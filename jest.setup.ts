@@ -14,3 +14,7 @@ require('expo-constants').default.__rawManifest_TEST = require('./app.config').d
 
 // The gesture root and handlers render as plain views under jest.
 require('react-native-gesture-handler/jestSetup');
+
+// Animations run on the JS thread under jest: the worklet runtime is the package's own stand-in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -78,7 +78,9 @@ describe('add-to-cart control', () => {
     });
     expect(inCart()).toBe(after);
     expect(message()).toBe(shown);
-    expect(added().map((c) => (c.args[1] as { quantity: string }).quantity)).toEqual([String(before)]);
+    expect(added().map((c) => (c.args[1] as { quantity: string }).quantity)).toEqual([
+      String(before),
+    ]);
   });
 
   it.each([
@@ -108,7 +110,11 @@ describe('add-to-cart control', () => {
     await act(async () => fireEvent.press(screen.getByTestId('add-to-cart-7')));
     expect(authStore.signInModal).toBe(true);
     expect(cartStore.myItems).toEqual([]);
-    expect(added()[0].args[1] as object).toMatchObject({ quantity: '0', name: 'Pineapple', brand: '' });
+    expect(added()[0].args[1] as object).toMatchObject({
+      quantity: '0',
+      name: 'Pineapple',
+      brand: '',
+    });
   });
 
   it('minus at 1 drops the line and brings the add button back; the label reads ADD', async () => {
