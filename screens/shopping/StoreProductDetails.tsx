@@ -60,25 +60,25 @@ export const StoreProductDetails = observer(function StoreProductDetails({
     if (item && !id) setProduct(item);
   }, [item, id]);
 
-  // An id (a link or a banner) is fetched, then cleared from the parameters.
+  // An id (a link or a banner) is fetched, then cleared from the parameters. Clearing it must
+  // not drop the answer; only a newer id or leaving the screen does.
+  const fetches = useRef(0);
+  useEffect(() => () => void (fetches.current = -1), []);
   useEffect(() => {
     if (id === undefined || id === null || id === '') return;
-    let live = true;
+    const ticket = ++fetches.current;
     navigation.setParams({ id: undefined });
     setFailed(false);
     fetchProduct(id)
       .then((found) => {
-        if (!live) return;
+        if (ticket !== fetches.current) return;
         if (found) setProduct(found);
         else setFailed(true);
       })
       .catch((error) => {
         console.log('product fetch failed', error);
-        if (live) setFailed(true);
+        if (ticket === fetches.current) setFailed(true);
       });
-    return () => {
-      live = false;
-    };
   }, [id, navigation]);
 
   useEffect(() => {

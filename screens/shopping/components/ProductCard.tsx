@@ -42,7 +42,7 @@ const ProductCardRow = observer(function ProductCardRow({
       onPress={open}
       style={[
         styles.card,
-        horizontalScroll && styles.horizontal,
+        horizontalScroll ? styles.horizontal : styles.inGrid,
         maxWidth !== undefined && { maxWidth },
       ]}
     >
@@ -94,7 +94,6 @@ export default ProductCard;
 
 const styles = StyleSheet.create({
   card: {
-    flex: 1,
     margin: getWidth(4),
     padding: getWidth(6),
     borderRadius: 10,
@@ -102,7 +101,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     ...shadow({ elevation: 2 }),
   },
-  horizontal: { flex: 0, width: getWidth(140), minHeight: getHeight(220) },
+  inGrid: { flex: 1 },
+  horizontal: { width: getWidth(140), minHeight: getHeight(220) },
   picture: { borderRadius: 8, borderWidth: 1, borderColor: 'transparent', overflow: 'hidden' },
   pictureInCart: { borderColor: appColors.mainColor },
   heart: { position: 'absolute', top: getWidth(10), end: getWidth(10) },
