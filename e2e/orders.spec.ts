@@ -9,7 +9,7 @@ const STEPS = ['placed', 'being_picked', 'picked', 'on_the_way', 'delivered'] as
 /** The signed-in customer's orders list, opened as the account menu would. */
 async function openOrders(app: AppDriver, locale: 'en' | 'ar' = 'en') {
   const setup = await app.scenario('customer');
-  await app.speak(locale);
+  await app.useLanguage(locale);
   await app.open('/');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible();
   await app.openRoute('MyOrdersListingScreen');
