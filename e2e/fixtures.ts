@@ -70,3 +70,64 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+// ---------------------------------------------------------------------------
+// Shared steps of the checkout and payment roads
+
+/** Calls a control endpoint of the demo server. */
+export async function controlPost(app: AppDriver, path: string, body: object = {}) {
+  const answer = await app.page.request.post(`${app.server.origin}/__control${path}`, {
+    data: body,
+  });
+  expect(answer.ok(), `control ${path}`).toBeTruthy();
+  return answer.json();
+}
+
+/** The app's headers for customer `token` at address `addressId`. */
+export function apiHeaders(token: string, addressId = 11) {
+  return {
+    Language: 'en',
+    'Accept-Language': 'en',
+    UserAddressID: String(addressId),
+    Authorization: token,
+  };
+}
+
+/** Fills customer `token`'s cart on the server, as the cart screen would have. */
+export async function fillCart(
+  app: AppDriver,
+  token: string,
+  products: { product_id: number; quantity: number }[],
+) {
+  const answer = await app.page.request.put(`${app.server.origin}/api/v1/users/carts`, {
+    headers: apiHeaders(token),
+    data: { products },
+  });
+  expect(answer.ok()).toBeTruthy();
+  return (await answer.json()).data;
+}
+
+/** Opens a route through the demo build's navigation hook, once the app is up. */
+export async function openRoute(page: Page, name: string, params?: object) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([route, p]) => (globalThis as any).__zentriDev?.navigateTo?.(route, p) === true,
+        [name, params] as const,
+      ),
+    )
+    .toBe(true);
+}
+
+/** The engagement events the app sent, oldest first: name and attributes. */
+export async function sentEvents(page: Page, name?: string) {
+  const calls: { method: string; args: [string, Record<string, unknown>] }[] = await page.evaluate(
+    () =>
+      ((globalThis as any).__zentriDev?.vendorCalls ?? []).filter(
+        (c: { vendor: string }) => c.vendor === 'engagement',
+      ),
+  );
+  return calls
+    .filter((c) => c.method === 'trackEvent' && (!name || c.args[0] === name))
+    .map((c) => ({ name: c.args[0], properties: c.args[1] }));
+}

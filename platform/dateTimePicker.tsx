@@ -2,7 +2,7 @@ import RNDateTimePicker, {
   DateTimePickerAndroid,
   type DateTimePickerEvent,
 } from '@react-native-community/datetimepicker';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type DateTimePickerProps = {
@@ -20,7 +20,9 @@ export type DateTimePickerProps = {
 /** Android's system dialogs pick one part at a time: the day first, then the time of day. */
 function AndroidPicker({ visible, minimumDate, onConfirm, onCancel }: DateTimePickerProps) {
   const callbacks = useRef({ onConfirm, onCancel });
-  callbacks.current = { onConfirm, onCancel };
+  useLayoutEffect(() => {
+    callbacks.current = { onConfirm, onCancel };
+  });
   useEffect(() => {
     if (!visible) return;
     const start = new Date(Math.max(Date.now(), minimumDate.getTime()));
@@ -48,8 +50,11 @@ function AndroidPicker({ visible, minimumDate, onConfirm, onCancel }: DateTimePi
 }
 
 /** iOS shows both parts in one wheel, in a sheet with its own confirm and cancel buttons. */
-function IosPicker({
-  visible,
+function IosPicker(props: DateTimePickerProps) {
+  return props.visible ? <OpenIosPicker {...props} /> : null;
+}
+
+function OpenIosPicker({
   minimumDate,
   onConfirm,
   onCancel,
@@ -57,12 +62,9 @@ function IosPicker({
   cancelText,
   testID,
 }: DateTimePickerProps) {
-  const [value, setValue] = useState(() => new Date(minimumDate));
-  useEffect(() => {
-    if (visible) setValue(new Date(Math.max(Date.now(), minimumDate.getTime())));
-  }, [visible, minimumDate]);
+  const [value, setValue] = useState(() => new Date(Math.max(Date.now(), minimumDate.getTime())));
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.dim}>
         <View style={styles.sheet} testID={testID}>
           <View style={styles.bar}>

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DateTimePickerProps } from './dateTimePicker';
@@ -19,8 +19,11 @@ export function momentOf(day: string, time: string): Date | undefined {
 }
 
 /** The browser's own date and time inputs in a small dialog. */
-export function DateTimePicker({
-  visible,
+export function DateTimePicker(props: DateTimePickerProps) {
+  return props.visible ? <OpenPicker {...props} /> : null;
+}
+
+function OpenPicker({
   minimumDate,
   onConfirm,
   onCancel,
@@ -28,16 +31,10 @@ export function DateTimePicker({
   cancelText,
   testID = 'date-time-picker',
 }: DateTimePickerProps) {
-  const [day, setDay] = useState('');
-  const [time, setTime] = useState('');
-  useEffect(() => {
-    if (!visible) return;
-    // Opens on the earliest moment allowed, a minute ahead so it is still ahead when confirmed.
-    const start = new Date(Math.max(Date.now(), minimumDate.getTime()) + 60_000);
-    setDay(dayText(start));
-    setTime(timeText(start));
-  }, [visible, minimumDate]);
-  if (!visible) return null;
+  // Opens on the earliest moment allowed, a minute ahead so it is still ahead when confirmed.
+  const [start] = useState(() => new Date(Math.max(Date.now(), minimumDate.getTime()) + 60_000));
+  const [day, setDay] = useState(() => dayText(start));
+  const [time, setTime] = useState(() => timeText(start));
   const picked = momentOf(day, time);
   // The inputs work to the minute: a moment in the current minute still counts as now.
   const usable =
