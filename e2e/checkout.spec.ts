@@ -1,31 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import {
-  controlPost,
-  expect,
-  fillCart,
-  openRoute,
-  sentEvents,
-  served,
-  test,
-  type AppDriver,
-} from './fixtures';
+import { expect, fillCart, openRoute, test, type AppDriver } from './fixtures';
 
 test.use({ viewport: { width: 375, height: 873 } });
 
-/** Customer 1 signed in with a cart of these lines and no order waiting for payment, at checkout. */
+/** The signed-in customer with a cart of these lines, at checkout. */
 async function atCheckout(
   app: AppDriver,
   lines = [{ product_id: 42, quantity: 3 }],
   balance?: number,
+  prepare?: () => Promise<void>,
 ) {
-  // No order waiting for payment and none to rate: the home steps ask nothing.
-  await controlPost(app, '/orders/9008/status', { status: 'placed' });
-  await controlPost(app, '/orders/9003/status', { status: 'canceled' });
-  if (balance !== undefined) await controlPost(app, '/wallets', { balance });
-  const token = await app.signIn(1);
-  await app.placeAt(served);
-  const cart = await fillCart(app, token, lines);
+  const { token } = await app.scenario('customer');
+  if (balance !== undefined) await app.control.wallet(balance);
+  await prepare?.();
+  const cart = await fillCart(app, token!, lines);
   await app.open('/');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible();
   await openRoute(app.page, 'CheckoutInfo');
@@ -64,7 +53,7 @@ test('tip, notes and "now" go to the payment screen; the chosen tip taps off aga
   const params = await paymentParams(page);
   expect(params.state).toMatchObject({ deliverDate: 'now', driverTip: 1000, notes: 'Ring twice' });
   expect(params.paidFromWallet).toBeUndefined();
-  const started = await sentEvents(page, 'Checkout Started');
+  const started = (await app.analyticsEvents()).filter((e) => e.name === 'Checkout Started');
   expect(started).toHaveLength(1);
   expect(started[0].properties).toMatchObject({ tips: '1000', currency: 'Kz', wallet: '0' });
 });
@@ -102,8 +91,9 @@ test.describe('the minimum order', () => {
   }) => {
     const { page } = app;
     // 499 of items and 1,500 of delivery: a Kwanza short of the 2,000 minimum.
-    await controlPost(app, '/products/42', { price: 499, promotion_percent: 0 });
-    await atCheckout(app, [{ product_id: 42, quantity: 1 }]);
+    await atCheckout(app, [{ product_id: 42, quantity: 1 }], undefined, () =>
+      app.control.product(42, { price: 499, promotion_percent: 0 }),
+    );
     app.server.clearRequests();
     await proceed(page);
     await expect(page.getByTestId('dialog-title')).toHaveText(
@@ -115,8 +105,9 @@ test.describe('the minimum order', () => {
   });
 
   test('exactly at it the customer proceeds', async ({ app }) => {
-    await controlPost(app, '/products/42', { price: 500, promotion_percent: 0 });
-    const { cart } = await atCheckout(app, [{ product_id: 42, quantity: 1 }]);
+    const { cart } = await atCheckout(app, [{ product_id: 42, quantity: 1 }], undefined, () =>
+      app.control.product(42, { price: 500, promotion_percent: 0 }),
+    );
     expect(cart.total_price).toBe('2000.0');
     app.server.clearRequests();
     await proceed(app.page);
@@ -137,7 +128,7 @@ test('a coupon applied and removed, with its requests and events', async ({ app 
   const [applied] = app.server.requests('/users/carts/coupons');
   expect(applied.body).toEqual({ code: 'WELCOME10' });
   await expect(page.getByTestId('checkout-coupon')).toContainText('Welcome - 10% off your order');
-  const events = await sentEvents(page);
+  const events = await app.analyticsEvents();
   const coupon = events.filter((e) => e.name.startsWith('Coupon'));
   expect(coupon.map((e) => e.name)).toEqual(['Coupon Entered', 'Coupon Applied']);
   expect(coupon[1].properties).toMatchObject({
@@ -155,7 +146,7 @@ test('a coupon applied and removed, with its requests and events', async ({ app 
   await expect(page.getByTestId('checkout-add-coupon')).toBeVisible();
   const removed = app.server.requests('/users/carts/coupons').filter((r) => r.method === 'DELETE');
   expect(removed.map((r) => r.query)).toEqual([{ code: 'WELCOME10' }]);
-  const [removal] = await sentEvents(page, 'Coupon Removed');
+  const [removal] = (await app.analyticsEvents()).filter((e) => e.name === 'Coupon Removed');
   expect(removal.properties).toMatchObject({ coupon_name: 'Welcome', coupon_type: 'cartCoupon' });
 });
 
@@ -167,7 +158,7 @@ test('an expired coupon is refused with the server’s words', async ({ app }) =
   await page.getByTestId('add-coupon-apply').click();
   await expect(page.getByTestId('dialog')).toBeVisible();
   await expect(page.getByTestId('add-coupon-modal')).toHaveCount(0);
-  const [failed] = await sentEvents(page, 'Coupon Failed');
+  const [failed] = (await app.analyticsEvents()).filter((e) => e.name === 'Coupon Failed');
   expect(failed.properties.reason).toBe(await page.getByTestId('dialog-title').textContent());
 });
 

@@ -50,6 +50,8 @@ export interface Control {
   orderStatus(orderId: number, status: OrderStatus): Promise<void>;
   /** Changes a product's price, stock or promotion. */
   product(productId: number, changes: Record<string, number>): Promise<void>;
+  /** Sets a customer's wallet balance in a country (default: customer 1, Angola). */
+  wallet(balance: number, opts?: { userId?: number; countryId?: number }): Promise<void>;
   /** Resets and sets up a named scenario on the server only. */
   scenario(name: ScenarioName): Promise<ScenarioSetup>;
   reset(): Promise<void>;
@@ -107,6 +109,12 @@ function controlOf(request: APIRequestContext, origin: string): Control {
     orderStatus: async (id, status) =>
       void (await send('post', `/orders/${id}/status`, { status })),
     product: async (id, changes) => void (await send('post', `/products/${id}`, changes)),
+    wallet: async (balance, opts = {}) =>
+      void (await send('post', '/wallets', {
+        balance,
+        user_id: opts.userId ?? 1,
+        country_id: opts.countryId ?? 1,
+      })),
     scenario: async (name) => (await send('post', `/scenario/${name}`, {})).data,
     reset: async () => void (await send('post', '/reset', {})),
   };
@@ -219,15 +227,6 @@ export { expect };
 // ---------------------------------------------------------------------------
 // Shared steps of the checkout and payment roads
 
-/** Calls a control endpoint of the demo server. */
-export async function controlPost(app: AppDriver, path: string, body: object = {}) {
-  const answer = await app.page.request.post(`${app.server.origin}/__control${path}`, {
-    data: body,
-  });
-  expect(answer.ok(), `control ${path}`).toBeTruthy();
-  return answer.json();
-}
-
 /** The app's headers for customer `token` at address `addressId`. */
 export function apiHeaders(token: string, addressId = 11) {
   return {
@@ -262,17 +261,4 @@ export async function openRoute(page: Page, name: string, params?: object) {
       ),
     )
     .toBe(true);
-}
-
-/** The engagement events the app sent, oldest first: name and attributes. */
-export async function sentEvents(page: Page, name?: string) {
-  const calls: { method: string; args: [string, Record<string, unknown>] }[] = await page.evaluate(
-    () =>
-      ((globalThis as any).__zentriDev?.vendorCalls ?? []).filter(
-        (c: { vendor: string }) => c.vendor === 'engagement',
-      ),
-  );
-  return calls
-    .filter((c) => c.method === 'trackEvent' && (!name || c.args[0] === name))
-    .map((c) => ({ name: c.args[0], properties: c.args[1] }));
 }

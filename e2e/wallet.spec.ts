@@ -1,4 +1,4 @@
-import { controlPost, expect, served, test, openRoute } from './fixtures';
+import { expect, openRoute, test } from './fixtures';
 
 test.use({ viewport: { width: 375, height: 873 } });
 
@@ -6,10 +6,7 @@ test('the wallet shows its movements, switches country and takes an account coup
   app,
 }) => {
   const { page } = app;
-  await controlPost(app, '/orders/9008/status', { status: 'placed' });
-  await controlPost(app, '/orders/9003/status', { status: 'canceled' });
-  await app.signIn(1);
-  await app.placeAt(served);
+  await app.scenario('customer');
   await app.open('/');
   await expect(page.getByTestId('tab-Home')).toBeVisible();
   await openRoute(page, 'MyWalletScreen');
@@ -45,10 +42,7 @@ test('the wallet shows its movements, switches country and takes an account coup
 
 test('a failed wallet load shows the empty view and still offers a coupon', async ({ app }) => {
   const { page } = app;
-  await controlPost(app, '/orders/9008/status', { status: 'placed' });
-  await controlPost(app, '/orders/9003/status', { status: 'canceled' });
-  await app.signIn(1);
-  await app.placeAt(served);
+  await app.scenario('customer');
   await app.open('/');
   await expect(page.getByTestId('tab-Home')).toBeVisible();
   app.server.fault({ path: '/users/wallets', status: 500 });

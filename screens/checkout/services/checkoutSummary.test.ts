@@ -1,3 +1,4 @@
+import { buildOrderPlacement } from '../../../services/OrderPlacement';
 import {
   belowMinimum,
   deliveryTimeText,
@@ -87,5 +88,49 @@ describe('the delivery-time text', () => {
     ],
   ])('%s', (_case, state, estimate, shown) => {
     expect(deliveryTimeText(state, estimate, 'Today', now)).toBe(shown);
+  });
+});
+
+describe('the order body from what the checkout hands over', () => {
+  const placedAt = new Date('2026-12-27T09:00:00.000Z');
+  const base = {
+    deliverDate: 'now' as const,
+    notes: '',
+    driverTip: 0,
+    wallet: null,
+    loading: false,
+  };
+  it.each([
+    [
+      'tip, notes and now',
+      { ...base, driverTip: 500, notes: 'Ring twice' },
+      {
+        deliver_date: 'now',
+        deliver_date_at: placedAt.toISOString(),
+        notes: 'Ring twice',
+        driver_tips: 500,
+      },
+    ],
+    ['a tip tapped off', { ...base, driverTip: null }, { deliver_date: 'now', notes: '' }],
+    [
+      'a later moment and an invoice',
+      {
+        ...base,
+        deliverDate: 'later' as const,
+        deliverDateAt: new Date('2026-12-28T15:30:00.000Z'),
+        companyName: 'ACME Lda',
+        taxID: '5417000000',
+      },
+      {
+        deliver_date: 'later',
+        deliver_date_at: '2026-12-28T15:30:00.000Z',
+        tax_id: '5417000000',
+        company_name: 'ACME Lda',
+      },
+    ],
+  ])('%s', (_case, state, expected) => {
+    const body = buildOrderPlacement(state as never, placedAt);
+    expect(body).toMatchObject({ payment_method: 'payment_method_not_selected', ...expected });
+    if (!('driver_tips' in expected)) expect(body).not.toHaveProperty('driver_tips');
   });
 });
