@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, openRoute, test, type AppDriver } from './fixtures';
 
 const MAIN = 'rgb(209, 35, 51)';
 const GREY = 'rgb(127, 127, 127)';
@@ -12,7 +12,7 @@ async function openOrders(app: AppDriver, locale: 'en' | 'ar' = 'en') {
   await app.useLanguage(locale);
   await app.open('/');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible();
-  await app.openRoute('MyOrdersListingScreen');
+  await openRoute(app.page, 'MyOrdersListingScreen');
   await expect(app.page.getByTestId('order-row-9007')).toBeVisible();
   return setup.token!;
 }
