@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { RouteContext } from './context';
 import { parseBody, parseQuery } from './envelope';
 import { registerOrderControl } from './routes/orders';
+import { registerWalletControl } from './routes/wallets';
 import { applyScenario, isScenario, SCENARIO_NAMES } from './scenarios';
 
 const faultBody = z.object({
@@ -79,4 +80,5 @@ export function registerControl(app: FastifyInstance, ctx: RouteContext) {
     return { success: true };
   });
   registerOrderControl(app, ctx);
+  registerWalletControl(app, ctx);
 }

@@ -10,12 +10,16 @@ import { isTabBarVisible } from './tabBarVisibility';
 
 jest.mock('../../platform/rtl', () => ({
   isRTL: jest.fn(() => false),
-  setRTLPreference: jest.fn(),
+  setRTLPreference: jest.fn(async () => undefined),
 }));
 const rtl = jest.requireMock('../../platform/rtl') as { isRTL: jest.Mock };
 // The home route's flow gate has tests of its own; here the home route is only a place.
 jest.mock('../../screens/shopping/HomePlaceholder', () => ({
   HomePlaceholder: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+// Built screens have tests of their own; here they only mark where navigation went.
+jest.mock('../../screens/shopping/StoreProductDetails', () => ({
+  StoreProductDetails: jest.requireActual('../../screens/Placeholder').Placeholder,
 }));
 
 function renderApp() {
