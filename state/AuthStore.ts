@@ -93,16 +93,18 @@ export class AuthStore {
   /** The next background check of a token that got no answer, and how many came before. */
   private userRetry: ReturnType<typeof setTimeout> | undefined = undefined;
   private userRetries = 0;
+  private userRetryToken: string | undefined = undefined;
 
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {
-    makeAutoObservable<AuthStore, 'userRetry' | 'userRetries'>(this, {
+    makeAutoObservable<AuthStore, 'userRetry' | 'userRetries' | 'userRetryToken'>(this, {
       root: false,
       loading: false,
       service: false,
       handleFetchUserResponse: false,
       userRetry: false,
       userRetries: false,
+      userRetryToken: false,
     });
   }
 
@@ -181,7 +183,10 @@ export class AuthStore {
 
   /** Checks the token again after a growing pause, while it is still the one in use. */
   private checkAgainLater(token: string) {
-    if (this.userRetry !== undefined) return;
+    if (this.userRetry !== undefined && this.userRetryToken === token) return;
+    if (this.userRetry !== undefined) clearTimeout(this.userRetry);
+    if (this.userRetryToken !== token) this.userRetries = 0;
+    this.userRetryToken = token;
     const pause = USER_RETRY_PAUSES_MS[Math.min(this.userRetries, USER_RETRY_PAUSES_MS.length - 1)];
     this.userRetries += 1;
     this.userRetry = setTimeout(() => {
