@@ -14,6 +14,7 @@ import {
 import { attribution, type InstallConversion } from '../platform/attribution';
 import { engagement } from '../platform/engagement';
 import { subscribeToConnection } from '../platform/netInfo';
+import { isRTL } from '../platform/rtl';
 import { storage } from '../platform/storage';
 import { dialogStore } from '../state/DialogStore';
 import { notificationStore } from '../state/NotificationStore';
@@ -39,6 +40,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { deepLinkConfig } from './navigation/linking';
 import type { AnyNavigation } from './navigation/navigation';
 import { NotificationHost } from './NotificationHost';
+import { RootView } from './RootView';
 import { SignInModal } from './SignInModal';
 import { versionCheck } from './versionCheck';
 import { CardPaymentProvider } from '../platform/cardPayments';
@@ -370,21 +372,32 @@ export default function App() {
   }, [navigation]);
 
   if ((loading && !didLocationFinishLoading) || !fontsLoaded) {
-    return <Splash onAnimationFinish={onAnimationFinish} />;
+    return (
+      <RootView>
+        <Splash onAnimationFinish={onAnimationFinish} />
+      </RootView>
+    );
   }
 
   return (
-    <NavigationContainer ref={navigation} linking={deepLinkConfig} onReady={onReady}>
-      <CardPaymentProvider>
-        <StatusBar backgroundColor={appColors.mainColor} barStyle="light-content" />
-        <AppNavigator />
-        <NotificationHost />
-        <DialogOverlay />
-        <SignInModal navigation={navigation as unknown as AnyNavigation} />
-        <CountryOverlay navigation={navigation as unknown as AnyNavigation} />
-        <ToastHost />
-      </CardPaymentProvider>
-    </NavigationContainer>
+    <RootView>
+      <NavigationContainer
+        ref={navigation}
+        linking={deepLinkConfig}
+        onReady={onReady}
+        direction={isRTL() ? 'rtl' : 'ltr'}
+      >
+        <CardPaymentProvider>
+          <StatusBar backgroundColor={appColors.mainColor} barStyle="light-content" />
+          <AppNavigator />
+          <NotificationHost />
+          <DialogOverlay />
+          <SignInModal navigation={navigation as unknown as AnyNavigation} />
+          <CountryOverlay navigation={navigation as unknown as AnyNavigation} />
+          <ToastHost />
+        </CardPaymentProvider>
+      </NavigationContainer>
+    </RootView>
   );
 }
 
