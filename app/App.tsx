@@ -38,7 +38,8 @@ import { ChooseCountryModal } from './ChooseCountryModal';
 import { ConfirmDialog } from './ConfirmDialog';
 import { AppNavigator } from './navigation/AppNavigator';
 import { deepLinkConfig } from './navigation/linking';
-import type { AnyNavigation } from './navigation/navigation';
+import { navigateTo, type AnyNavigation } from './navigation/navigation';
+import type { RouteName } from './navigation/routes';
 import { NotificationHost } from './NotificationHost';
 import { RootView } from './RootView';
 import { SignInModal } from './SignInModal';
@@ -264,6 +265,8 @@ if ((typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo) {
   dev.openSignInPrompt = () => {
     authStore.signInModal = true;
   };
+  // Browser tests open a screen whose way in is not built yet.
+  dev.navigateTo = (name: RouteName, params?: object) => navigateTo(name, params as never);
 }
 
 // ---- The root ----

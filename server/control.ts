@@ -5,6 +5,7 @@ import type { RouteContext } from './context';
 import { parseBody, parseQuery } from './envelope';
 import { seed, type Fixtures } from './fixtures';
 import { registerOrderControl } from './routes/orders';
+import { registerWalletControl } from './routes/wallets';
 import { applyScenario, isScenario, SCENARIO_NAMES } from './scenarios';
 import type { LoggedRequest } from './state';
 
@@ -109,4 +110,5 @@ export function registerControl(app: FastifyInstance, ctx: RouteContext) {
     return { success: true };
   });
   registerOrderControl(app, ctx);
+  registerWalletControl(app, ctx);
 }

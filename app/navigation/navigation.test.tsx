@@ -10,7 +10,7 @@ import { isTabBarVisible } from './tabBarVisibility';
 
 jest.mock('../../platform/rtl', () => ({
   isRTL: jest.fn(() => false),
-  setRTLPreference: jest.fn(),
+  setRTLPreference: jest.fn(async () => undefined),
 }));
 const rtl = jest.requireMock('../../platform/rtl') as { isRTL: jest.Mock };
 // The home route's flow gate has tests of its own; here the home route is only a place.

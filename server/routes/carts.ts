@@ -5,6 +5,7 @@ import { headerId, localeOf, requireUser, type Locale, type RouteContext } from 
 import { fail, ok, parseBody, parseQuery, queryInt, ValidationError } from '../envelope';
 import { addOrder, type OrderState } from '../orderBook';
 import { orderAnswer } from './orders';
+import { creditWallet, payFromWallet } from './wallets';
 import {
   amountText,
   cartOf,
@@ -276,6 +277,10 @@ export function registerCarts(app: FastifyInstance, ctx: RouteContext) {
       at: new Date().toISOString(),
     };
     credits.push(credit);
+    creditWallet(ctx, r.userId, countryId, 'coupon', credit.amount_minor, {
+      transactable_type: 'Coupon',
+      transactable_id: coupon.code,
+    });
     return ok(
       reply,
       { code: coupon.code, amount: amountText(credit.amount_minor), country_id: countryId },
@@ -352,6 +357,14 @@ export function registerCarts(app: FastifyInstance, ctx: RouteContext) {
       tax_id: body.tax_id ?? null,
       company_name: body.company_name ?? null,
     }));
+    // The wallet pays what it can of the total with the tip; a gateway or the door the rest.
+    order.wallet_minor = payFromWallet(
+      ctx,
+      r.userId,
+      pricing.countryId,
+      priced.totalMinor + tipsMinor,
+      order.id,
+    );
     renewCart(ctx, cart);
     return ok(reply, orderAnswer(ctx, order, r.view));
   });
