@@ -87,7 +87,10 @@ test('a line raised back to its full quantity goes with nothing to return', asyn
   const page = app.page;
   await visible(page, 'add-to-cart-90073-minus').click();
   await visible(page, 'add-to-cart-90073-plus').click();
-  await expect(visible(page, 'cart-line-90073-select')).toHaveAttribute('aria-checked', 'true');
+  // The shared stepper tells of reaching its limit (here the quantity ordered).
+  await page.getByTestId('dialog-confirm').click();
+  await expect(visible(page, 'add-to-cart-90073-count')).toHaveText('3');
+  await expect(visible(page, 'order-items-total-bar')).toContainText('Kz');
   await visible(page, 'order-items-return').click();
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('return-code-input').fill('ZENTRI-RETURN-9007');

@@ -1,7 +1,14 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { OrderScreenParams } from '../../app/navigation/params';
@@ -14,7 +21,7 @@ import { authStore, cartStore, languageStore, orderStore } from '../../state/reg
 import { Button } from '../../ui/Button';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { appColors, getHeight } from '../../ui/theme';
-import { CartProductRow } from '../shopping/components/CartProductRow';
+import { CartProductRow, type CartProductRowProps } from '../shopping/components/CartProductRow';
 import { ReturnCodeReader } from './components/ReturnCodeReader';
 import {
   formatAmount,
@@ -33,7 +40,8 @@ type Props = {
   navigation: NativeStackNavigationProp<ParamListBase>;
 };
 
-const Row = CartProductRow.Row;
+// The list contract types the row loosely; these are the props it really takes.
+const Row = CartProductRow.Row as unknown as ComponentType<CartProductRowProps>;
 
 const messageOf = (answer: unknown): string | undefined => {
   const body = isFailureResponse(answer) ? answer.data : answer;
@@ -131,12 +139,13 @@ export const MyOrdersDetailsScreen = observer(function MyOrdersDetailsScreen({
     ({ item: row }: { item: OrderLineRow }) => (
       <Row
         item={row}
-        navigation={navigation}
+        // No navigation: a line opens no product. (A disabled card would mark its check box
+        // and stepper disabled too, for assistive technology.)
+        navigation={undefined}
         currency={item.currency}
         hasRemoveButton={false}
         hasAddButton={false}
         showQuantity
-        disabled
         selectButton={returning}
         selected={!!state.selected[row.id]}
         onPress={() => setState((s) => toggleLine(s, row.id))}
@@ -145,7 +154,7 @@ export const MyOrdersDetailsScreen = observer(function MyOrdersDetailsScreen({
         }
       />
     ),
-    [item.currency, navigation, returning, state.selected],
+    [item.currency, returning, state.selected],
   );
 
   const newTotal = selectedCount
