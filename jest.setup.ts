@@ -11,3 +11,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // A build embeds the app config as its manifest (the app's version and the like);
 // tests take it from app.config.ts.
 require('expo-constants').default.__rawManifest_TEST = require('./app.config').default;
+
+// Gesture handlers run through the package's own jest stand-ins.
+require('react-native-gesture-handler/jestSetup');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   AppState,
   StatusBar,
@@ -373,22 +374,26 @@ export default function App() {
     return <Splash onAnimationFinish={onAnimationFinish} />;
   }
 
+  // Swipes, pinches and carousels need the gesture root above every screen.
   return (
-    <NavigationContainer ref={navigation} linking={deepLinkConfig} onReady={onReady}>
-      <CardPaymentProvider>
-        <StatusBar backgroundColor={appColors.mainColor} barStyle="light-content" />
-        <AppNavigator />
-        <NotificationHost />
-        <DialogOverlay />
-        <SignInModal navigation={navigation as unknown as AnyNavigation} />
-        <CountryOverlay navigation={navigation as unknown as AnyNavigation} />
-        <ToastHost />
-      </CardPaymentProvider>
-    </NavigationContainer>
+    <GestureHandlerRootView style={styles.root}>
+      <NavigationContainer ref={navigation} linking={deepLinkConfig} onReady={onReady}>
+        <CardPaymentProvider>
+          <StatusBar backgroundColor={appColors.mainColor} barStyle="light-content" />
+          <AppNavigator />
+          <NotificationHost />
+          <DialogOverlay />
+          <SignInModal navigation={navigation as unknown as AnyNavigation} />
+          <CountryOverlay navigation={navigation as unknown as AnyNavigation} />
+          <ToastHost />
+        </CardPaymentProvider>
+      </NavigationContainer>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   splash: {
     flex: 1,
     backgroundColor: appColors.mainColor,
