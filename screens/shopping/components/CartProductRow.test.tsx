@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { issueToken } from '../../../server/routes/auth';
@@ -10,6 +11,7 @@ import { CartProductPresenter } from './CartProductPresenter';
 import { CartProductRow, type CartProductRowItem, type CartProductRowProps } from './CartProductRow';
 
 const server = demoServer(startTestServer);
+const Row = CartProductRow.Row as ComponentType<CartProductRowProps>;
 
 beforeEach(() => {
   server.reset();
@@ -50,8 +52,7 @@ const orderLine = (fields: object = {}): CartProductRowItem => ({
 
 function draw(props: Partial<CartProductRowProps> & { item: CartProductRowItem }) {
   const navigation = { push: jest.fn() };
-  const { Row } = CartProductRow;
-  render(<Row navigation={navigation} updateItem={jest.fn()} {...(props as object)} />);
+  render(<Row navigation={navigation} updateItem={jest.fn()} {...props} />);
   return navigation;
 }
 
@@ -129,7 +130,6 @@ describe('CartProductRow set-ups', () => {
   });
 
   it('prints the quantity line and falls back to "AOA" and the placeholder picture', () => {
-    const { Row } = CartProductRow;
     render(<Row navigation={{}} updateItem={jest.fn()} item={orderLine()} showQuantity />);
     expect(screen.getByTestId('cart-line-7001-quantity')).toHaveTextContent('Quantity: 3');
     expect(screen.getByTestId('cart-line-7001-price')).toHaveTextContent('AOA 2,500');

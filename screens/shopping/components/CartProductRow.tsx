@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Amount, ImageSizes, OrderProductStatus, Product } from '../../../services/records';
@@ -83,6 +83,24 @@ function pictureOf(line: CartProductRowFields) {
 
 const HEART_SLOP = 12;
 
+/** How long after a swipe a press under the lifted finger still belongs to the swipe. */
+const PRESS_AFTER_SWIPE_MS = 350;
+
+/**
+ * Whether a press is the end of a swipe: on web the card's press also fires when the
+ * pointer that dragged the row is lifted.
+ */
+function useSwipeGuard() {
+  const state = useRef({ dragging: false, endedAt: 0 });
+  const onDragStateChange = (dragging: boolean) => {
+    state.current.dragging = dragging;
+    if (!dragging) state.current.endedAt = Date.now();
+  };
+  const pressIsSwipe = () =>
+    state.current.dragging || Date.now() - state.current.endedAt < PRESS_AFTER_SWIPE_MS;
+  return { onDragStateChange, pressIsSwipe };
+}
+
 /** One line of the cart or of a past order, set up by its caller (see the props). */
 const Row = observer(function CartProductRow({
   item,
@@ -101,6 +119,7 @@ const Row = observer(function CartProductRow({
   currency = 'AOA',
   updateItem,
 }: CartProductRowProps) {
+  const swipe = useSwipeGuard();
   const line = item?.item;
   if (!line) return null;
   const texts = languageStore.textLocal;
@@ -111,6 +130,7 @@ const Row = observer(function CartProductRow({
   const height = faded ? 150 : showQuantity ? 125 : 120;
 
   const openDetails = () => {
+    if (swipe.pressIsSwipe()) return;
     navigation?.push?.('StoreProductDetails', { item: line });
     extraOnPress?.();
   };
@@ -137,6 +157,7 @@ const Row = observer(function CartProductRow({
         hasAddToListButton={false}
         hasRemoveButton={hasRemoveButton && !disabled}
         onRemovePress={() => onRemovePress?.(line.id)}
+        onDragStateChange={swipe.onDragStateChange}
       >
         <Touchable
           testID={`${testID}-card`}

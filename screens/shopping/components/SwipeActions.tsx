@@ -15,6 +15,8 @@ export type SwipeActionsProps = {
   hasRemoveButton?: boolean;
   onRemovePress?: () => void;
   disabled?: boolean;
+  /** Told when a swipe starts and ends, so a press under the finger can be told from it. */
+  onDragStateChange?: (dragging: boolean) => void;
   /** Prefix of the buttons' test ids. */
   testID?: string;
 };
@@ -32,6 +34,7 @@ export function SwipeActions({
   hasRemoveButton = false,
   onRemovePress,
   disabled = false,
+  onDragStateChange,
   testID,
 }: SwipeActionsProps) {
   const row = useRef<Swipeable>(null);
@@ -90,6 +93,10 @@ export function SwipeActions({
       overshootRight={false}
       renderRightActions={rtl ? undefined : renderActions}
       renderLeftActions={rtl ? renderActions : undefined}
+      onActivated={() => onDragStateChange?.(true)}
+      onEnded={() => onDragStateChange?.(false)}
+      onCancelled={() => onDragStateChange?.(false)}
+      onFailed={() => onDragStateChange?.(false)}
     >
       {children}
     </Swipeable>
