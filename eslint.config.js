@@ -21,6 +21,8 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-named-as-default-member': 'off',
+      // Stores and services are tied one way (the registry hands each what it uses).
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       // Imports point downwards: screens -> app/ui -> state -> services -> support/platform.
       'import/no-restricted-paths': [
         'error',
@@ -35,6 +37,28 @@ module.exports = defineConfig([
             { target: './server', from: ['./app', './ui', './screens', './state', './platform'] },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Modules are imported, never required at call time (pictures and fonts aside):
+    // a require() hides a circle from the import/no-cycle rule above. TypeScript files only:
+    // the rule's plugin is not loaded for the build scripts (ui/animations/generate.mjs).
+    files: [
+      'app/**/*.{ts,tsx}',
+      'ui/**/*.{ts,tsx}',
+      'screens/**/*.{ts,tsx}',
+      'state/**/*.{ts,tsx}',
+      'services/**/*.{ts,tsx}',
+      'support/**/*.{ts,tsx}',
+      'localisation/**/*.{ts,tsx}',
+      'platform/**/*.{ts,tsx}',
+      'index.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.(png|jpe?g|gif|webp|svg|ttf|otf|json)$'] },
       ],
     },
   },

@@ -12,9 +12,11 @@ const devPath =
     : null;
 
 if (devPath) {
-  const DevRoot = require('./app/dev/DevRoot').default;
+  // A chunk of its own: the app's start never loads the development pages.
   const page = devPath[1];
-  registerRootComponent(() => DevRoot({ page }));
+  void import('./app/dev/DevRoot').then(({ default: DevRoot }) =>
+    registerRootComponent(() => DevRoot({ page })),
+  );
 } else {
   // The outside SDKs that must exist before any screen, then the root, then push.
   sessionRecorder.init();

@@ -1,9 +1,9 @@
-import { expect, served, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const tabs = ['Home', 'Favorite', 'Chat', 'Account'];
 
 // A served position: without one, start-up asks to turn location on over the tabs.
-test.beforeEach(({ app }) => app.placeAt(served));
+test.beforeEach(({ app }) => app.scenario('guest-served'));
 
 test('after start the four tabs show with Home focused', async ({ app }) => {
   await app.open('/');

@@ -5,6 +5,7 @@ import { requestRestart } from '../platform/restart';
 import { setRTLPreference } from '../platform/rtl';
 import { storage } from '../platform/storage';
 import { languageConstants, type LanguageOption } from './languageConstants';
+import { withEnglishFallback } from './textFallback';
 import { arabicTexts, englishTexts, portugueseTexts, type TextTable } from './texts';
 
 const defaultLocale = languageConstants.getDefaultLocale();
@@ -12,8 +13,8 @@ const defaultLocale = languageConstants.getDefaultLocale();
 // A Map, so a stored code such as "constructor" finds nothing instead of a prototype member.
 const tables = new Map<string, TextTable>([
   [languageConstants.english, englishTexts],
-  [languageConstants.portuguese, portugueseTexts],
-  [languageConstants.arabic, arabicTexts],
+  [languageConstants.portuguese, withEnglishFallback(portugueseTexts)],
+  [languageConstants.arabic, withEnglishFallback(arabicTexts)],
 ]);
 
 function applyDirection(code: string): Promise<void> {
@@ -42,7 +43,10 @@ export class LanguageStore {
     return languageConstants.supportedLanguages.find((l) => l.value === this.locale)?.title;
   }
 
-  /** The current table itself (never a copy); English while the code is unknown. */
+  /**
+   * The current table (built once, never a copy), whose missing or blank texts read as the
+   * English ones; English while the code is unknown.
+   */
   get textLocal(): TextTable {
     const table = this.locale ? tables.get(this.locale) : undefined;
     // A device language that was never stored gets its direction here, on first use;

@@ -28,6 +28,9 @@ export const APP_HEADERS = [
 /** Paths whose calls are logged and can be faulted: the API, gateway pages, Google stand-ins. */
 const TRAFFIC = /^\/(api|flutterwave|emis|maps)\//;
 
+/** Server addresses, never app paths: a missing route there is a 404, not the app's page. */
+const SERVER_ONLY = /^\/(api|__control|flutterwave|emis|maps|socket\.io)(\/|\?|$)/;
+
 export interface DemoServer {
   app: FastifyInstance;
   state: ServerState;
@@ -93,6 +96,15 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
       });
       const fault = state.takeFault(req.method, apiPath);
       if (!fault) return;
+      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      const failure =
+        fault.hang ||
+        fault.drop ||
+        fault.malformed ||
+        fault.status !== undefined ||
+        fault.body !== undefined;
+      // A late answer alone: the real handler answers now.
+      if (fault.delayMs && !failure) return;
       if (fault.hang) {
         await new Promise<void>((resolve) => req.raw.once('close', resolve));
         return reply;
@@ -131,11 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     await app.register(fastifyStatic, { root: webRoot, wildcard: false, index: ['index.html'] });
     // Deep links are app paths: any other GET outside the API gets the app's page.
     app.setNotFoundHandler((req, reply) => {
-      if (
-        req.method === 'GET' &&
-        !req.url.startsWith('/api/') &&
-        !req.url.startsWith('/__control/')
-      ) {
+      if (req.method === 'GET' && !SERVER_ONLY.test(req.url)) {
         return reply.type('text/html').sendFile('index.html');
       }
       return reply.code(404).send({ success: false, message: 'Not found' });

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { RouteContext } from './context';
 import { parseBody, parseQuery } from './envelope';
 import { registerOrderControl } from './routes/orders';
+import { applyScenario, isScenario, SCENARIO_NAMES } from './scenarios';
 
 const faultBody = z.object({
   path: z.string().startsWith('/'),
@@ -14,6 +15,7 @@ const faultBody = z.object({
   hang: z.boolean().optional(),
   drop: z.boolean().optional(),
   malformed: z.boolean().optional(),
+  delayMs: z.number().int().positive().max(120_000).optional(),
 });
 
 /** Test-only endpoints under /__control/; never registered in production mode. */
@@ -32,11 +34,24 @@ export function registerControl(app: FastifyInstance, ctx: RouteContext) {
     state.reset();
     return { success: true };
   });
+  // A named road in one call: resets, then sets up only what the scenario names.
+  app.post('/__control/scenario/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    if (!isScenario(name)) {
+      return reply.code(404).send({
+        success: false,
+        message: `No scenario ${name}; known: ${SCENARIO_NAMES.join(', ')}`,
+      });
+    }
+    return { success: true, data: applyScenario(ctx, name) };
+  });
+  // One fault or a list of them; each stays armed until its count is spent.
   app.post('/__control/faults', async (req) => {
-    const fault = parseBody(req, faultBody);
-    state.faults.push(fault);
+    const faults = parseBody(req, z.union([faultBody, z.array(faultBody).min(1)]));
+    state.faults.push(...(Array.isArray(faults) ? faults : [faults]));
     return { success: true };
   });
+  app.get('/__control/faults', async () => ({ success: true, data: state.faults }));
   app.delete('/__control/faults', async () => {
     state.faults = [];
     return { success: true };

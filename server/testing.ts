@@ -1,4 +1,5 @@
 import { startServer } from './app';
+import { applyScenario, type ScenarioName } from './scenarios';
 import type { Fault, LoggedRequest } from './state';
 
 /**
@@ -19,7 +20,11 @@ export async function startTestServer(opts: { webRoot?: string } = {}) {
     fault: (fault: Partial<Fault> & { path: string }) => {
       s.state.faults.push({ count: 1, ...fault });
     },
+    /** Armed faults not spent yet. */
+    faults: (): Fault[] => s.state.faults,
     reset: () => s.state.reset(),
+    /** Resets and sets up a named scenario; answers who is signed in and where the device is. */
+    scenario: (name: ScenarioName) => applyScenario(s.ctx, name),
     close: () => s.app.close(),
   };
 }

@@ -4,8 +4,7 @@ import { buildFormData, type FormPart } from '../platform/formData';
 import { appConfig } from '../support/appConfig';
 import type { FailureResponse } from './records';
 import { toQueryString, type QueryParams } from './queryString';
-import type { LanguageStore } from '../localisation/LanguageStore';
-import type { AuthStore } from '../state/AuthStore';
+import { requestContext } from './requestContext';
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
@@ -29,14 +28,6 @@ export function getBaseUrl(): string | undefined {
 /** Test seam: how long a request may wait for its answer. */
 export function setRequestTimeout(ms: number = REQUEST_TIMEOUT_MS) {
   requestTimeoutMs = ms;
-}
-
-// Loaded on first use, not at import: the stores import their services, which
-// extend this class, so a static import of the registry here would be a cycle
-// that leaves the class undefined while the stores are built.
-function registry(): typeof import('../state/registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../state/registry');
 }
 
 export type Headers = Record<string, string>;
@@ -154,35 +145,41 @@ function filePart(name: string, value: UploadFile, fileName: string): FormPart {
   return { name, file: { uri: value.uri, fileName, type: value.type, source: value } };
 }
 
+/** What a service built with the auth store reads of it (the auth store fits it). */
+export interface SignInHolder {
+  readonly token?: string | null;
+  setAppleSignIn(value: boolean): void;
+}
+
 export class BaseService {
   /** Last fallback of the token; nothing in the app sets it. */
   static authToken: string | undefined = undefined;
 
-  readonly authStore?: AuthStore;
-  readonly languageStore: Pick<LanguageStore, 'locale'>;
+  readonly authStore?: SignInHolder;
+  readonly languageStore: { readonly locale?: string | null };
 
-  constructor(authStore?: AuthStore) {
+  constructor(authStore?: SignInHolder) {
     this.authStore = authStore;
-    this.languageStore = registry().languageStore;
+    this.languageStore = requestContext().languageStore;
   }
 
   /** The header set, built from the app's state at this moment. */
   headers(token?: string): Headers {
-    const { addressesStore, storesStore, authStore } = registry();
+    const context = requestContext();
     const locale = this.languageStore?.locale || appConfig.DEFAULT_LOCALE;
     const headers: Headers = {
       'Content-Type': 'application/json',
       'Accept-Language': locale,
       Language: locale,
     };
-    const addressId = addressesStore.myLocation?.id;
+    const addressId = context.addressId();
     if (addressId !== undefined && addressId !== null) headers.UserAddressID = String(addressId);
-    const storeId = storesStore.store?.id;
+    const storeId = context.storeId();
     if (storeId !== undefined && storeId !== null) headers.StoreID = String(storeId);
     const auth =
       token ||
       (this.authStore
-        ? this.authStore.token || authStore.token || BaseService.authToken
+        ? this.authStore.token || context.token() || BaseService.authToken
         : undefined);
     if (auth) headers.Authorization = auth;
     return headers;

@@ -1,14 +1,9 @@
 import { BaseService, type RawResponse } from './BaseService';
 import type { QueryParams } from './queryString';
+import { requestContext } from './requestContext';
 import type { ContactMessage, FailureResponse, ListPage, Slider, Store } from './records';
 
 type Failure = FailureResponse['data'] | undefined;
-
-// The chosen store is read when a request is built, like the headers are.
-function registry(): typeof import('../state/registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../state/registry');
-}
 
 const asText = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
 
@@ -34,7 +29,8 @@ export class StoresService extends BaseService {
     return this.extractDataPromise(this.get(`${this.serviceUrl}/by_location`, { params }));
   }
 
-  getSliders(storeId = registry().storesStore.store?.id): Promise<Slider[] | Failure> {
+  // The chosen store is read when the request is made, like the headers are.
+  getSliders(storeId = requestContext().storeId()): Promise<Slider[] | Failure> {
     return this.extractDataPromise(this.get(`${this.serviceUrl}/${storeId}/sliders`));
   }
 

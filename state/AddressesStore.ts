@@ -10,12 +10,7 @@ import type { Address, Cart, CartDifference, Country, ListPage } from '../servic
 import { trackEvent } from '../support/analytics';
 import type { AuthStore } from './AuthStore';
 import { dialogStore } from './DialogStore';
-
-// Reached when called, not at load: the registry builds this store.
-function registry(): typeof import('./registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./registry');
-}
+import type { RootStore } from './RootStore';
 
 /** A route of a navigation reset. */
 export interface RouteRef {
@@ -92,8 +87,12 @@ export class AddressesStore {
   /** The root navigator; the shell sets it when its container is built. */
   navigation: AppNavigation | null = null;
 
-  constructor(readonly authStore: AuthStore) {
-    makeAutoObservable(this, { authStore: false, navigation: false, service: false });
+  readonly authStore: AuthStore;
+
+  /** The other stores are reached through the root that built this one. */
+  constructor(readonly root: RootStore) {
+    this.authStore = root.authStore;
+    makeAutoObservable(this, { root: false, authStore: false, navigation: false, service: false });
   }
 
   get firstServiceableAddress(): Address | undefined {
@@ -128,8 +127,8 @@ export class AddressesStore {
    * so a store that cannot be loaded never sends the customer round in circles.
    */
   async setLocation(address?: Address | null, navigateHome = true, moveCart = true) {
-    const texts = registry().languageStore.textLocal;
-    const { storesStore, homeDataStore, cartStore } = registry();
+    const texts = this.root.languageStore.textLocal;
+    const { storesStore, homeDataStore, cartStore } = this.root;
     if (!address || address.published !== true) {
       this.myLocation = null;
       storesStore.store = null;
@@ -190,7 +189,7 @@ export class AddressesStore {
   async getAddresses() {
     this.startLoader('gettingAddresses');
     try {
-      const { latitude, longitude } = registry().geolocationStore;
+      const { latitude, longitude } = this.root.geolocationStore;
       const page = await this.service().list({
         longitude: String(longitude),
         latitude: String(latitude),
@@ -248,7 +247,7 @@ export class AddressesStore {
     send: () => Promise<AddressAnswer>,
     onSaved: (address: Address) => Promise<void>,
   ) {
-    const texts = registry().languageStore.textLocal;
+    const texts = this.root.languageStore.textLocal;
     this.startLoader('creatingAddress');
     try {
       const answer = await send();
@@ -266,7 +265,7 @@ export class AddressesStore {
    * delete the server confirmed clears a current address and reloads the book.
    */
   async deleteAddress(id: number) {
-    const texts = registry().languageStore.textLocal;
+    const texts = this.root.languageStore.textLocal;
     let answer: unknown;
     try {
       answer = await this.service().deleteAddress(id);

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { storage } from '../platform/storage';
 import { setBaseUrl } from '../services/BaseService';
 import { appConfig } from '../support/appConfig';
+import type { RootStore } from './RootStore';
 
 /** Storage key of the server origin override (plain text). */
 export const SERVER_URL_KEY = 'ZENTRI_SERVER_URL';
@@ -26,18 +27,13 @@ export function normaliseOrigin(text: unknown): string | undefined {
   return origin;
 }
 
-// The registry is reached lazily: it builds this store.
-function registry(): typeof import('./registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./registry');
-}
-
 /** The server origin in use, its run-time override and its persistence. */
 export class AppStore {
   serverUrl: string | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable(this);
+  /** The other stores are reached through the root that built this one. */
+  constructor(readonly root: RootStore) {
+    makeAutoObservable(this, { root: false });
   }
 
   get apiEndPoint(): string {
@@ -70,7 +66,7 @@ export class AppStore {
     if (!origin) return { ok: false, reason: 'invalid' };
     try {
       // A token issued by one server is never sent to another: forget it first.
-      if (origin !== this.serverUrl) await registry().authStore.forgetToken();
+      if (origin !== this.serverUrl) await this.root.authStore.forgetToken();
       await storage.setItem(SERVER_URL_KEY, origin);
     } catch {
       return { ok: false, reason: 'storage' };

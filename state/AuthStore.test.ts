@@ -6,7 +6,7 @@ import { issueToken } from '../server/routes/auth';
 import { startTestServer } from '../server/testing';
 import { AuthStore } from './AuthStore';
 import { dialogStore } from './DialogStore';
-import { addressesStore, authStore, cartStore, deviceStore, storesStore } from './registry';
+import { addressesStore, authStore, cartStore, deviceStore, stores, storesStore } from './registry';
 import { demoServer } from './testing';
 
 const PHONE = '+244923000001';
@@ -70,7 +70,7 @@ describe('phone sign-in', () => {
     ]);
     expect(callsOf('sessionRecording', 'setUserIdentity')[0].args).toEqual(['Ana Costa']);
 
-    const restarted = new AuthStore();
+    const restarted = new AuthStore(stores);
     await restarted.loadUser();
     expect(restarted.token).toBe(token);
     expect(restarted.user).toMatchObject({ id: 1, phone_number: '923000001' });

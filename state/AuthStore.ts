@@ -10,19 +10,14 @@ import { forgetCustomer, identify, identifyEngagementUser, trackEvent } from '..
 import { appConfig } from '../support/appConfig';
 import { sessionRecorder } from '../support/sessionRecorder';
 import { dialogStore } from './DialogStore';
+import type { RootStore } from './RootStore';
 
 export type AuthLoader =
   'userLoader' | 'loginLoader' | 'tokenLoader' | 'logoutLoader' | 'editUserLoader' | 'codeLoader';
 
-// The registry is reached when an operation runs, never while the stores are built.
-function registry(): typeof import('./registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./registry');
-}
-
 /** The other stores' fields that signing in and out clear; their types are their own. */
-function clearChosenStore() {
-  (registry().storesStore as { store: unknown }).store = null;
+function clearChosenStore(root: RootStore) {
+  (root.storesStore as { store: unknown }).store = null;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -36,8 +31,8 @@ function isUser(value: unknown): value is User {
   );
 }
 
-function errorOccured(): string {
-  const table = (registry().languageStore as { textLocal?: typeof englishTexts }).textLocal;
+function errorOccured(root: RootStore): string {
+  const table = (root.languageStore as { textLocal?: typeof englishTexts }).textLocal;
   return table?.general?.errorOccured ?? englishTexts.general.errorOccured;
 }
 
@@ -93,8 +88,10 @@ export class AuthStore {
   /** Set and cleared by the social sign-in flows around a sign-in; not observed. */
   loading = false;
 
-  constructor() {
+  /** The other stores are reached through the root that built this one. */
+  constructor(readonly root: RootStore) {
     makeAutoObservable(this, {
+      root: false,
       loading: false,
       service: false,
       handleFetchUserResponse: false,
@@ -179,7 +176,7 @@ export class AuthStore {
     identify(id, {
       email: text(user?.email),
       name: text(user?.name),
-      selectedLanguage: text(registry().languageStore.locale),
+      selectedLanguage: text(this.root.languageStore.locale),
     });
     sessionRecorder.identifyUser(text(user?.name));
   }
@@ -207,10 +204,10 @@ export class AuthStore {
       const answer = await this.service().validateCode(phoneNumber, countryCode, code);
       const user = answer?.success ? answer.data : undefined;
       if (user?.auth_token) {
-        clearChosenStore();
+        clearChosenStore(this.root);
         this.setUser(user);
         await this.setToken(user.auth_token);
-        await registry().addressesStore.getAddresses();
+        await this.root.addressesStore.getAddresses();
         this.stopLoader('codeLoader');
         return true;
       }
@@ -244,7 +241,7 @@ export class AuthStore {
    */
   async handleFetchUserResponse(answer: Answer<User>): Promise<void> {
     if (isFailureResponse(answer)) {
-      dialogStore.error(answer.data?.error || answer.data?.message || errorOccured());
+      dialogStore.error(answer.data?.error || answer.data?.message || errorOccured(this.root));
       return;
     }
     if (answer?.error) {
@@ -253,12 +250,12 @@ export class AuthStore {
     }
     const user = answer?.success ? answer.data : undefined;
     if (!user?.auth_token) {
-      dialogStore.error(answer?.message || errorOccured());
+      dialogStore.error(answer?.message || errorOccured(this.root));
       return;
     }
     this.setUser(user);
     await this.setToken(user.auth_token);
-    clearChosenStore();
+    clearChosenStore(this.root);
   }
 
   /**
@@ -272,7 +269,7 @@ export class AuthStore {
     this.startLoader('logoutLoader');
     let failure: unknown = undefined;
     try {
-      const { deviceStore, addressesStore, cartStore } = registry();
+      const { deviceStore, addressesStore, cartStore } = this.root;
       try {
         await deviceStore.unregisterDevice();
       } catch {
@@ -284,7 +281,7 @@ export class AuthStore {
         failure = error;
         console.warn('The stored sign-in token could not be removed.');
       }
-      clearChosenStore();
+      clearChosenStore(this.root);
       (addressesStore as { myLocation: unknown }).myLocation = null;
       (cartStore as { myCart: unknown }).myCart = null;
       cartStore.myItems = [];

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { CategoriesService } from '../services/CategoriesService';
 import type { Category } from '../services/records';
 import type { AuthStore } from './AuthStore';
+import type { RootStore } from './RootStore';
 
 export type CategoriesLoader = 'gettingCategories';
 
@@ -12,8 +13,12 @@ export class CategoriesStore {
   results: Category[] | null = null;
   loaders: Record<CategoriesLoader, boolean> = { gettingCategories: false };
 
-  constructor(readonly authStore: AuthStore) {
-    makeAutoObservable(this, { authStore: false, service: false });
+  readonly authStore: AuthStore;
+
+  /** The other stores are reached through the root that built this one. */
+  constructor(readonly root: RootStore) {
+    this.authStore = root.authStore;
+    makeAutoObservable(this, { root: false, authStore: false, service: false });
   }
 
   service(): CategoriesService {

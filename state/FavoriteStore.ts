@@ -8,12 +8,7 @@ import type { Product } from '../services/records';
 import { trackEvent } from '../support/analytics';
 import type { AuthStore } from './AuthStore';
 import { dialogStore } from './DialogStore';
-
-// The registry is reached when an operation runs, never while the stores are built.
-function registry(): typeof import('./registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./registry');
-}
+import type { RootStore } from './RootStore';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -24,8 +19,8 @@ function productId(product: unknown): number | undefined {
 }
 
 /** The wishlist event's properties, every value a text; absent fields never stop the request. */
-function eventProperties(product: Partial<Product>, leaveOutAbsent: boolean) {
-  const cartId = (registry().cartStore.myCart as { id?: unknown } | undefined)?.id;
+function eventProperties(root: RootStore, product: Partial<Product>, leaveOutAbsent: boolean) {
+  const cartId = (root.cartStore.myCart as { id?: unknown } | undefined)?.id;
   const image = Array.isArray(product.images) ? product.images[0]?.original : undefined;
   const category = Array.isArray(product.categories) ? product.categories[0]?.title : undefined;
   const props: Record<string, string> = { brand: text(product.brand) };
@@ -39,20 +34,20 @@ function eventProperties(product: Partial<Product>, leaveOutAbsent: boolean) {
   return props;
 }
 
-function track(name: string, product: Partial<Product>, leaveOutAbsent: boolean) {
+function track(root: RootStore, name: string, product: Partial<Product>, leaveOutAbsent: boolean) {
   try {
-    trackEvent(name, eventProperties(product, leaveOutAbsent));
+    trackEvent(name, eventProperties(root, product, leaveOutAbsent));
   } catch (error) {
     console.log('wishlist event failed', error);
   }
 }
 
-function refusal(answer: Answer): string {
+function refusal(root: RootStore, answer: Answer): string {
   const message = isFailureResponse(answer)
     ? (answer.data as { message?: unknown } | undefined)?.message
     : undefined;
   if (typeof message === 'string' && message.trim()) return message;
-  const table = registry().languageStore.textLocal ?? englishTexts;
+  const table = root.languageStore.textLocal ?? englishTexts;
   return table.general?.errorOccured ?? englishTexts.general.errorOccured;
 }
 
@@ -62,8 +57,13 @@ export class FavoriteStore {
   /** Taps per product, so that a late failure rolls back only the tap it belongs to. */
   private taps = new Map<number, number>();
 
-  constructor(readonly authStore: AuthStore) {
+  readonly authStore: AuthStore;
+
+  /** The other stores are reached through the root that built this one. */
+  constructor(readonly root: RootStore) {
+    this.authStore = root.authStore;
     makeAutoObservable<FavoriteStore, 'taps'>(this, {
+      root: false,
       authStore: false,
       taps: false,
       service: false,
@@ -90,7 +90,7 @@ export class FavoriteStore {
       console.log('favourite without a product id', product);
       return undefined;
     }
-    track('Product Added to Wishlist', product, false);
+    track(this.root, 'Product Added to Wishlist', product, false);
     return this.change(id, true, () =>
       this.service().setFavorite({ favoriteable_type: 'Product', favoriteable_id: String(id) }),
     );
@@ -100,7 +100,7 @@ export class FavoriteStore {
   async removeFavorite(product: Product): Promise<Answer> {
     const id = productId(product);
     if (id === undefined) return undefined;
-    track('Product Removed from Wishlist', product, true);
+    track(this.root, 'Product Removed from Wishlist', product, true);
     return this.change(id, false, () =>
       this.service().removeFavorite({ favoriteable_type: 'Product', favoriteable_id: id }),
     );
@@ -124,7 +124,7 @@ export class FavoriteStore {
         if (wasMarked) this.addToFavorites(id);
         else this.removeFromFavorites(id);
       }
-      dialogStore.error(refusal(answer));
+      dialogStore.error(refusal(this.root, answer));
     }
     return answer;
   }

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { isFailureResponse } from '../services/BaseService';
 import { GeneralService } from '../services/GeneralService';
 import type { Configurations, PaymentMethodTexts } from '../services/records';
+import type { RootStore } from './RootStore';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -13,8 +14,9 @@ export class GeneralStore {
   configurations: Configurations = {};
   appsFlyerId = '';
 
-  constructor() {
-    makeAutoObservable(this, { service: false });
+  /** The other stores are reached through the root that built this one. */
+  constructor(readonly root: RootStore) {
+    makeAutoObservable(this, { root: false, service: false });
   }
 
   service() {

@@ -4,7 +4,7 @@ import type { Store } from '../services/records';
 import type { AppNavigation } from './AddressesStore';
 import { dialogStore } from './DialogStore';
 import { GeolocationStore } from './GeolocationStore';
-import { addressesStore, authStore, storesStore } from './registry';
+import { addressesStore, authStore, stores, storesStore } from './registry';
 
 const dev = (globalThis as any).__zentriDev as {
   location: typeof locationHook;
@@ -36,7 +36,7 @@ beforeEach(() => {
   dialogStore.close();
   storesStore.store = null;
   authStore.token = undefined;
-  geo = new GeolocationStore();
+  geo = new GeolocationStore(stores);
 });
 
 describe('permission granted', () => {

@@ -3,12 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { location, type DevicePosition, type LocationError } from '../platform/location';
 import { openAppSettings } from '../platform/openSettings';
 import { dialogStore } from './DialogStore';
-
-// Reached when called, not at load: the registry builds this store.
-function registry(): typeof import('./registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./registry');
-}
+import type { RootStore } from './RootStore';
 
 export const FIX_TIMEOUT_MS = 3000;
 export const WATCH_TIMEOUT_MS = 15000;
@@ -35,8 +30,9 @@ export class GeolocationStore {
   /** Stops the one position watch of the run; set once it runs. */
   private stopWatch: (() => void) | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable<GeolocationStore, 'stopWatch'>(this, { stopWatch: false });
+  /** The other stores are reached through the root that built this one. */
+  constructor(readonly root: RootStore) {
+    makeAutoObservable<GeolocationStore, 'stopWatch'>(this, { root: false, stopWatch: false });
   }
 
   /**
@@ -56,19 +52,19 @@ export class GeolocationStore {
       void this.getLocation({ onSuccess, onError });
       return true;
     }
-    if (registry().storesStore.store) return true;
-    const texts = registry().languageStore.textLocal.general;
+    if (this.root.storesStore.store) return true;
+    const texts = this.root.languageStore.textLocal.general;
     dialogStore.open({
       title: texts.gpsError,
       description: texts.notActiveGPS,
       confirmTitle: texts.openSettings,
       cancelTitle: texts.cancel,
       onConfirm: () => {
-        registry().addressesStore.navigateToHomeScreen();
+        this.root.addressesStore.navigateToHomeScreen();
         this.openSettings();
       },
       onCancel: () => {
-        if (!registry().authStore.isAuthenticated) onError(undefined);
+        if (!this.root.authStore.isAuthenticated) onError(undefined);
       },
     });
     return false;

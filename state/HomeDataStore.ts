@@ -3,12 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { isFailureResponse } from '../services/BaseService';
 import type { CartDifference, Product, Slider } from '../services/records';
 import { StoresService } from '../services/StoresService';
-
-// Reached when called, not at load: the registry builds this store.
-function registry(): typeof import('./registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./registry');
-}
+import type { RootStore } from './RootStore';
 
 /** What the home screen shows for the chosen store, and the cart changes to show. */
 export class HomeDataStore {
@@ -25,8 +20,9 @@ export class HomeDataStore {
   cartChangesVisible = false;
   cartChanges: CartDifference[] = [];
 
-  constructor() {
-    makeAutoObservable(this);
+  /** The other stores are reached through the root that built this one. */
+  constructor(readonly root: RootStore) {
+    makeAutoObservable(this, { root: false });
   }
 
   /** Reloads everything the home screen shows; waits for nothing. */
@@ -38,7 +34,7 @@ export class HomeDataStore {
   }
 
   async loadStoreData() {
-    const { storesStore, categoriesStore, whatsNewStore, authStore, cartStore } = registry();
+    const { storesStore, categoriesStore, whatsNewStore, authStore, cartStore } = this.root;
     if (!storesStore.store) return;
     this.loading = true;
     this.lastModifiedAt = new Date();
@@ -55,7 +51,7 @@ export class HomeDataStore {
 
   /** A failed load keeps the banners there were. */
   async getSliders() {
-    const { storesStore, authStore } = registry();
+    const { storesStore, authStore } = this.root;
     if (!storesStore.store) {
       this.sliders = [];
       this.images = [];

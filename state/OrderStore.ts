@@ -3,12 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { isFailureResponse } from '../services/BaseService';
 import { OrdersService } from '../services/OrdersService';
 import type { Order } from '../services/records';
-
-// The registry is reached when an operation runs, never while the stores are built.
-function registry(): typeof import('./registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./registry');
-}
+import type { RootStore } from './RootStore';
 
 /** An order record, not a failure body or nothing. */
 export function isOrder(value: unknown): value is Order {
@@ -24,12 +19,13 @@ export class OrderStore {
   /** False once the order last pushed is delivered or canceled. */
   showTime = false;
 
-  constructor() {
-    makeAutoObservable(this, { service: false, getOrder: false, reload: false });
+  /** The other stores are reached through the root that built this one. */
+  constructor(readonly root: RootStore) {
+    makeAutoObservable(this, { root: false, service: false, getOrder: false, reload: false });
   }
 
   service() {
-    return new OrdersService(registry().authStore);
+    return new OrdersService(this.root.authStore);
   }
 
   /** The order, or nothing when it could not be loaded (a refusal is not an order). */

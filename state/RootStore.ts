@@ -15,23 +15,25 @@ import { UpcomingOrderStore } from './UpcomingOrderStore';
 import { WhatsNewStore } from './WhatsNewStore';
 
 /**
- * The registry: built once before the root mounts. Construction does no I/O and no
- * store reads another; they reach each other through `stores` when they run.
+ * The registry: built once before the root mounts. Each store gets the root (or the
+ * stores it uses) through its constructor, so nothing looks the registry up at load
+ * and no import runs in a circle. Construction does no I/O and no store reads
+ * another; they reach each other through the root when they run.
  */
 export class RootStore {
-  readonly authStore = new AuthStore();
-  readonly addressesStore = new AddressesStore(this.authStore);
-  readonly storesStore = new StoresStore(this.authStore);
-  readonly categoriesStore = new CategoriesStore(this.authStore);
-  readonly favoriteStore = new FavoriteStore(this.authStore);
-  readonly cartStore = new CartStore(this.authStore);
+  readonly authStore = new AuthStore(this);
+  readonly addressesStore = new AddressesStore(this);
+  readonly storesStore = new StoresStore(this);
+  readonly categoriesStore = new CategoriesStore(this);
+  readonly favoriteStore = new FavoriteStore(this);
+  readonly cartStore = new CartStore(this);
   readonly deviceStore = new DeviceStore(this.authStore);
-  readonly geolocationStore = new GeolocationStore();
+  readonly geolocationStore = new GeolocationStore(this);
   readonly languageStore = new LanguageStore();
-  readonly generalStore = new GeneralStore();
-  readonly orderStore = new OrderStore();
-  readonly upcomingOrderStore = new UpcomingOrderStore();
-  readonly whatsNewStore = new WhatsNewStore();
-  readonly homeDataStore = new HomeDataStore();
-  readonly appStore = new AppStore();
+  readonly generalStore = new GeneralStore(this);
+  readonly orderStore = new OrderStore(this);
+  readonly upcomingOrderStore = new UpcomingOrderStore(this);
+  readonly whatsNewStore = new WhatsNewStore(this);
+  readonly homeDataStore = new HomeDataStore(this);
+  readonly appStore = new AppStore(this);
 }

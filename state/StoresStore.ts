@@ -7,12 +7,7 @@ import type { ContactMessage, ListPage, OrderRating, Store, User } from '../serv
 import { StoresService } from '../services/StoresService';
 import { identify } from '../support/analytics';
 import type { AuthStore } from './AuthStore';
-
-// Reached when called, not at load: the registry builds this store.
-function registry(): typeof import('./registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./registry');
-}
+import type { RootStore } from './RootStore';
 
 const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
 
@@ -28,8 +23,17 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export class StoresStore {
   store: Store | null = null;
 
-  constructor(readonly authStore: AuthStore) {
-    makeAutoObservable(this, { authStore: false, service: false, ordersService: false });
+  readonly authStore: AuthStore;
+
+  /** The other stores are reached through the root that built this one. */
+  constructor(readonly root: RootStore) {
+    this.authStore = root.authStore;
+    makeAutoObservable(this, {
+      root: false,
+      authStore: false,
+      service: false,
+      ordersService: false,
+    });
   }
 
   service(): StoresService {
@@ -49,7 +53,7 @@ export class StoresStore {
   async getStoreByLongLat(callback?: () => unknown) {
     if (this.store) return;
     try {
-      const { longitude, latitude } = registry().geolocationStore;
+      const { longitude, latitude } = this.root.geolocationStore;
       const page = await this.service().getStores({
         longitude: String(longitude),
         latitude: String(latitude),
@@ -57,7 +61,7 @@ export class StoresStore {
       if (!isPage(page)) return;
       const [first] = page.items;
       if (first) {
-        registry().addressesStore.setCountryModalVisibility(false);
+        this.root.addressesStore.setCountryModalVisibility(false);
         if (!this.addressDecides()) await this.chooseStore(first.id, () => !this.addressDecides());
       }
       callback?.();
@@ -82,7 +86,7 @@ export class StoresStore {
 
   setStore(store: Store) {
     this.store = store;
-    const user = (registry().authStore.isAuthenticated ? registry().authStore.user : undefined) as
+    const user = (this.root.authStore.isAuthenticated ? this.root.authStore.user : undefined) as
       User | null | undefined;
     identify(text(user?.id), {
       email: text(user?.email),
@@ -123,7 +127,7 @@ export class StoresStore {
 
   /** Whether an address is current or on its way to becoming current. */
   private addressDecides(): boolean {
-    const { addressesStore } = registry();
+    const { addressesStore } = this.root;
     return !!addressesStore.myLocation || addressesStore.loaders.settingAddress;
   }
 
@@ -132,7 +136,7 @@ export class StoresStore {
       const store = await this.service().getDetails(id);
       if (!isStore(store) || !stillWanted()) return;
       this.setStore(store);
-      void registry().homeDataStore.loadData();
+      void this.root.homeDataStore.loadData();
     } catch {
       // The chosen store stays as it was.
     }

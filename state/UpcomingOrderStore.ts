@@ -3,12 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { OrdersService } from '../services/OrdersService';
 import type { Order } from '../services/records';
 import { isOrder } from './OrderStore';
-
-// The registry is reached when an operation runs, never while the stores are built.
-function registry(): typeof import('./registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./registry');
-}
+import type { RootStore } from './RootStore';
 
 export const REFRESH_MS = 30_000;
 
@@ -18,12 +13,18 @@ export class UpcomingOrderStore {
   timeToDisplay: number | undefined = undefined;
   interval: ReturnType<typeof setInterval> | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable(this, { interval: false, service: false, getTimeToDisplay: false });
+  /** The other stores are reached through the root that built this one. */
+  constructor(readonly root: RootStore) {
+    makeAutoObservable(this, {
+      root: false,
+      interval: false,
+      service: false,
+      getTimeToDisplay: false,
+    });
   }
 
   service() {
-    return new OrdersService(registry().authStore);
+    return new OrdersService(this.root.authStore);
   }
 
   /** Loads the order; with one, the minutes refresh every 30 s on a single timer. */

@@ -3,12 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { CategoriesService } from '../services/CategoriesService';
 import type { Category } from '../services/records';
 import { appImages } from '../support/appImages';
-
-// Reached when called, not at load: the registry builds this store.
-function registry(): typeof import('./registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./registry');
-}
+import type { RootStore } from './RootStore';
 
 /** Id of the what's-new pseudo-category; no category of the server has it. */
 export const WHATS_NEW_ID = -1;
@@ -17,15 +12,16 @@ export const WHATS_NEW_ID = -1;
 export class WhatsNewStore {
   children: Category[] = [];
 
-  constructor() {
-    makeAutoObservable(this);
+  /** The other stores are reached through the root that built this one. */
+  constructor(readonly root: RootStore) {
+    makeAutoObservable(this, { root: false });
   }
 
   /** Built afresh from the current texts and children. */
   get category(): Category {
     return {
       id: WHATS_NEW_ID,
-      title: registry().languageStore.textLocal.general.whatsNew,
+      title: this.root.languageStore.textLocal.general.whatsNew,
       images: [{ thumbnail: '', large: appImages.whatsNew, original: '' }],
       children: this.children,
       category_alerts: [],

@@ -11,11 +11,32 @@ import { appConfig } from './appConfig';
 
 export type EventProperties = Record<string, unknown>;
 
-// The stores are reached when an event is sent, never at load: the stores import
-// this module, so a static import of the registry would be a cycle.
-function registry(): typeof import('../state/registry') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../state/registry');
+/**
+ * What events read of the app's state when they are sent. The store registry
+ * installs it once it is built, since the stores send events through here; until
+ * then events carry no customer, store or address.
+ */
+export interface AnalyticsContext {
+  isAuthenticated(): boolean;
+  user(): User | null | undefined;
+  store(): Partial<Store> | null | undefined;
+  /** The current delivery address, as it goes into the `address` property. */
+  address(): unknown;
+  appsFlyerId(): string | null | undefined;
+}
+
+const nobody: AnalyticsContext = {
+  isAuthenticated: () => false,
+  user: () => undefined,
+  store: () => undefined,
+  address: () => undefined,
+  appsFlyerId: () => undefined,
+};
+
+let context: AnalyticsContext = nobody;
+
+export function installAnalyticsContext(installed: AnalyticsContext): void {
+  context = installed;
 }
 
 /** Keys the engagement service never gets: personal data and positions. */
@@ -26,18 +47,16 @@ const KEPT_FROM_ENGAGEMENT = new Set(['user', 'address', 'phone', 'latitude', 'l
  * so that events after a sign-out name no former customer.
  */
 export function signedInUser(): User | undefined {
-  const { authStore } = registry();
-  if (!authStore.isAuthenticated) return undefined;
-  return (authStore.user as User | null | undefined) ?? undefined;
+  if (!context.isAuthenticated()) return undefined;
+  return context.user() ?? undefined;
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The properties every event carries, in their order; every value is a text. */
 export function commonProperties(): Record<string, string> {
-  const { addressesStore, storesStore } = registry();
   const user = signedInUser();
-  const store = storesStore.store as Partial<Store> | null | undefined;
+  const store = context.store();
   const id = text(user?.id);
   return {
     user: user?.email ? JSON.stringify({ name: user.name, email: user.email }) : '{}',
@@ -48,12 +67,12 @@ export function commonProperties(): Record<string, string> {
     version: appVersion(),
     phone: text(user?.phone_number),
     build: buildNumber(),
-    address: JSON.stringify(addressesStore.myLocation ?? null),
+    address: JSON.stringify(context.address() ?? null),
   };
 }
 
 function pipelineContext() {
-  const appsFlyerId = (registry().generalStore as { appsFlyerId?: string | null }).appsFlyerId;
+  const appsFlyerId = context.appsFlyerId();
   return { AppsFlyer: { appsFlyerId: text(appsFlyerId) } };
 }
 
