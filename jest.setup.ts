@@ -12,5 +12,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // tests take it from app.config.ts.
 require('expo-constants').default.__rawManifest_TEST = require('./app.config').default;
 
-// Gesture handlers run through the package's own jest stand-ins.
+// The gesture root and handlers render as plain views under jest.
 require('react-native-gesture-handler/jestSetup');
+
+// Animations run on the JS thread under jest: the worklet runtime is the package's own stand-in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

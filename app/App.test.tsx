@@ -5,12 +5,12 @@ import { locationHook } from '../platform/location.web';
 import { storage } from '../platform/storage';
 import { callsOf, clearVendorCalls } from '../platform/vendorCalls';
 import { startTestServer, type TestServer } from '../server/testing';
+import { setRequestTimeout } from '../services/BaseService';
 import { SERVER_URL_KEY } from '../state/AppStore';
 import {
   addressesStore,
   appStore,
   authStore,
-  generalStore,
   geolocationStore,
   storesStore,
 } from '../state/registry';
@@ -42,7 +42,10 @@ beforeEach(async () => {
   locationHook.set(-8.92, 13.18);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setRequestTimeout();
+});
 
 const paths = () => server.requests().map((r) => `${r.method} ${r.path}`);
 const tracked = () => callsOf('eventPipeline', 'track').map((c) => c.args[0]);
@@ -82,19 +85,26 @@ describe('start-up', () => {
     expect(addressesStore.navigation).toBeTruthy();
   });
 
-  it('logs a failure in the early steps, skips the rest of them and still looks up the store', async () => {
-    await storage.setItem(HAS_LAUNCHED_KEY, 'true');
-    jest.spyOn(generalStore, 'setPaymentMethods').mockRejectedValue(new Error('offline'));
-    const gate = jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);
-    render(<App />);
-    await screen.findByTestId('tab-Home', {}, { timeout: 4000 });
-    await waitFor(() => expect(gate).toHaveBeenCalledTimes(1));
-    expect(paths()).not.toContain('GET /users/general/configurations');
-    expect(paths()).toContain('GET /users/stores');
-    expect(tracked()).not.toContain('Application Opened');
-    expect(callsOf('attribution', 'setCustomerUserId')).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith('Start-up step failed; going on', expect.any(Error));
-  });
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['no answer in time', { hang: true }],
+  ])(
+    'after %s to the texts skips the rest of the early steps and still looks up the store',
+    async (_, fault) => {
+      await storage.setItem(HAS_LAUNCHED_KEY, 'true');
+      setRequestTimeout(300);
+      server.fault({ path: '/users/general/texts', ...fault });
+      const gate = jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);
+      render(<App />);
+      await screen.findByTestId('tab-Home', {}, { timeout: 4000 });
+      await waitFor(() => expect(gate).toHaveBeenCalledTimes(1));
+      expect(paths()).not.toContain('GET /users/general/configurations');
+      expect(paths()).toContain('GET /users/stores');
+      expect(tracked()).not.toContain('Application Opened');
+      expect(callsOf('attribution', 'setCustomerUserId')).toEqual([]);
+      expect(console.log).toHaveBeenCalledWith('Start-up step failed; going on', expect.any(Error));
+    },
+  );
 
   it('mounts the country chooser only while no store is chosen', async () => {
     jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   AppState,
   StatusBar,
@@ -15,6 +14,7 @@ import {
 import { attribution, type InstallConversion } from '../platform/attribution';
 import { engagement } from '../platform/engagement';
 import { subscribeToConnection } from '../platform/netInfo';
+import { isRTL } from '../platform/rtl';
 import { storage } from '../platform/storage';
 import { dialogStore } from '../state/DialogStore';
 import { notificationStore } from '../state/NotificationStore';
@@ -40,6 +40,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { deepLinkConfig } from './navigation/linking';
 import type { AnyNavigation } from './navigation/navigation';
 import { NotificationHost } from './NotificationHost';
+import { RootView } from './RootView';
 import { SignInModal } from './SignInModal';
 import { versionCheck } from './versionCheck';
 import { CardPaymentProvider } from '../platform/cardPayments';
@@ -371,13 +372,21 @@ export default function App() {
   }, [navigation]);
 
   if ((loading && !didLocationFinishLoading) || !fontsLoaded) {
-    return <Splash onAnimationFinish={onAnimationFinish} />;
+    return (
+      <RootView>
+        <Splash onAnimationFinish={onAnimationFinish} />
+      </RootView>
+    );
   }
 
-  // Swipes, pinches and carousels need the gesture root above every screen.
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <NavigationContainer ref={navigation} linking={deepLinkConfig} onReady={onReady}>
+    <RootView>
+      <NavigationContainer
+        ref={navigation}
+        linking={deepLinkConfig}
+        onReady={onReady}
+        direction={isRTL() ? 'rtl' : 'ltr'}
+      >
         <CardPaymentProvider>
           <StatusBar backgroundColor={appColors.mainColor} barStyle="light-content" />
           <AppNavigator />
@@ -388,12 +397,11 @@ export default function App() {
           <ToastHost />
         </CardPaymentProvider>
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   splash: {
     flex: 1,
     backgroundColor: appColors.mainColor,

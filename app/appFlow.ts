@@ -168,10 +168,14 @@ export const appFlow = {
         onSuccess: async () => {
           await storesStore.getStoreByLongLat();
           if (!navigation) return;
-          if (storesStore.store) homeDataStore.loadData();
+          // Choosing the store has loaded its home data already.
+          if (storesStore.store) homeDataStore.loadDataForChosenStore();
           else addressesStore.setCountryModalVisibility(true);
         },
-        onError: () => addressesStore.setCountryModalVisibility(true),
+        // A store chosen meanwhile (by an earlier fix, or a country) needs no chooser.
+        onError: () => {
+          if (!storesStore.store) addressesStore.setCountryModalVisibility(true);
+        },
       })
       .catch((error) => console.log(error));
   },

@@ -15,8 +15,8 @@ export const webRoot = process.env.ZENTRI_WEB_ROOT ?? path.join(__dirname, '..',
 
 /** Where the app's key-value storage keeps the sign-in token on web. */
 const TOKEN_KEY = '@Secure/@Pantrio:Token_Key';
-/** Where the chosen language is kept. */
-const LOCALE_KEY = '@Pantrio:Locale_Key';
+/** Where the app keeps the customer's chosen language. */
+const LANGUAGE_KEY = '@Pantrio:Locale_Key';
 
 export type Position = { latitude: number; longitude: number };
 /** Served by stores 1 and 2: start-up asks nothing about location, and the store lookup ends the splash. */
@@ -86,8 +86,8 @@ export interface AppDriver {
   pushedOrder(): Promise<string>;
   /** The events the app tracked, as its event pipeline was asked to send them, oldest first. */
   analyticsEvents(): Promise<AnalyticsEvent[]>;
-  /** Starts the app in a stored language ("en", "pt", "ar"); call before `open`. */
-  language(code: 'en' | 'pt' | 'ar'): Promise<void>;
+  /** Starts the app in a language ("en", "pt", "ar") as if the customer had chosen it; call before `open`. */
+  useLanguage(locale: 'en' | 'pt' | 'ar'): Promise<void>;
   /** Replaces customer `token`'s cart on the server, as the app's cart sync would. */
   putCart(token: string, products: { product_id: number; quantity: number }[]): Promise<void>;
   /** A GET to the API with the app's headers, as customer `token` (at `addressId`). */
@@ -204,10 +204,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             .filter((c) => c.vendor === 'eventPipeline' && c.method === 'track')
             .map((c) => ({ name: c.args[0], properties: c.args[1] ?? {} })),
         ),
-      language: async (code) => {
+      useLanguage: async (locale) => {
         await page.addInitScript(
           ([key, value]) => window.localStorage.setItem(key, value),
-          [LOCALE_KEY, code],
+          [LANGUAGE_KEY, locale],
         );
       },
       putCart: async (token, products) => {

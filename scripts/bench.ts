@@ -66,9 +66,13 @@ async function main() {
         if (counting) sent++;
       });
       await page.goto(server.origin + '/');
-      await page.waitForFunction(() => (window as { __homeAt?: number }).__homeAt !== undefined, null, {
-        timeout: 60_000,
-      });
+      await page.waitForFunction(
+        () => (window as { __homeAt?: number }).__homeAt !== undefined,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
       counting = false;
       apiCalls.push(server.requests().length);
       times.push(await page.evaluate(() => (window as unknown as { __homeAt: number }).__homeAt));
@@ -81,9 +85,15 @@ async function main() {
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const js = initialJs();
-  console.log(`cold start to the home tab's first frame: ${Math.round(median(times))} ms (median of ${RUNS})`);
-  console.log(`requests until then: ${median(requests)} in all, ${median(apiCalls)} of them to the server's API`);
-  console.log(`initial JavaScript: ${(js.raw / 1024).toFixed(0)} KB raw, ${(js.gzip / 1024).toFixed(0)} KB gzip`);
+  console.log(
+    `cold start to the home tab's first frame: ${Math.round(median(times))} ms (median of ${RUNS})`,
+  );
+  console.log(
+    `requests until then: ${median(requests)} in all, ${median(apiCalls)} of them to the server's API`,
+  );
+  console.log(
+    `initial JavaScript: ${(js.raw / 1024).toFixed(0)} KB raw, ${(js.gzip / 1024).toFixed(0)} KB gzip`,
+  );
 }
 
 main().catch((err) => {

@@ -82,7 +82,12 @@ function readCart(raw: Record<string, any>): { cart: Cart; lines: CartLine[] } {
     seen.add(productId);
     lines.push({ product_id: productId, quantity });
     if (isRecord(line.product)) {
-      drawn.push({ ...line, product_id: productId, quantity, product: line.product } as CartProduct);
+      drawn.push({
+        ...line,
+        product_id: productId,
+        quantity,
+        product: line.product,
+      } as CartProduct);
     }
   }
   const cart = {

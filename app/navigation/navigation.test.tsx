@@ -17,6 +17,10 @@ const rtl = jest.requireMock('../../platform/rtl') as { isRTL: jest.Mock };
 jest.mock('../../screens/shopping/HomePlaceholder', () => ({
   HomePlaceholder: jest.requireActual('../../screens/Placeholder').Placeholder,
 }));
+// Built screens have tests of their own; here they only mark where navigation went.
+jest.mock('../../screens/shopping/StoreProductDetails', () => ({
+  StoreProductDetails: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
 
 function renderApp() {
   const ref = createNavigationContainerRef<TabParamList>();
