@@ -6,8 +6,19 @@ import { expect, test, type AppDriver } from './fixtures';
 const LINES = [3, 17, 25];
 
 /** Opens the cart the way a customer does: from the floating cart bar of a product page. */
-async function openCart(app: AppDriver) {
-  await app.open('/tmpcart');
+async function openCart(app: AppDriver, beforeTap?: () => Promise<unknown>) {
+  await app.open('/product/42');
+  await expect(app.page.getByTestId('floating-cart')).toBeVisible();
+  await beforeTap?.();
+  await app.page.getByTestId('floating-cart-button').click();
+  await expect(app.page.getByTestId('my-cart')).toBeVisible();
+}
+
+/** Back on the product page: the floating cart opens the cart again. */
+async function openCartAgain(app: AppDriver, beforeTap?: () => Promise<unknown>) {
+  await expect(app.page.getByTestId('floating-cart')).toBeVisible();
+  await beforeTap?.();
+  await app.page.getByTestId('floating-cart-button').click();
   await expect(app.page.getByTestId('my-cart')).toBeVisible();
 }
 
@@ -25,10 +36,9 @@ const cartLoads = async (app: AppDriver) =>
 async function swipeOpen(page: Page, productId: number) {
   const card = page.getByTestId(`cart-line-${productId}-card`);
   const box = (await card.boundingBox())!;
-  const rtl = (await page.evaluate(() => document.documentElement.dir)) === 'rtl';
   const y = box.y + box.height / 2;
-  const from = rtl ? box.x + 40 : box.x + box.width - 40;
-  const step = rtl ? 15 : -15;
+  const from = box.x + box.width - 40;
+  const step = -15;
   await page.mouse.move(from, y);
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) {
@@ -43,7 +53,7 @@ test.describe('the cart screen', () => {
   for (const language of ['en', 'ar'] as const) {
     test(`lists the lines with their prices and the gross price (${language})`, async ({ app }) => {
       const { token } = await app.scenario('customer');
-      await app.language(language);
+      await app.useLanguage(language);
       const prices = [
         [3, 12345],
         [17, 2500],
@@ -109,19 +119,41 @@ test.describe('the cart screen', () => {
     expect((await cartWrites(app))[1]).toContainEqual({ product_id: 17, quantity: 1 });
   });
 
+  /**
+   * Makes the next cart load answer `ms` late with the cart as the server holds it now; the
+   * returned promise settles once the app has that answer.
+   */
+  async function lateOldCart(app: AppDriver, token: string, ms: number) {
+    const old = await app.apiGet('/users/carts', { token });
+    await app.control.fault({
+      path: '/users/carts',
+      method: 'GET',
+      delayMs: ms,
+      status: 200,
+      body: { success: true, data: old },
+    });
+    const answered = app.page.waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/v1/users/carts',
+    );
+    return { answered };
+  }
+
   test('a removal is not undone by a cart answer that was already on its way', async ({ app }) => {
-    await app.scenario('customer');
-    // The load the screen starts on opening answers 2.5 s late, with the old cart.
-    await app.control.fault({ path: '/users/carts', method: 'GET', delayMs: 2500, count: 5 });
-    await openCart(app);
+    const { token } = await app.scenario('customer');
+    // The load the screen starts on opening answers late, with the cart before the removal.
+    let late: Promise<unknown> = Promise.resolve();
+    await openCart(app, async () => {
+      late = (await lateOldCart(app, token!, 2500)).answered;
+    });
     const { page } = app;
     await swipeOpen(page, 3);
     await page.getByTestId('cart-line-3-remove').click();
     await expect(page.getByTestId('add-to-cart-3')).toBeVisible();
     await expect.poll(() => cartWrites(app)).toHaveLength(1);
-    // Every late answer has come and gone.
-    await page.waitForTimeout(3000);
+    await late;
+    await page.waitForTimeout(200);
     await expect(page.getByTestId('add-to-cart-3')).toBeVisible();
+    await expect(page.getByTestId('cart-checkout-amount')).toBeVisible();
     expect(await cartWrites(app)).toHaveLength(1);
   });
 
@@ -141,17 +173,22 @@ test.describe('the cart screen', () => {
     await expect(page.getByTestId('cart-line-3')).toBeVisible();
     expect(await cartWrites(app)).toEqual([]);
 
-    // A reload that is still on its way when the customer confirms.
-    await app.control.fault({ path: '/users/carts', method: 'GET', delayMs: 2000, count: 5 });
-    await page.reload();
-    await expect(page.getByTestId('my-cart')).toBeVisible();
+    // Opened again with its load still on its way, with the full cart, when Yes is pressed.
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    let late: Promise<unknown> = Promise.resolve();
+    await openCartAgain(app, async () => {
+      late = (await lateOldCart(app, token!, 2000)).answered;
+    });
     await page.getByTestId('cart-clear-all').click();
     await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('my-cart')).toHaveCount(0);
-    await page.waitForTimeout(2500);
+    await expect(page.getByTestId('my-cart')).toBeHidden();
+    await expect(page.getByTestId('floating-cart')).toHaveCount(0);
+    await late;
+    await expect.poll(() => cartWrites(app), { timeout: 5000 }).toEqual([[]]);
+    await page.waitForTimeout(200);
+    await expect(page.getByTestId('floating-cart')).toHaveCount(0);
     expect(await cartWrites(app)).toEqual([[]]);
     expect((await app.apiGet('/users/carts', { token })).cart_products).toEqual([]);
-    await expect(page.getByTestId('floating-cart')).toHaveCount(0);
   });
 
   test('a double press on proceed waits for the cart reload and opens checkout once', async ({

@@ -167,8 +167,8 @@ describe('CartProductRow set-ups', () => {
     expect(disabled.push).not.toHaveBeenCalled();
   });
 
-  it('in return selection the control shows the caller quantity and reports to it', () => {
-    cartStore.myItems = [{ product_id: 7001, quantity: 8 }];
+  it('in return selection the control shows the caller quantity and reports to it', async () => {
+    cartStore.myItems = [{ product_id: 7001, quantity: 1 }];
     authStore.token = issueToken(server.state, 1);
     const updateQuantity = jest.fn();
     const onPress = jest.fn();
@@ -183,9 +183,9 @@ describe('CartProductRow set-ups', () => {
       updateQuantity,
     });
     expect(screen.getByTestId('add-to-cart-7001-count')).toHaveTextContent('2');
-    fireEvent.press(screen.getByTestId('add-to-cart-7001-plus'));
-    expect(updateQuantity).toHaveBeenCalledWith(3);
-    expect(cartStore.myItems).toEqual([{ product_id: 7001, quantity: 8 }]);
+    await act(async () => fireEvent.press(screen.getByTestId('add-to-cart-7001-plus')));
+    await waitFor(() => expect(updateQuantity).toHaveBeenCalledWith(3));
+    expect(cartStore.myItems).toEqual([{ product_id: 7001, quantity: 1 }]);
 
     const box = screen.getByTestId('cart-line-7001-select');
     expect(box).toBeChecked();

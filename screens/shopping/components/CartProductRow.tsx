@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Amount, ImageSizes, OrderProductStatus, Product } from '../../../services/records';
+import { isRTL } from '../../../platform/rtl';
 import { authStore, favoriteStore, languageStore } from '../../../state/registry';
 import { appImages } from '../../../support/appImages';
 import { priceFormatter } from '../../../support/priceFormatter';
@@ -82,6 +83,9 @@ function pictureOf(line: CartProductRowFields) {
 }
 
 const HEART_SLOP = 12;
+
+// Amounts and counts start at the start side also when their text runs left to right.
+const startAligned = { writingDirection: isRTL() ? 'rtl' : 'ltr' } as const;
 
 /** How long after a swipe a press under the lifted finger still belongs to the swipe. */
 const PRESS_AFTER_SWIPE_MS = 350;
@@ -172,11 +176,11 @@ const Row = observer(function CartProductRow({
               {line.title}
             </Text>
             {showQuantity ? (
-              <Text style={styles.quantity} testID={`${testID}-quantity`}>
+              <Text style={[styles.quantity, startAligned]} testID={`${testID}-quantity`}>
                 {`${texts.product?.quantity ?? ''} ${line.quantity ?? ''}`}
               </Text>
             ) : null}
-            <Text style={styles.price} testID={`${testID}-price`}>
+            <Text style={[styles.price, startAligned]} testID={`${testID}-price`}>
               {`${currency} ${priceFormatter.format(shownPrice(line))}`}
             </Text>
             {faded ? (
@@ -268,6 +272,8 @@ const styles = StyleSheet.create({
   },
   card: {
     width: getWidth(335),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: appColors.borderGrey,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,

@@ -251,7 +251,7 @@ export const SectionGrid = observer(
       let update = updaters.current.get(product);
       if (!update) {
         update = (path: string, value: unknown) => {
-          (product as Record<string, unknown>)[path] = value;
+          (product as unknown as Record<string, unknown>)[path] = value;
         };
         updaters.current.set(product, update);
       }

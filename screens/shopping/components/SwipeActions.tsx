@@ -83,27 +83,29 @@ export function SwipeActions({
     </View>
   );
 
-  // The buttons sit at the end side: on the right, or on the left right to left.
-  const rtl = isRTL();
+  // The swipe measures and moves the row in screen coordinates, left to right; the row's own
+  // content keeps the layout direction.
   return (
     <Swipeable
       ref={row}
+      containerStyle={styles.screenDirection}
       friction={2}
       overshootLeft={false}
       overshootRight={false}
-      renderRightActions={rtl ? undefined : renderActions}
-      renderLeftActions={rtl ? renderActions : undefined}
+      renderRightActions={renderActions}
       onActivated={() => onDragStateChange?.(true)}
       onEnded={() => onDragStateChange?.(false)}
       onCancelled={() => onDragStateChange?.(false)}
       onFailed={() => onDragStateChange?.(false)}
     >
-      {children}
+      <View style={styles.layoutDirection}>{children}</View>
     </Swipeable>
   );
 }
 
 const styles = StyleSheet.create({
+  screenDirection: { direction: 'ltr' },
+  layoutDirection: { direction: isRTL() ? 'rtl' : 'ltr' },
   actions: { flexDirection: 'row', alignItems: 'stretch' },
   button: { width: BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' },
   icon: { width: getWidth(22), height: getWidth(22), tintColor: appColors.white },
