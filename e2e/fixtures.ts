@@ -43,7 +43,10 @@ export interface Control {
   /** Faults still armed. */
   faults(): Promise<Fault[]>;
   clearFaults(): Promise<void>;
-  /** What the app sent, oldest first; `path` without `/api/v1` and without the query. */
+  /**
+   * What the app sent, oldest first; `path` without `/api/v1` and without the query. Tokens and
+   * sign-in codes show as "[masked]"; `server.requests()` in-process has them as sent.
+   */
   requests(path?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   /** The sign-in code last sent to a full number ("+244923000001"), once one was asked for. */
