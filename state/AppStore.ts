@@ -11,8 +11,22 @@ export const SERVER_URL_KEY = 'ZENTRI_SERVER_URL';
 export type ServerUrlResult =
   { ok: true; serverUrl: string } | { ok: false; reason: 'invalid' | 'storage' };
 
-const HOST = String.raw`(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*)`;
+const HOST = String.raw`(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*)`;
 const ORIGIN = new RegExp(String.raw`^https?://${HOST}(?::(\d{1,5}))?$`, 'i');
+
+/**
+ * A host is a name or an address: all-digit labels make an IPv4 address (four numbers up to
+ * 255), and a name never ends in an all-digit label. "999.999.999.999" and "1.2.3" are neither.
+ */
+function validHost(host: string): boolean {
+  if (host.startsWith('[')) return host.split(':').length >= 3;
+  const labels = host.split('.');
+  if (labels.some((l) => l.length > 63) || host.length > 253) return false;
+  if (labels.every((l) => /^\d+$/.test(l))) {
+    return labels.length === 4 && labels.every((l) => Number(l) <= 255 && !/^0\d/.test(l));
+  }
+  return !/^\d+$/.test(labels[labels.length - 1]);
+}
 
 /**
  * The origin in `text` without surrounding blanks or trailing "/", or nothing
@@ -22,8 +36,9 @@ export function normaliseOrigin(text: unknown): string | undefined {
   if (typeof text !== 'string') return undefined;
   const origin = text.trim().replace(/\/+$/, '');
   const match = ORIGIN.exec(origin);
-  if (!match) return undefined;
-  if (match[1] !== undefined && Number(match[1]) > 65535) return undefined;
+  if (!match || !validHost(match[1])) return undefined;
+  const port = match[2];
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return undefined;
   return origin;
 }
 

@@ -37,6 +37,8 @@ function errorOccured(root: RootStore): string {
 }
 
 const TOKEN_KEY = appConfig.TOKEN_KEY;
+/** The server origin that issued the stored token, kept beside it. */
+export const TOKEN_ORIGIN_KEY = '@Pantrio:Token_Origin';
 
 /**
  * The stored sign-in token. Earlier versions kept it in plain storage; a token
@@ -62,6 +64,7 @@ async function removeStoredToken(): Promise<void> {
   const results = await Promise.allSettled([
     secureStorage.removeItem(TOKEN_KEY),
     storage.removeItem(TOKEN_KEY),
+    secureStorage.removeItem(TOKEN_ORIGIN_KEY),
   ]);
   const failed = results.find((r) => r.status === 'rejected');
   if (failed) throw (failed as PromiseRejectedResult).reason;
@@ -125,9 +128,28 @@ export class AuthStore {
   /** Restores the sign-in at start (and on the splash's retries). Raises when storage fails. */
   async loadUser(): Promise<void> {
     this.startLoader('userLoader');
-    const token = await readStoredToken();
+    let token = await readStoredToken();
+    if (token && !(await this.issuedHere())) {
+      // Another origin was written beside the token: it never goes there. Earlier versions
+      // kept no origin; their token counts as the default server's.
+      token = null;
+      await removeStoredToken().catch(() =>
+        console.warn('The sign-in token of another server could not be removed.'),
+      );
+    }
     if (token) await this.checkToken(token);
     this.stopLoader('userLoader');
+  }
+
+  /** The origin requests go to now. */
+  private currentOrigin(): string {
+    return this.root.appStore.serverUrl ?? appConfig.SERVER_URL;
+  }
+
+  /** Whether the stored token came from the origin in use. */
+  private async issuedHere(): Promise<boolean> {
+    const origin = await secureStorage.getItem(TOKEN_ORIGIN_KEY);
+    return (origin || appConfig.SERVER_URL) === this.currentOrigin();
   }
 
   /**
@@ -164,8 +186,11 @@ export class AuthStore {
   async setToken(token: string | undefined, persistToken = true): Promise<void> {
     this.token = token;
     if (!persistToken) return;
-    if (token) await secureStorage.setItem(TOKEN_KEY, token);
-    else await removeStoredToken();
+    if (token) {
+      await secureStorage.setItem(TOKEN_KEY, token);
+      // Without its origin a token counts as the default server's: a failure here fails safe.
+      await secureStorage.setItem(TOKEN_ORIGIN_KEY, this.currentOrigin());
+    } else await removeStoredToken();
   }
 
   /** Sets the customer and names them to the engagement service, event pipeline and recordings. */
