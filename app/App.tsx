@@ -16,6 +16,7 @@ import { engagement } from '../platform/engagement';
 import { subscribeToConnection } from '../platform/netInfo';
 import { isRTL } from '../platform/rtl';
 import { storage } from '../platform/storage';
+import { englishTexts } from '../localisation/texts';
 import { dialogStore } from '../state/DialogStore';
 import { notificationStore } from '../state/NotificationStore';
 import {
@@ -294,12 +295,19 @@ export default function App() {
     const user = authStore.user;
     if (authStore.token && !user?.name) {
       if (interval.current) return;
-      // An unchecked or unnamed sign-in holds the splash; look again every 10 s.
+      // An unchecked or unnamed sign-in holds the splash for one more look, 10 s on. A check
+      // still without an answer then holds it no longer: the app goes on with what it has,
+      // says so, and the sign-in store keeps checking in the background.
       interval.current = setInterval(() => {
-        if (!authStore.loaders.tokenLoader) {
-          endSplash();
-          if (interval.current) clearInterval(interval.current);
-          interval.current = null;
+        if (interval.current) clearInterval(interval.current);
+        interval.current = null;
+        const pending = authStore.loaders.tokenLoader;
+        endSplash();
+        if (pending) {
+          dialogStore.error(
+            languageStore.textLocal.general?.errorOccured ?? englishTexts.general.errorOccured,
+          );
+          return;
         }
         authStore.loadUser().catch((error) => console.log(error));
       }, SPLASH_RECHECK_MS);
