@@ -57,6 +57,20 @@ export interface Control {
   /** Resets and sets up a named scenario on the server only. */
   scenario(name: ScenarioName): Promise<ScenarioSetup>;
   reset(): Promise<void>;
+  /** Sends a driver position to the app following the order; answers how many follow it. */
+  driverPosition(
+    orderId: number,
+    position: { latitude: number | string; longitude: number | string },
+  ): Promise<number>;
+  /** Sets (a record) or clears (null) an order's driver. */
+  driver(
+    orderId: number,
+    driver: { name: string; contact_phone_number: string; phone_number: string } | null,
+  ): Promise<void>;
+  /** Drops every tracking connection as a network failure would; the clients reconnect. */
+  dropTracking(): Promise<void>;
+  /** The tracking service's log: connects, joins (with `orderId`), refusals and disconnects. */
+  trackingLog(): Promise<{ event: string; orderId?: number; socket: string }[]>;
 }
 
 /** What a test needs to drive the app against its own demo server. */
@@ -121,6 +135,11 @@ function controlOf(request: APIRequestContext, origin: string): Control {
       })),
     scenario: async (name) => (await send('post', `/scenario/${name}`, {})).data,
     reset: async () => void (await send('post', '/reset', {})),
+    driverPosition: async (id, position) =>
+      (await send('post', `/orders/${id}/position`, position)).data.followers,
+    driver: async (id, driver) => void (await send('post', `/orders/${id}/driver`, { driver })),
+    dropTracking: async () => void (await send('post', '/tracking/drop', {})),
+    trackingLog: async () => send('get', '/tracking'),
   };
 }
 

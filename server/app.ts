@@ -12,7 +12,9 @@ import { ValidationError } from './envelope';
 import { registerApi } from './routes';
 import { registerGatewayPages } from './routes/gateways';
 import { registerGoogleApis } from './routes/google';
+import { registerReceipts } from './routes/receipts';
 import { ServerState } from './state';
+import { attachTracking } from './tracking';
 
 /** The six headers the app sends; the browser preflight must allow them. */
 export const APP_HEADERS = [
@@ -178,6 +180,9 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   registerGatewayPages(app, ctx);
   registerDemoImages(app);
   registerGoogleApis(app, ctx);
+  registerReceipts(app, ctx);
+  // Driver tracking shares the port: Socket.IO answers its own path on the same HTTP server.
+  attachTracking(app, ctx, controlled);
 
   if (webRoot && appPage) {
     await app.register(fastifyStatic, { root: webRoot, wildcard: false, index: ['index.html'] });
