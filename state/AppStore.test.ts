@@ -5,7 +5,7 @@ import { issueToken } from '../server/routes/auth';
 import { startTestServer, type TestServer } from '../server/testing';
 import { BaseService, getBaseUrl } from '../services/BaseService';
 import { appConfig } from '../support/appConfig';
-import { SERVER_URL_KEY } from './AppStore';
+import { mayUseOrigin, SERVER_URL_KEY } from './AppStore';
 import { stores } from './registry';
 
 const { appStore, authStore } = stores;
@@ -132,6 +132,53 @@ describe('setServerUrl', () => {
     expect(appStore.serverUrl).toBe(one.origin);
     expect(getBaseUrl()).toBe(`${one.origin}/api/v1`);
     expect(await AsyncStorage.getItem(SERVER_URL_KEY)).toBe(one.origin);
+    // Still signed in: nothing changed.
+    expect(authStore.token).toBe('tok-1');
+    expect(await secureStorage.getItem(appConfig.TOKEN_KEY)).toBe('tok-1');
+  });
+
+  it('keeps the old origin and the sign-in when the old token cannot be removed', async () => {
+    await signedInOn(one);
+    storage.removeItem.mockRejectedValueOnce(new Error('disk'));
+    await expect(appStore.setServerUrl(two.origin)).resolves.toEqual({
+      ok: false,
+      reason: 'storage',
+    });
+    expect(appStore.serverUrl).toBe(one.origin);
+    expect(await AsyncStorage.getItem(SERVER_URL_KEY)).toBe(one.origin);
+    expect(authStore.token).toBe('tok-1');
+  });
+});
+
+describe('plain http in a release build', () => {
+  it.each([
+    ['https to any host', 'https://shop.example.com', true],
+    ['http to localhost', 'http://localhost:8080', true],
+    ['http to 127.0.0.1', 'http://127.0.0.1:8080', true],
+    ['http to [::1]', 'http://[::1]:8080', true],
+    ['http to another host', 'http://shop.example.com', false],
+    ['http to a LAN address', 'http://10.0.0.2:8080', false],
+    ['http to a host named like loopback', 'http://localhost.example.com', false],
+  ])('%s: allowed %p', (_, origin, allowed) => {
+    expect(mayUseOrigin(origin, true)).toBe(allowed);
+    expect(mayUseOrigin(origin, false)).toBe(true);
+  });
+
+  it('is refused from the settings, keeping the origin and the token', async () => {
+    await signedInOn(one);
+    const g = globalThis as { __DEV__?: boolean };
+    const dev = g.__DEV__;
+    g.__DEV__ = false;
+    try {
+      await expect(appStore.setServerUrl('http://shop.example.com')).resolves.toEqual({
+        ok: false,
+        reason: 'invalid',
+      });
+    } finally {
+      g.__DEV__ = dev;
+    }
+    expect(appStore.serverUrl).toBe(one.origin);
+    expect(authStore.token).toBe('tok-1');
   });
 });
 

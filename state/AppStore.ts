@@ -42,6 +42,22 @@ export function normaliseOrigin(text: unknown): string | undefined {
   return origin;
 }
 
+const LOOPBACK = /^http:\/\/(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
+
+/** Release builds (not development) send requests over plain http only to this device. */
+function isReleaseBuild(): boolean {
+  return typeof __DEV__ === 'undefined' || !__DEV__;
+}
+
+/**
+ * Whether the app may send its requests (and the customer's token) to `origin`: https
+ * always; plain http in development, and in release builds only to a loopback address.
+ */
+export function mayUseOrigin(origin: string, release = isReleaseBuild()): boolean {
+  if (/^https:/i.test(origin)) return true;
+  return !release || LOOPBACK.test(origin);
+}
+
 /** The server origin in use, its run-time override and its persistence. */
 export class AppStore {
   serverUrl: string | undefined = undefined;
@@ -67,24 +83,39 @@ export class AppStore {
     } catch {
       stored = null;
     }
-    this.serverUrl = normaliseOrigin(stored) ?? appConfig.SERVER_URL;
+    const origin = normaliseOrigin(stored);
+    this.serverUrl = origin && mayUseOrigin(origin) ? origin : appConfig.SERVER_URL;
     setBaseUrl(this.apiEndPoint);
   }
 
   /**
-   * Takes a new origin for every request from now on. Refuses anything that is
-   * not an http(s) origin, and a change it could not store; either way the old
-   * origin stays.
+   * Takes a new origin for every request from now on. Refuses anything that is not an
+   * http(s) origin (or plain http to another host in a release build), and a change it
+   * could not store; either way the old origin and the sign-in stay. A token issued by one
+   * server is never sent to another: it is dropped once the new origin is written.
    */
   async setServerUrl(url: string): Promise<ServerUrlResult> {
     const origin = normaliseOrigin(url);
-    if (!origin) return { ok: false, reason: 'invalid' };
+    if (!origin || !mayUseOrigin(origin)) return { ok: false, reason: 'invalid' };
+    const before = this.serverUrl;
     try {
-      // A token issued by one server is never sent to another: forget it first.
-      if (origin !== this.serverUrl) await this.root.authStore.forgetToken();
       await storage.setItem(SERVER_URL_KEY, origin);
     } catch {
       return { ok: false, reason: 'storage' };
+    }
+    if (origin !== before) {
+      const { authStore } = this.root;
+      const token = authStore.token;
+      try {
+        await authStore.forgetToken();
+      } catch {
+        // The stored token would reach the new server at the next start: keep the old one.
+        authStore.token = token;
+        await storage
+          .setItem(SERVER_URL_KEY, before ?? appConfig.SERVER_URL)
+          .catch(() => console.warn('The earlier server address could not be stored again.'));
+        return { ok: false, reason: 'storage' };
+      }
     }
     this.serverUrl = origin;
     setBaseUrl(this.apiEndPoint);
