@@ -85,13 +85,13 @@ test('a cart at another address asks "Location changed"; "Yes" moves the cart', 
     .toEqual([{ user_address_id: 11 }]);
   // Back home at the served address; the gate runs again and offers the order to rate.
   await expect(app.page.getByTestId('dialog-title')).toHaveText('Review Order');
-  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  await expect(app.page.getByTestId('home-screen')).toBeVisible();
   expect(await cartAddress(app, token!)).toBe(11);
 });
 
 test('a customer with nothing to pay or rate stays on the home screen', async ({ app }) => {
   await openAs(app, 'customer');
-  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  await expect(app.page.getByTestId('home-screen')).toBeVisible();
   await expect.poll(() => app.server.requests('/users/orders/next_rateable_order').length).toBe(1);
   // Give a rating prompt the time it would take to show.
   await app.page.waitForTimeout(500);
