@@ -5,20 +5,23 @@ import { expect, test, type AppDriver } from './fixtures';
 // The `customer` scenario's cart: product 3 twice, 17 and 25 once each.
 const LINES = [3, 17, 25];
 
+/** The one of a test id that shows: screens below the top one stay mounted. */
+const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
 /** Opens the cart the way a customer does: from the floating cart bar of a product page. */
 async function openCart(app: AppDriver, beforeTap?: () => Promise<unknown>) {
   await app.open('/product/42');
-  await expect(app.page.getByTestId('floating-cart')).toBeVisible();
+  await expect(shown(app.page, 'floating-cart')).toBeVisible();
   await beforeTap?.();
-  await app.page.getByTestId('floating-cart-button').click();
+  await shown(app.page, 'floating-cart-button').click();
   await expect(app.page.getByTestId('my-cart')).toBeVisible();
 }
 
 /** Back on the product page: the floating cart opens the cart again. */
 async function openCartAgain(app: AppDriver, beforeTap?: () => Promise<unknown>) {
-  await expect(app.page.getByTestId('floating-cart')).toBeVisible();
+  await expect(shown(app.page, 'floating-cart')).toBeVisible();
   await beforeTap?.();
-  await app.page.getByTestId('floating-cart-button').click();
+  await shown(app.page, 'floating-cart-button').click();
   await expect(app.page.getByTestId('my-cart')).toBeVisible();
 }
 
