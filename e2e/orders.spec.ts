@@ -322,3 +322,13 @@ test('in Arabic the order screens read right to left', async ({ app }) => {
   await expect(visible(page, 'feedback-stored-note')).toBeVisible();
   await page.screenshot({ path: '/tmp/orders-ar-feedback.png' });
 });
+
+test('a customer without orders sees the empty list', async ({ app }) => {
+  await app.scenario('customer-no-address');
+  await app.open('/');
+  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  await openRoute(app.page, 'MyOrdersListingScreen');
+  await expect(visible(app.page, 'orders-empty')).toContainText('You do not have any orders yet!');
+  await expect(app.page.getByTestId('list-load-more')).toHaveCount(0);
+  await app.page.screenshot({ path: '/tmp/orders-empty.png' });
+});
