@@ -101,7 +101,7 @@ test('a customer with nothing to pay or rate stays on the home screen', async ({
 
 test('a push whose title is no text leaves the app drawn', async ({ app }) => {
   await openAs(app, 'customer');
-  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  await expect(app.page.getByTestId('home-screen')).toBeVisible();
   await app.deliverPush({
     notification: { title: { text: 'Your order' }, body: 'It is being picked' },
   });
