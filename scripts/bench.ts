@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { startTestServer } from '../server/testing';
+import { roadFigures, type RoadFigures } from './benchRoads';
 
 const RUNS = 7;
 const root = path.join(__dirname, '..');
@@ -39,6 +40,7 @@ async function main() {
   const times: number[] = [];
   const requests: number[] = [];
   const apiCalls: number[] = [];
+  let road: RoadFigures | undefined;
   try {
     for (let i = 0; i < RUNS; i++) {
       server.reset();
@@ -79,6 +81,7 @@ async function main() {
       requests.push(sent);
       await context.close();
     }
+    road = await roadFigures(browser, server, [...times].sort((a, b) => a - b)[RUNS >> 1]);
   } finally {
     await browser.close();
     await server.close();
@@ -94,6 +97,7 @@ async function main() {
   console.log(
     `initial JavaScript: ${(js.raw / 1024).toFixed(0)} KB raw, ${(js.gzip / 1024).toFixed(0)} KB gzip`,
   );
+  for (const [measure, figure] of road?.lines ?? []) console.log(`${measure}: ${figure}`);
 }
 
 main().catch((err) => {
