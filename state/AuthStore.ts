@@ -85,14 +85,15 @@ export class AuthStore {
     editUserLoader: false,
     codeLoader: false,
   };
-  /** Set and cleared by the social sign-in flows around a sign-in; not observed. */
+  /** Set and cleared by the social sign-in flows; the sign-in buttons redraw from it. */
   loading = false;
+  /** Why the last code request failed: the server's message, or empty when no answer came. */
+  loginError: string | undefined = undefined;
 
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {
     makeAutoObservable(this, {
       root: false,
-      loading: false,
       service: false,
       handleFetchUserResponse: false,
     });
@@ -112,6 +113,10 @@ export class AuthStore {
 
   toggleModal() {
     this.signInModal = !this.signInModal;
+  }
+
+  setLoading(value: boolean) {
+    this.loading = value;
   }
 
   setAppleSignIn(value: boolean) {
@@ -184,10 +189,15 @@ export class AuthStore {
   /** Asks for a one-time code; true when the server took the request. */
   async login(countryCode: string, phoneNumber: string): Promise<boolean> {
     this.startLoader('loginLoader');
+    this.loginError = undefined;
     try {
       const answer = await this.service().login(countryCode, phoneNumber);
-      return !!answer?.success;
+      if (answer?.success) return true;
+      const body = isFailureResponse(answer) ? answer.data : answer;
+      this.loginError = body?.message || body?.error || '';
+      return false;
     } catch {
+      this.loginError = '';
       return false;
     } finally {
       this.stopLoader('loginLoader');

@@ -18,13 +18,16 @@ export const CODE_TRIES = 5;
  * anything else the way a provider check would.
  * - Facebook `auth_token` and Google `google_token`: "demo-facebook:<email>" and
  *   "demo-google:<email>"; the e-mail picks the account (a new one when unknown).
- * - Apple `apple_id`: "demo-apple:<anything>"; the first sign-in makes the account
- *   with the name and e-mail given (or links the customer of that e-mail).
+ * - Apple `apple_id`: "demo-apple:<anything>", with the `identity_token`
+ *   "demo-apple-identity:<apple_id>" that names the same identifier (Apple's signed token
+ *   stands for it); the first sign-in makes the account with the name and e-mail given
+ *   (or links the customer of that e-mail).
  */
 export const DEMO_TOKEN = {
   facebook: /^demo-facebook:(.+@.+)$/,
   google: /^demo-google:(.+@.+)$/,
   apple: /^demo-apple:.+$/,
+  appleIdentity: (appleId: string) => `demo-apple-identity:${appleId}`,
 };
 
 const customersOf = (state: ServerState) => state.fixtures.users.customers;
@@ -196,12 +199,19 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
       z
         .object({
           apple_id: z.string().min(1),
+          identity_token: z.string().min(1),
+          authorization_code: z.string().min(1),
           name: z.string().min(1).optional(),
           email: z.email().optional(),
         })
         .strict(),
     );
-    if (!DEMO_TOKEN.apple.test(body.apple_id)) return refuse(reply, 'Apple');
+    if (
+      !DEMO_TOKEN.apple.test(body.apple_id) ||
+      body.identity_token !== DEMO_TOKEN.appleIdentity(body.apple_id)
+    ) {
+      return refuse(reply, 'Apple');
+    }
     const links = appleLinks(state);
     const linked = links.get(body.apple_id);
     let customer = linked === undefined ? undefined : findCustomer(state, linked);
