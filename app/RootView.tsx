@@ -1,18 +1,20 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { rootDirectionProps } from '../platform/rtl';
 
 /**
  * The app's outermost view. On web it names the direction and language for the toolkit,
  * which resolves start and end from it, and clips what a child lays below the window
- * (the floating button does by design), so the page itself never scrolls.
+ * (the floating button does by design), so the page itself never scrolls. It is also the
+ * gesture root that swipes, pinches and carousels need above every screen.
  */
 export function RootView({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.root} {...rootDirectionProps()}>
+    <GestureHandlerRootView style={styles.root} {...rootDirectionProps()}>
       {children}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -16,6 +16,8 @@ export const webRoot = process.env.ZENTRI_WEB_ROOT ?? path.join(__dirname, '..',
 
 /** Where the app's key-value storage keeps the sign-in token on web. */
 const TOKEN_KEY = '@Secure/@Pantrio:Token_Key';
+/** Where the app keeps the customer's chosen language. */
+const LANGUAGE_KEY = '@Pantrio:Locale_Key';
 
 export type Position = { latitude: number; longitude: number };
 /** Served by stores 1 and 2: start-up asks nothing about location, and the store lookup ends the splash. */
@@ -51,9 +53,25 @@ export interface Control {
   orderStatus(orderId: number, status: OrderStatus): Promise<void>;
   /** Changes a product's price, stock or promotion. */
   product(productId: number, changes: Record<string, number>): Promise<void>;
+  /** Sets a customer's wallet balance in a country (default: customer 1, Angola). */
+  wallet(balance: number, opts?: { userId?: number; countryId?: number }): Promise<void>;
   /** Resets and sets up a named scenario on the server only. */
   scenario(name: ScenarioName): Promise<ScenarioSetup>;
   reset(): Promise<void>;
+  /** Sends a driver position to the app following the order; answers how many follow it. */
+  driverPosition(
+    orderId: number,
+    position: { latitude: number | string; longitude: number | string },
+  ): Promise<number>;
+  /** Sets (a record) or clears (null) an order's driver. */
+  driver(
+    orderId: number,
+    driver: { name: string; contact_phone_number: string; phone_number: string } | null,
+  ): Promise<void>;
+  /** Drops every tracking connection as a network failure would; the clients reconnect. */
+  dropTracking(): Promise<void>;
+  /** The tracking service's log: connects, joins (with `orderId`), refusals and disconnects. */
+  trackingLog(): Promise<{ event: string; orderId?: number; socket: string }[]>;
 }
 
 /** What a test needs to drive the app against its own demo server. */
@@ -85,6 +103,8 @@ export interface AppDriver {
   pushedOrder(): Promise<string>;
   /** The events the app tracked, as its event pipeline was asked to send them, oldest first. */
   analyticsEvents(): Promise<AnalyticsEvent[]>;
+  /** Starts the app in a language ("en", "pt", "ar") as if the customer had chosen it; call before `open`. */
+  useLanguage(locale: 'en' | 'pt' | 'ar'): Promise<void>;
   /** A GET to the API with the app's headers, as customer `token` (at `addressId`). */
   apiGet(apiPath: string, opts?: { token?: string; addressId?: number }): Promise<any>;
 }
@@ -108,8 +128,19 @@ function controlOf(request: APIRequestContext, origin: string): Control {
     orderStatus: async (id, status) =>
       void (await send('post', `/orders/${id}/status`, { status })),
     product: async (id, changes) => void (await send('post', `/products/${id}`, changes)),
+    wallet: async (balance, opts = {}) =>
+      void (await send('post', '/wallets', {
+        balance,
+        user_id: opts.userId ?? 1,
+        country_id: opts.countryId ?? 1,
+      })),
     scenario: async (name) => (await send('post', `/scenario/${name}`, {})).data,
     reset: async () => void (await send('post', '/reset', {})),
+    driverPosition: async (id, position) =>
+      (await send('post', `/orders/${id}/position`, position)).data.followers,
+    driver: async (id, driver) => void (await send('post', `/orders/${id}/driver`, { driver })),
+    dropTracking: async () => void (await send('post', '/tracking/drop', {})),
+    trackingLog: async () => send('get', '/tracking'),
   };
 }
 
@@ -204,6 +235,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             .filter((c) => c.vendor === 'eventPipeline' && c.method === 'track')
             .map((c) => ({ name: c.args[0], properties: c.args[1] ?? {} })),
         ),
+      useLanguage: async (locale) => {
+        await page.addInitScript(
+          ([key, value]) => window.localStorage.setItem(key, value),
+          [LANGUAGE_KEY, locale],
+        );
+      },
       apiGet: async (apiPath, opts = {}) => {
         const res = await page.request.get(`${server.origin}/api/v1${apiPath}`, {
           headers: {
@@ -221,3 +258,42 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+// ---------------------------------------------------------------------------
+// Shared steps of the checkout and payment roads
+
+/** The app's headers for customer `token` at address `addressId`. */
+export function apiHeaders(token: string, addressId = 11) {
+  return {
+    Language: 'en',
+    'Accept-Language': 'en',
+    UserAddressID: String(addressId),
+    Authorization: token,
+  };
+}
+
+/** Fills customer `token`'s cart on the server, as the cart screen would have. */
+export async function fillCart(
+  app: AppDriver,
+  token: string,
+  products: { product_id: number; quantity: number }[],
+) {
+  const answer = await app.page.request.put(`${app.server.origin}/api/v1/users/carts`, {
+    headers: apiHeaders(token),
+    data: { products },
+  });
+  expect(answer.ok()).toBeTruthy();
+  return (await answer.json()).data;
+}
+
+/** Opens a route through the demo build's navigation hook, once the app is up. */
+export async function openRoute(page: Page, name: string, params?: object) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([route, p]) => (globalThis as any).__zentriDev?.navigateTo?.(route, p) === true,
+        [name, params] as const,
+      ),
+    )
+    .toBe(true);
+}
