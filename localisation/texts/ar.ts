@@ -92,6 +92,7 @@ export const arabicTexts: TextTable = {
     size: 'الحجم',
     quantity: 'الكمية:',
     product: 'المنتج',
+    return: 'إرجاع',
   },
   homeScreen: {
     deliveryAddress: 'عنوان التوصيل',
