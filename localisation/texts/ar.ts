@@ -92,7 +92,6 @@ export const arabicTexts: TextTable = {
     size: 'الحجم',
     quantity: 'الكمية:',
     product: 'المنتج',
-    return: 'إرجاع',
   },
   homeScreen: {
     deliveryAddress: 'عنوان التوصيل',
