@@ -70,6 +70,9 @@ export function buildWebIfStale({ force = false } = {}) {
     ...expoEnv,
     EXPO_PUBLIC_DEMO: process.env.EXPO_PUBLIC_DEMO ?? '1',
     EXPO_PUBLIC_GOOGLE_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? 'demo-key',
+    // The demo server's Flutterwave stand-in checks the key's form only.
+    EXPO_PUBLIC_FLUTTERWAVE_PUBLIC_KEY:
+      process.env.EXPO_PUBLIC_FLUTTERWAVE_PUBLIC_KEY ?? 'FLWPUBK-00000000000000000000000000000000-X',
   };
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     env,
