@@ -6,7 +6,12 @@ import { storage } from '../platform/storage';
 import { callsOf, clearVendorCalls } from '../platform/vendorCalls';
 import { startTestServer, type TestServer } from '../server/testing';
 import { setRequestTimeout } from '../services/BaseService';
+import { issueToken } from '../server/routes/auth';
+import { secureStorage } from '../platform/secureStorage';
+import { appConfig } from '../support/appConfig';
 import { SERVER_URL_KEY } from '../state/AppStore';
+import { TOKEN_ORIGIN_KEY } from '../state/AuthStore';
+import { dialogStore } from '../state/DialogStore';
 import {
   addressesStore,
   appStore,
@@ -136,30 +141,54 @@ describe('splash', () => {
   );
   afterEach(() => jest.useRealTimers());
 
-  it('waits for an unchecked sign-in after the animation, looking again every 10 s', async () => {
+  it('with the stored sign-in unanswered and location refused, goes on after one look and says so', async () => {
+    // Stored as a sign-in stores it: the token with the origin that issued it.
+    await secureStorage.setItem(appConfig.TOKEN_KEY, issueToken(server.state, 1));
+    await secureStorage.setItem(TOKEN_ORIGIN_KEY, server.origin);
+    server.fault({ path: '/users', method: 'GET', drop: true, count: 100 });
+    locationHook.refuse();
+    render(<App />);
+    const run = async (ms: number) => {
+      for (let t = 0; t < ms; t += 100) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(100);
+          await new Promise((resolve) => setImmediate(resolve));
+        });
+      }
+    };
+    await run(5700);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await run(10_000);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(dialogStore.title).toBe('An error has occurred, please try again later.');
+    // Still signed in, and still asking in the background.
+    expect(authStore.isAuthenticated).toBe(true);
+    expect(server.requests('/users').length).toBeGreaterThan(1);
+    await dialogStore.close();
+    authStore.token = undefined;
+    authStore.loaders.tokenLoader = false;
+  });
+
+  it('after the animation waits one 10 s look for a user without a name, then goes on', async () => {
     // Nothing reports from the store lookup: the animation and the user check decide.
     jest.spyOn(appStore, 'loadAppData').mockRejectedValue(new Error('no storage'));
     jest.spyOn(geolocationStore, 'start').mockResolvedValue(false);
     jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);
     const loadUser = jest.spyOn(authStore, 'loadUser').mockResolvedValue(undefined);
     authStore.token = 'stored-token';
-    authStore.loaders.tokenLoader = true;
+    authStore.user = { id: 1, name: '' } as never;
+    authStore.loaders.tokenLoader = false;
 
     render(<App />);
     await act(async () => jest.advanceTimersByTime(5700));
     expect(screen.getByTestId('splash')).toBeTruthy();
 
     await act(async () => jest.advanceTimersByTime(10_000));
-    expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(loadUser).toHaveBeenCalledTimes(1);
-
-    authStore.loaders.tokenLoader = false;
-    await act(async () => jest.advanceTimersByTime(10_000));
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(loadUser).toHaveBeenCalledTimes(2);
+    expect(dialogStore.show).toBe(false);
 
-    // The timer stopped with the tick that let the splash go.
+    // One look only.
     await act(async () => jest.advanceTimersByTime(30_000));
-    expect(loadUser).toHaveBeenCalledTimes(2);
+    expect(loadUser).toHaveBeenCalledTimes(1);
   });
 });

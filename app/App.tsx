@@ -16,6 +16,7 @@ import { engagement } from '../platform/engagement';
 import { subscribeToConnection } from '../platform/netInfo';
 import { isRTL } from '../platform/rtl';
 import { storage } from '../platform/storage';
+import { englishTexts } from '../localisation/texts';
 import { dialogStore } from '../state/DialogStore';
 import { notificationStore } from '../state/NotificationStore';
 import {
@@ -41,6 +42,7 @@ import { deepLinkConfig } from './navigation/linking';
 import { navigateTo, type AnyNavigation } from './navigation/navigation';
 import type { RouteName } from './navigation/routes';
 import { NotificationHost } from './NotificationHost';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootView } from './RootView';
 import { SignInModal } from './SignInModal';
 import { versionCheck } from './versionCheck';
@@ -293,12 +295,19 @@ export default function App() {
     const user = authStore.user;
     if (authStore.token && !user?.name) {
       if (interval.current) return;
-      // An unchecked or unnamed sign-in holds the splash; look again every 10 s.
+      // An unchecked or unnamed sign-in holds the splash for one more look, 10 s on. A check
+      // still without an answer then holds it no longer: the app goes on with what it has,
+      // says so, and the sign-in store keeps checking in the background.
       interval.current = setInterval(() => {
-        if (!authStore.loaders.tokenLoader) {
-          endSplash();
-          if (interval.current) clearInterval(interval.current);
-          interval.current = null;
+        if (interval.current) clearInterval(interval.current);
+        interval.current = null;
+        const pending = authStore.loaders.tokenLoader;
+        endSplash();
+        if (pending) {
+          dialogStore.error(
+            languageStore.textLocal.general?.errorOccured ?? englishTexts.general.errorOccured,
+          );
+          return;
         }
         authStore.loadUser().catch((error) => console.log(error));
       }, SPLASH_RECHECK_MS);
@@ -384,22 +393,24 @@ export default function App() {
 
   return (
     <RootView>
-      <NavigationContainer
-        ref={navigation}
-        linking={deepLinkConfig}
-        onReady={onReady}
-        direction={isRTL() ? 'rtl' : 'ltr'}
-      >
-        <CardPaymentProvider>
-          <StatusBar backgroundColor={appColors.mainColor} barStyle="light-content" />
-          <AppNavigator />
-          <NotificationHost />
-          <DialogOverlay />
-          <SignInModal navigation={navigation as unknown as AnyNavigation} />
-          <CountryOverlay navigation={navigation as unknown as AnyNavigation} />
-          <ToastHost />
-        </CardPaymentProvider>
-      </NavigationContainer>
+      <RootErrorBoundary>
+        <NavigationContainer
+          ref={navigation}
+          linking={deepLinkConfig}
+          onReady={onReady}
+          direction={isRTL() ? 'rtl' : 'ltr'}
+        >
+          <CardPaymentProvider>
+            <StatusBar backgroundColor={appColors.mainColor} barStyle="light-content" />
+            <AppNavigator />
+            <NotificationHost />
+            <DialogOverlay />
+            <SignInModal navigation={navigation as unknown as AnyNavigation} />
+            <CountryOverlay navigation={navigation as unknown as AnyNavigation} />
+            <ToastHost />
+          </CardPaymentProvider>
+        </NavigationContainer>
+      </RootErrorBoundary>
     </RootView>
   );
 }

@@ -370,3 +370,13 @@ describe('a guest at a served position', () => {
     );
   });
 });
+
+describe('a signed-in customer whose record could not be loaded', () => {
+  it('is not sent to the profile form; the other steps run', async () => {
+    await paidUp();
+    authStore.user = undefined;
+    await focus();
+    expect(moves.filter((m) => m.includes('EditProfileScreen'))).toEqual([]);
+    expect(requested()).toContain(PENDING);
+  });
+});

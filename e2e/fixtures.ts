@@ -43,7 +43,10 @@ export interface Control {
   /** Faults still armed. */
   faults(): Promise<Fault[]>;
   clearFaults(): Promise<void>;
-  /** What the app sent, oldest first; `path` without `/api/v1` and without the query. */
+  /**
+   * What the app sent, oldest first; `path` without `/api/v1` and without the query. Tokens and
+   * sign-in codes show as "[masked]"; `server.requests()` in-process has them as sent.
+   */
   requests(path?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   /** The sign-in code last sent to a full number ("+244923000001"), once one was asked for. */
@@ -57,6 +60,20 @@ export interface Control {
   /** Resets and sets up a named scenario on the server only. */
   scenario(name: ScenarioName): Promise<ScenarioSetup>;
   reset(): Promise<void>;
+  /** Sends a driver position to the app following the order; answers how many follow it. */
+  driverPosition(
+    orderId: number,
+    position: { latitude: number | string; longitude: number | string },
+  ): Promise<number>;
+  /** Sets (a record) or clears (null) an order's driver. */
+  driver(
+    orderId: number,
+    driver: { name: string; contact_phone_number: string; phone_number: string } | null,
+  ): Promise<void>;
+  /** Drops every tracking connection as a network failure would; the clients reconnect. */
+  dropTracking(): Promise<void>;
+  /** The tracking service's log: connects, joins (with `orderId`), refusals and disconnects. */
+  trackingLog(): Promise<{ event: string; orderId?: number; socket: string }[]>;
 }
 
 /** What a test needs to drive the app against its own demo server. */
@@ -92,6 +109,11 @@ export interface AppDriver {
   useLanguage(locale: 'en' | 'pt' | 'ar'): Promise<void>;
   /** A GET to the API with the app's headers, as customer `token` (at `addressId`). */
   apiGet(apiPath: string, opts?: { token?: string; addressId?: number }): Promise<any>;
+  /**
+   * The API requests the app sent, once `quietMs` have passed without a new one (at most
+   * `timeoutMs`): what a road ends up sending, with its background loads.
+   */
+  settledRequests(opts?: { quietMs?: number; timeoutMs?: number }): Promise<LoggedRequest[]>;
 }
 
 function controlOf(request: APIRequestContext, origin: string): Control {
@@ -121,6 +143,11 @@ function controlOf(request: APIRequestContext, origin: string): Control {
       })),
     scenario: async (name) => (await send('post', `/scenario/${name}`, {})).data,
     reset: async () => void (await send('post', '/reset', {})),
+    driverPosition: async (id, position) =>
+      (await send('post', `/orders/${id}/position`, position)).data.followers,
+    driver: async (id, driver) => void (await send('post', `/orders/${id}/driver`, { driver })),
+    dropTracking: async () => void (await send('post', '/tracking/drop', {})),
+    trackingLog: async () => send('get', '/tracking'),
   };
 }
 
@@ -226,6 +253,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           },
         });
         return (await res.json()).data;
+      },
+      settledRequests: async ({ quietMs = 2000, timeoutMs = 20_000 } = {}) => {
+        const until = Date.now() + timeoutMs;
+        let seen = -1;
+        let quietSince = Date.now();
+        for (;;) {
+          const count = server.requests().length;
+          if (count !== seen) [seen, quietSince] = [count, Date.now()];
+          if (Date.now() - quietSince >= quietMs || Date.now() > until) break;
+          await page.waitForTimeout(100);
+        }
+        return server.requests().filter((r) => !r.path.startsWith('/__'));
       },
     };
     await use(driver);

@@ -98,3 +98,16 @@ test('a customer with nothing to pay or rate stays on the home screen', async ({
   await expect(app.page.getByTestId('dialog')).toHaveCount(0);
   await expect(app.page.getByTestId('placeholder-SelectPaymentMethodScreen')).toHaveCount(0);
 });
+
+test('a push whose title is no text leaves the app drawn', async ({ app }) => {
+  await openAs(app, 'customer');
+  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  await app.deliverPush({
+    notification: { title: { text: 'Your order' }, body: 'It is being picked' },
+  });
+  const banner = app.page.getByTestId('notification-banner');
+  await expect(banner.getByTestId('notification-message')).toHaveText('It is being picked');
+  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  await expect(app.page.getByTestId('root-error')).toHaveCount(0);
+  await app.page.screenshot({ path: '/tmp/harness-push-object.png' });
+});

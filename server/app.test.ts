@@ -199,12 +199,17 @@ describe('demo server with the web export', () => {
     '/maps/api/x',
     '/flutterwave/nowhere',
     '/emis/nowhere',
-    '/socket.io/?EIO=4&transport=polling',
     '/api/v1/nowhere',
     '/__control/nowhere',
   ])('answers 404 in the envelope at %s, never the app page', async (p) => {
     const res = await http.get(server.origin + p);
     expect(res.status).toBe(404);
     expect(res.data).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  it('leaves the tracking path to the tracking service, which speaks WebSocket only', async () => {
+    const res = await http.get(server.origin + '/socket.io/?EIO=4&transport=polling');
+    expect(res.status).toBe(400);
+    expect(res.headers['content-type']).not.toMatch(/text\/html/);
   });
 });

@@ -217,11 +217,33 @@ export function orderView(ctx: RouteContext, order: OrderState, o: ViewOptions):
     gross_price: amountText(totals.items - totals.tax),
     total_tax_amount: amountText(totals.tax),
     payment_method: order.payment_method,
-    // The demo issues no invoice documents.
-    invoice_pdf: null,
+    invoice_pdf:
+      order.status === 'delivered' ? `${o.origin}/receipts/${receiptKeyOf(ctx, order.id)}` : null,
     rating: order.rating,
     driver: order.driver,
   };
+}
+
+/**
+ * The secret part of an order's receipt address: random, so a receipt cannot be found by
+ * counting order ids.
+ */
+export function receiptKeyOf(ctx: RouteContext, orderId: number): string {
+  const keys = ctx.state.bag('receipts', () => new Map<number, string>());
+  let key = keys.get(orderId);
+  if (!key) {
+    key = randomUUID();
+    keys.set(orderId, key);
+  }
+  return key;
+}
+
+export function orderOfReceipt(ctx: RouteContext, key: string): OrderState | undefined {
+  const keys = ctx.state.bag('receipts', () => new Map<number, string>());
+  for (const [orderId, k] of keys) {
+    if (k === key) return orderBook(ctx).orders.find((o) => o.id === orderId);
+  }
+  return undefined;
 }
 
 /** The customer's next delivery still on its way to them: the soonest delivery time. */

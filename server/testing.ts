@@ -6,8 +6,10 @@ import type { Fault, LoggedRequest } from './state';
  * Starts the demo server in-process on a free port for a test file:
  * `const server = await startTestServer(); … await server.close();`
  */
-export async function startTestServer(opts: { webRoot?: string } = {}) {
-  const s = await startServer({ port: 0, mode: 'test', webRoot: opts.webRoot });
+export async function startTestServer(
+  opts: { webRoot?: string; mode?: 'test' | 'production' } = {},
+) {
+  const s = await startServer({ port: 0, mode: opts.mode ?? 'test', webRoot: opts.webRoot });
   return {
     ...s,
     origin: s.url,

@@ -180,6 +180,53 @@ async function serverHolds() {
 }
 
 describe('never losing a change of the customer\u2019s', () => {
+  it('does not take a load that left after a sync and answers late with the older cart', async () => {
+    await syncedCart([42, 2]);
+    const older = (await cartStore.service().getCartInfo()) as { data?: unknown };
+    let answered = false;
+    tap(42, 5, () => (answered = true));
+    await jest.advanceTimersByTimeAsync(700);
+    await until(() => puts().length === 1, 'the sync out');
+    server.fault({
+      path: '/users/carts',
+      method: 'GET',
+      status: 200,
+      body: { success: true, data: older.data },
+      delayMs: 1500,
+    });
+    const load = cartStore.getCartInfo();
+    await until(() => answered && serverLines()[0]?.[1] === 5, 'the sync answered');
+    await jest.advanceTimersByTimeAsync(1500);
+    await load;
+    expect(lines()).toEqual([[42, 5]]);
+    expect(serverLines()).toEqual([[42, 5]]);
+  });
+
+  it.each<[string, () => void, [number, number][]]>([
+    ['a later change', () => tap(42, 3), [[42, 3]]],
+    ['clearing the cart', () => cartStore.clearCart(), []],
+  ])(
+    'sends %s only after the answer to a write held by the server',
+    async (_, change, expected) => {
+      await syncedCart([42, 2]);
+      server.fault({ path: '/users/carts', method: 'PUT', delayMs: 1500 });
+      tap(42, 1);
+      await jest.advanceTimersByTimeAsync(700);
+      await until(() => puts().length === 1, 'the held write out');
+      change();
+      await jest.advanceTimersByTimeAsync(700);
+      expect(puts()).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(800);
+      await until(() => puts().length === 2, 'the next write');
+      await until(() => !cartStore.loaders.loadingFloatingCart, 'its answer');
+      await jest.advanceTimersByTimeAsync(10);
+
+      expect(await serverHolds()).toEqual(expected);
+      expect(lines()).toEqual(expected);
+      expect(serverLines()).toEqual(expected);
+    },
+  );
+
   it.each<[string, Record<string, unknown>, number]>([
     ['a server error', { status: 503 }, 1000],
     ['a dropped connection', { drop: true }, 1000],

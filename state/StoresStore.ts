@@ -96,7 +96,9 @@ export class StoresStore {
     }
   }
 
+  /** Chooses a store; the one already chosen is not fetched again, nor its home data. */
   async fetchStoreById(id: number) {
+    if (this.store?.id === id) return;
     await this.chooseStore(id, () => true);
   }
 

@@ -187,7 +187,7 @@ describe('resets', () => {
     expect(focusedTab(ref)).toBe('Home');
     expect(stackOf(ref, 'Home')).toEqual(['StoreProductHome', 'MyOrdersInfoScreen']);
     expect(stackOf(ref, 'Favorite')).toEqual([]);
-    expect(screen.getByTestId('placeholder-params').props.children).toBe('{"item":{"id":5}}');
+    expect(screen.getByTestId('order-info-number')).toHaveTextContent('Order Number 5');
     await act(async () => fireEvent.press(screen.getByTestId('header-back')));
     expect(shown()).toBe('StoreProductHome');
   });

@@ -106,7 +106,14 @@ const placementBody = z
     payment_method: z.literal('payment_method_not_selected'),
     deliver_date: z.enum(['now', 'later']),
     // ISO 8601 in UTC with milliseconds, as Date#toISOString writes it.
-    deliver_date_at: z.string().regex(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    deliver_date_at: z
+      .string()
+      .regex(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/)
+      // The pattern lets "2025-13-45T99:99:99.999Z" through; only a real moment reads back.
+      .refine((at) => {
+        const t = Date.parse(at);
+        return Number.isFinite(t) && new Date(t).toISOString() === at;
+      }, 'not a real date and time'),
     allow_substitution: z.literal(false),
     notes: z.string().max(2000),
     tax_id: z.string().min(1).max(64).optional(),

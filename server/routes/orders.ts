@@ -278,7 +278,11 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
                 .object({ id: z.string().regex(/^\d+$/), quantity: z.number().int().positive() })
                 .strict(),
             )
-            .min(1),
+            .min(1)
+            // Each entry is checked against the whole line, so a repeat would return it twice.
+            .refine((list) => new Set(list.map((p) => Number(p.id))).size === list.length, {
+              message: 'each line may be named once',
+            }),
           confirmation_code: z.string().min(1),
         })
         .strict(),
