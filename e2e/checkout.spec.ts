@@ -22,14 +22,17 @@ async function atCheckout(
   return { token, cart };
 }
 
-/** The parameters the payment route was opened with (its placeholder prints them). */
-async function paymentParams(page: Page) {
-  const text = await page
-    .getByTestId('placeholder-SelectPaymentMethodScreen')
-    .getByTestId('placeholder-params')
-    .textContent();
-  return JSON.parse(text ?? 'null');
+/** On the payment screen: pays by cash and answers the placement body the checkout led to. */
+async function placeByCash(app: AppDriver) {
+  await app.page.getByTestId('payment-method-cash').click();
+  await app.page.getByTestId('payment-proceed').click();
+  await expect(app.page.getByTestId('dialog-title')).toHaveText('Order sent successfully');
+  const [placement] = app.server.requests('/users/carts/order');
+  return placement.body as Record<string, unknown>;
 }
+
+/** The payment screen offers only the wallet when the checkout said it covers everything. */
+const walletOnly = (page: Page) => page.getByTestId('payment-method-from_wallet');
 
 const proceed = (page: Page) => page.getByTestId('checkout-proceed').click();
 const unfold = (page: Page) => page.getByTestId('order-summary-toggle').click();
@@ -50,9 +53,12 @@ test('tip, notes and "now" go to the payment screen; the chosen tip taps off aga
   await page.getByTestId('checkout-notes').fill('Ring twice');
   await page.screenshot({ path: 'test-results/checkout-en.png' });
   await proceed(page);
-  const params = await paymentParams(page);
-  expect(params.state).toMatchObject({ deliverDate: 'now', driverTip: 1000, notes: 'Ring twice' });
-  expect(params.paidFromWallet).toBeUndefined();
+  await expect(walletOnly(page)).toHaveCount(0);
+  expect(await placeByCash(app)).toMatchObject({
+    deliver_date: 'now',
+    driver_tips: 1000,
+    notes: 'Ring twice',
+  });
   const started = (await app.analyticsEvents()).filter((e) => e.name === 'Checkout Started');
   expect(started).toHaveLength(1);
   expect(started[0].properties).toMatchObject({ tips: '1000', currency: 'Kz', wallet: '0' });
@@ -71,7 +77,8 @@ test.describe('the wallet taken off', () => {
       `- Kz ${total.toLocaleString('en-US')}`,
     );
     await proceed(page);
-    expect((await paymentParams(page)).paidFromWallet).toBe(true);
+    await expect(walletOnly(page)).toBeVisible();
+    await expect(page.getByTestId('payment-method-cash')).toHaveCount(0);
   });
 
   test('a wallet that falls short shows the remainder', async ({ app }) => {
@@ -81,7 +88,8 @@ test.describe('the wallet taken off', () => {
     await expect(rowValue(page, 'balance')).toHaveText('Kz 1,000');
     await expect(rowValue(page, 'grand-total')).toHaveText(`Kz ${rest.toLocaleString('en-US')}`);
     await proceed(page);
-    expect((await paymentParams(page)).paidFromWallet).toBeUndefined();
+    await expect(page.getByTestId('payment-method-cash')).toBeVisible();
+    await expect(walletOnly(page)).toHaveCount(0);
   });
 });
 
@@ -111,7 +119,7 @@ test.describe('the minimum order', () => {
     expect(cart.total_price).toBe('2000.0');
     app.server.clearRequests();
     await proceed(app.page);
-    await expect(app.page.getByTestId('placeholder-SelectPaymentMethodScreen')).toBeVisible();
+    await expect(app.page.getByTestId('payment-screen')).toBeVisible();
     expect(app.server.requests('/users/carts/changes')).toHaveLength(1);
   });
 });
@@ -182,13 +190,15 @@ test('the invoice and a later delivery time reach the payment screen', async ({ 
   await expect(page.getByTestId('checkout-deliver-date-value')).toHaveText(shown);
 
   await proceed(page);
-  const { state } = await paymentParams(page);
-  expect(state).toMatchObject({
-    deliverDate: 'later',
-    companyName: 'ACME Lda',
-    taxID: '5417000000',
+  const body = await placeByCash(app);
+  expect(body).toMatchObject({
+    deliver_date: 'later',
+    company_name: 'ACME Lda',
+    tax_id: '5417000000',
   });
-  expect(new Date(state.deliverDateAt).getHours()).toBe(15);
+  // The moment picked in the page's own time zone.
+  const at = await page.evaluate((iso) => new Date(iso).getHours(), body.deliver_date_at as string);
+  expect(at).toBe(15);
 });
 
 test.describe('in Arabic', () => {

@@ -43,7 +43,7 @@ async function choose(page: Page, method: string) {
 async function confirmSuccess(page: Page) {
   await expect(page.getByTestId('dialog-title')).toHaveText('Order sent successfully');
   await page.getByTestId('dialog-confirm').click();
-  await expect(page.getByTestId('placeholder-MyOrdersInfoScreen')).toBeVisible();
+  await expect(page.getByTestId('order-info')).toBeVisible();
 }
 
 const completed = async (app: AppDriver) =>
@@ -175,7 +175,7 @@ test.describe('the card sheet', () => {
     );
     expect(app.server.requests('/stripe/validate').length).toBeGreaterThan(1);
     await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('placeholder-MyOrdersInfoScreen')).toBeVisible();
+    await expect(page.getByTestId('order-info')).toBeVisible();
     expect(await completed(app)).toHaveLength(0);
     expect(transactions(app)).toHaveLength(1);
     const [order] = await placedOrders(app, token);

@@ -16,6 +16,7 @@ import {
 import { trackEvent } from '../../support/analytics';
 import { appImages } from '../../support/appImages';
 import { FloatingButton } from '../../ui/FloatingButton';
+import { SubCategoryButton } from '../shopping/components/SubCategoryButton';
 import { InputField } from '../../ui/InputField';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 import { AddCouponModal } from './components/AddCouponModal';
@@ -25,7 +26,6 @@ import { ChangeRow } from './components/ChangeRow';
 import { CorporateInvoiceModal } from './components/CorporateInvoiceModal';
 import { OrderSummary } from './components/OrderSummary';
 import { OrderSummaryRow } from './components/OrderSummaryRow';
-import { TipPill } from './components/TipPill';
 import {
   belowMinimum,
   checkoutStartedProperties,
@@ -106,8 +106,18 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
   const hasLines = !!cart && cartStore.myItems.length > 0;
   const busy = !!state.loading || addressesStore.loaders.settingAddress;
 
-  const onTip = useCallback((option: Amount) => {
-    setState((s) => ({ ...s, driverTip: s.driverTip === option ? null : option }) as CheckoutState);
+  // One pill record per option, kept while the options stay, so a pill redraws only when its
+  // own selection changes.
+  const tipItems = useMemo(
+    () => tipOptions.map((option) => ({ title: String(option), option })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [JSON.stringify(tipOptions)],
+  );
+  const onTip = useCallback((item: { option: Amount }) => {
+    setState(
+      (s) =>
+        ({ ...s, driverTip: s.driverTip === item.option ? null : item.option }) as CheckoutState,
+    );
   }, []);
 
   const removeCoupon = () => {
@@ -204,12 +214,13 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
             contentContainerStyle={styles.tips}
             testID="checkout-tips"
           >
-            {tipOptions.map((option) => (
-              <TipPill
-                key={String(option)}
-                option={option}
-                selected={option === state.driverTip}
-                onPress={onTip}
+            {tipItems.map((item) => (
+              <SubCategoryButton
+                key={item.title}
+                testID={`tip-${item.title}`}
+                item={item}
+                selected={item.option === state.driverTip}
+                selectSubCategory={onTip}
               />
             ))}
           </ScrollView>

@@ -174,13 +174,17 @@ export class PaymentFlow {
   /** Set once an attempt on the current order has been made here. */
   private attempted = false;
 
+  readonly params: Partial<PaymentScreenParams>;
+
   constructor(
-    readonly params: PaymentScreenParams,
+    params: PaymentScreenParams | undefined,
     readonly exits: PaymentExits,
   ) {
-    this.order = params.order ?? null;
-    this.fromGate = !!params.order;
-    this.paidFromWallet = !params.order && params.paidFromWallet === true;
+    // Opened without parameters there is nothing to place or pay; the list still shows.
+    this.params = params ?? {};
+    this.order = this.params.order ?? null;
+    this.fromGate = !!this.params.order;
+    this.paidFromWallet = !this.params.order && this.params.paidFromWallet === true;
     this.headerLeft = this.fromGate ? 'none' : 'default';
     this.PAYMENT_METHODS = paymentMethodOptions(generalStore.paymentMethods);
     makeAutoObservable<PaymentFlow, 'attempting' | 'cancelling' | 'finished' | 'attempted'>(this, {
@@ -238,8 +242,9 @@ export class PaymentFlow {
     let keepRunning = false;
     try {
       if (!this.order) {
+        if (!this.params.state) return;
         this.loading.proceed = true;
-        const placed = await cartStore.orderList(this.params.state!);
+        const placed = await cartStore.orderList(this.params.state);
         if (!isOrder(placed)) {
           this.loading.proceed = false;
           return;
