@@ -23,8 +23,8 @@ import App, { HAS_LAUNCHED_KEY } from './App';
 import { appFlow } from './appFlow';
 
 // The home route's own work (support chat, flow gate on focus) has tests of its own.
-jest.mock('../screens/shopping/HomePlaceholder', () => ({
-  HomePlaceholder: jest.requireActual('../screens/Placeholder').Placeholder,
+jest.mock('../screens/shopping/StoreProductHome', () => ({
+  StoreProductHome: jest.requireActual('../screens/Placeholder').Placeholder,
 }));
 
 let server: TestServer;

@@ -107,6 +107,8 @@ export interface AppDriver {
   analyticsEvents(): Promise<AnalyticsEvent[]>;
   /** Starts the app in a language ("en", "pt", "ar") as if the customer had chosen it; call before `open`. */
   useLanguage(locale: 'en' | 'pt' | 'ar'): Promise<void>;
+  /** Replaces customer `token`'s cart on the server, as the app's cart sync would. */
+  putCart(token: string, products: { product_id: number; quantity: number }[]): Promise<void>;
   /** A GET to the API with the app's headers, as customer `token` (at `addressId`). */
   apiGet(apiPath: string, opts?: { token?: string; addressId?: number }): Promise<any>;
   /**
@@ -242,6 +244,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           ([key, value]) => window.localStorage.setItem(key, value),
           [LANGUAGE_KEY, locale],
         );
+      },
+      putCart: async (token, products) => {
+        const res = await page.request.put(`${server.origin}/api/v1/users/carts`, {
+          headers: { Language: 'en', 'Accept-Language': 'en', Authorization: token },
+          data: { products },
+        });
+        if (!res.ok()) throw new Error(`PUT /users/carts: ${res.status()} ${await res.text()}`);
       },
       apiGet: async (apiPath, opts = {}) => {
         const res = await page.request.get(`${server.origin}/api/v1${apiPath}`, {

@@ -153,8 +153,9 @@ export class StoresStore {
     try {
       const store = await this.service().getDetails(id);
       if (!isStore(store) || !stillWanted()) return;
+      const previous = this.store;
       this.setStore(store);
-      void this.root.homeDataStore.loadData();
+      this.root.homeDataStore.loadDataUnlessSameStore(previous);
     } catch {
       // The chosen store stays as it was.
     }
