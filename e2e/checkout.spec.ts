@@ -17,7 +17,8 @@ async function atCheckout(
   const cart = await fillCart(app, token!, lines);
   await app.open('/');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible();
-  await openRoute(app.page, 'CheckoutInfo');
+  await openRoute(app.page, 'MyCart');
+  await app.page.getByTestId('cart-checkout').click();
   await expect(app.page.getByTestId('checkout-info')).toBeVisible();
   return { token, cart };
 }
@@ -211,4 +212,69 @@ test.describe('in Arabic', () => {
     await unfold(app.page);
     await app.page.screenshot({ path: 'test-results/checkout-ar.png' });
   });
+});
+
+test.describe('what changed before the payment screen', () => {
+  test('a changed price opens the changes dialog; Continue goes on, Return goes to the cart', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await atCheckout(app);
+    await app.control.product(42, { price: 9999 });
+    await proceed(page);
+    await expect(page.getByTestId('cart-changes')).toBeVisible();
+    await expect(page.getByTestId('cart-change-row').first()).toBeVisible();
+    await page.getByTestId('cart-changes-return').click();
+    // Back to the cart the customer came from, not a second one.
+    await expect(page.getByTestId('my-cart')).toHaveCount(1);
+    await expect(page.getByTestId('my-cart')).toBeVisible();
+
+    await page.getByTestId('cart-checkout').click();
+    await app.control.product(42, { price: 5 });
+    await proceed(page);
+    await page.getByTestId('cart-changes-continue').click();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+  });
+
+  test('a failed changes check stays at checkout and a new tap checks again', async ({ app }) => {
+    const { page } = app;
+    await atCheckout(app);
+    await app.control.fault({ path: '/users/carts/changes', status: 500 });
+    await proceed(page);
+    await expect(page.getByTestId('dialog')).toBeVisible();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('cart-changes')).toHaveCount(0);
+    await proceed(page);
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+  });
+});
+
+test('another delivery address from the sheet shows in the row and the summary', async ({
+  app,
+}) => {
+  const { page } = app;
+  await atCheckout(app);
+  await expect(page.getByTestId('checkout-address-value')).toHaveText('Casa');
+  await page.getByTestId('checkout-address-button').click();
+  await page.getByTestId('address-row-13').click();
+  await expect(page.getByTestId('checkout-address-value')).toHaveText('Escritório');
+  // The cart moved to another store: the customer is told what that changed.
+  await page.getByTestId('cart-changes-continue').click();
+  await unfold(page);
+  // Store 2 delivers to it for 2,000.
+  await expect(rowValue(page, 'delivery')).toHaveText('Kz 2,000');
+});
+
+test('the address step shows the current address and leads to checkout', async ({ app }) => {
+  const { page } = app;
+  const { token } = await app.scenario('customer');
+  await fillCart(app, token!, [{ product_id: 42, quantity: 3 }]);
+  await app.open('/');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await openRoute(page, 'Checkout');
+  await expect(
+    page.getByTestId('checkout-address-step').getByTestId('address-row-11'),
+  ).toBeVisible();
+  await page.getByTestId('checkout-step-proceed').click();
+  await expect(page.getByTestId('checkout-info')).toBeVisible();
 });

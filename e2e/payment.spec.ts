@@ -16,7 +16,8 @@ async function toPayment(
   const cart = await fillCart(app, token!, [{ product_id: 42, quantity: 3 }]);
   await app.open('/');
   await expect(page.getByTestId('tab-Home')).toBeVisible();
-  await openRoute(page, 'CheckoutInfo');
+  await openRoute(page, 'MyCart');
+  await page.getByTestId('cart-checkout').click();
   if (opts.tip) await page.getByTestId(`tip-${opts.tip}`).click();
   if (opts.notes) await page.getByTestId('checkout-notes').fill(opts.notes);
   await page.getByTestId('checkout-proceed').click();

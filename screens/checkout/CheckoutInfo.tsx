@@ -16,12 +16,12 @@ import {
 import { trackEvent } from '../../support/analytics';
 import { appImages } from '../../support/appImages';
 import { FloatingButton } from '../../ui/FloatingButton';
+import { AddressPickerSheet } from '../shopping/components/AddressPickerSheet';
+import { CartChangesModal } from '../shopping/components/CartChangesModal';
 import { SubCategoryButton } from '../shopping/components/SubCategoryButton';
 import { InputField } from '../../ui/InputField';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 import { AddCouponModal } from './components/AddCouponModal';
-import { AddressChoice } from './components/AddressChoice';
-import { CartChangesChoice } from './components/CartChangesChoice';
 import { ChangeRow } from './components/ChangeRow';
 import { CorporateInvoiceModal } from './components/CorporateInvoiceModal';
 import { OrderSummary } from './components/OrderSummary';
@@ -307,10 +307,14 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
         />
       ) : null}
       {sheet === 'address' ? (
-        <AddressChoice close={closeSheet} navigation={navigation} willNavigateToHomePage={false} />
+        <AddressPickerSheet
+          close={closeSheet}
+          navigation={navigation}
+          willNavigateToHomePage={false}
+        />
       ) : null}
       {changes ? (
-        <CartChangesChoice
+        <CartChangesModal
           data={changes}
           onContinue={() => {
             setChanges(null);
@@ -318,7 +322,8 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
           }}
           onReturn={() => {
             setChanges(null);
-            navigation.navigate('MyCart');
+            // The cart the customer came from, when it is below; else a new one.
+            navigation.popTo('MyCart');
           }}
         />
       ) : null}
