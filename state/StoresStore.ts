@@ -7,6 +7,7 @@ import type { ContactMessage, ListPage, OrderRating, Store, User } from '../serv
 import { StoresService } from '../services/StoresService';
 import { identify } from '../support/analytics';
 import type { AuthStore } from './AuthStore';
+import { headersKey, InFlight } from './inFlight';
 import type { RootStore } from './RootStore';
 
 const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
@@ -24,6 +25,8 @@ export class StoresStore {
   store: Store | null = null;
 
   readonly authStore: AuthStore;
+  /** Lookups and store fetches that are on their way. */
+  readonly inFlight = new InFlight();
 
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {
@@ -31,6 +34,7 @@ export class StoresStore {
     makeAutoObservable(this, {
       root: false,
       authStore: false,
+      inFlight: false,
       service: false,
       ordersService: false,
     });
@@ -52,21 +56,31 @@ export class StoresStore {
    */
   async getStoreByLongLat(callback?: () => unknown) {
     if (this.store) return;
+    const { longitude, latitude } = this.root.geolocationStore;
+    // A second caller for the same position (start-up and the flow gate both ask)
+    // joins the lookup on its way instead of sending its own.
+    const key = `lookup|${longitude}|${latitude}|${headersKey(this.root)}`;
+    const answered = await this.inFlight.run(key, () => this.lookUp(longitude, latitude));
+    if (answered) callback?.();
+  }
+
+  /** True when the server answered with a list. */
+  private async lookUp(longitude: unknown, latitude: unknown): Promise<boolean> {
     try {
-      const { longitude, latitude } = this.root.geolocationStore;
       const page = await this.service().getStores({
         longitude: String(longitude),
         latitude: String(latitude),
       });
-      if (!isPage(page)) return;
+      if (!isPage(page)) return false;
       const [first] = page.items;
       if (first) {
         this.root.addressesStore.setCountryModalVisibility(false);
         if (!this.addressDecides()) await this.chooseStore(first.id, () => !this.addressDecides());
       }
-      callback?.();
+      return true;
     } catch {
       // A failed lookup changes nothing and does not call back.
+      return false;
     }
   }
 
@@ -133,7 +147,8 @@ export class StoresStore {
 
   private async chooseStore(id: number, stillWanted: () => boolean) {
     try {
-      const store = await this.service().getDetails(id);
+      const key = `store|${id}|${headersKey(this.root)}`;
+      const store = await this.inFlight.run(key, () => this.service().getDetails(id));
       if (!isStore(store) || !stillWanted()) return;
       this.setStore(store);
       void this.root.homeDataStore.loadData();
