@@ -67,7 +67,7 @@ function TimedPlayer({
   }, [finish, loop, source, speed]);
   return (
     <View testID={testID} style={style}>
-      {still ? <Image source={still} style={StyleSheet.absoluteFill} resizeMode="contain" /> : null}
+      {still ? <Image source={still} style={styles.still} resizeMode="contain" /> : null}
     </View>
   );
 }
@@ -99,3 +99,8 @@ function BrowserPlayer(props: LottiePlayerProps) {
 // It needs a document, so outside a browser the player keeps time only.
 export const LottiePlayer: ComponentType<LottiePlayerProps> =
   typeof document !== 'undefined' && typeof window !== 'undefined' ? BrowserPlayer : TimedPlayer;
+
+// The size is given: a bundled picture otherwise takes the size it was drawn at.
+const styles = StyleSheet.create({
+  still: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
+});

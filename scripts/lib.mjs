@@ -1,5 +1,5 @@
 // Shared steps of the npm scripts: install when needed, rebuild the web export when stale.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -138,4 +138,44 @@ export function buildBlankApp() {
   });
   if (status !== 0) process.exit(status);
   return out;
+}
+
+/**
+ * Starts `expo export` for android and ios side by side into a temporary folder, so
+ * that a native adapter that stops resolving fails. Each export's output goes to a
+ * log file (shown when it fails). Resolves with the platforms that failed.
+ */
+export function startNativeExports(platforms = ['android', 'ios']) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentri-native-'));
+  const started = Date.now();
+  const runs = platforms.map(
+    (platform) =>
+      new Promise((resolve) => {
+        const logFile = path.join(dir, `${platform}.log`);
+        const log = fs.openSync(logFile, 'w');
+        const child = spawn(
+          'npx',
+          ['expo', 'export', '--platform', platform, '--output-dir', path.join(dir, platform)],
+          { cwd: root, env: expoEnv, stdio: ['ignore', log, log] },
+        );
+        const done = (code) => {
+          fs.closeSync(log);
+          const seconds = ((Date.now() - started) / 1000).toFixed(0);
+          if (code === 0) {
+            console.log(`native export ${platform}: done in ${seconds} s`);
+            resolve(null);
+          } else {
+            console.error(`native export ${platform} failed (${code}):`);
+            console.error(fs.readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n'));
+            resolve(platform);
+          }
+        };
+        child.on('error', () => done(1));
+        child.on('close', done);
+      }),
+  );
+  return Promise.all(runs).then((results) => {
+    fs.rmSync(dir, { recursive: true, force: true });
+    return results.filter(Boolean);
+  });
 }
