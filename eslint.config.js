@@ -54,7 +54,8 @@ module.exports = defineConfig([
   },
   {
     // Modules are imported, never required at call time (pictures and fonts aside):
-    // a require() hides a circle from the import/no-cycle rule above.
+    // a require() hides a circle from the import/no-cycle rule above. TypeScript files only:
+    // the rule's plugin is not loaded for the build scripts (ui/animations/generate.mjs).
     files: [
       '{app,ui,screens,state,services,support,localisation,platform}/**/*.{ts,tsx}',
       'index.ts',

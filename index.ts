@@ -1,3 +1,6 @@
+// Before anything that builds a style sheet.
+import './localisation/startDirection';
+
 import { registerRootComponent } from 'expo';
 
 import App, { setUpAttribution } from './app/App';

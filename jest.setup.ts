@@ -11,3 +11,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // A build embeds the app config as its manifest (the app's version and the like);
 // tests take it from app.config.ts.
 require('expo-constants').default.__rawManifest_TEST = require('./app.config').default;
+
+// The gesture root and handlers render as plain views under jest.
+require('react-native-gesture-handler/jestSetup');
+
+// Animations run on the JS thread under jest: the worklet runtime is the package's own stand-in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -5,12 +5,16 @@ import { locationHook } from '../platform/location.web';
 import { storage } from '../platform/storage';
 import { callsOf, clearVendorCalls } from '../platform/vendorCalls';
 import { startTestServer, type TestServer } from '../server/testing';
+import { setRequestTimeout } from '../services/BaseService';
+import { issueToken } from '../server/routes/auth';
+import { secureStorage } from '../platform/secureStorage';
+import { appConfig } from '../support/appConfig';
 import { SERVER_URL_KEY } from '../state/AppStore';
+import { dialogStore } from '../state/DialogStore';
 import {
   addressesStore,
   appStore,
   authStore,
-  generalStore,
   geolocationStore,
   storesStore,
 } from '../state/registry';
@@ -42,7 +46,10 @@ beforeEach(async () => {
   locationHook.set(-8.92, 13.18);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setRequestTimeout();
+});
 
 const paths = () => server.requests().map((r) => `${r.method} ${r.path}`);
 const tracked = () => callsOf('eventPipeline', 'track').map((c) => c.args[0]);
@@ -82,19 +89,26 @@ describe('start-up', () => {
     expect(addressesStore.navigation).toBeTruthy();
   });
 
-  it('logs a failure in the early steps, skips the rest of them and still looks up the store', async () => {
-    await storage.setItem(HAS_LAUNCHED_KEY, 'true');
-    jest.spyOn(generalStore, 'setPaymentMethods').mockRejectedValue(new Error('offline'));
-    const gate = jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);
-    render(<App />);
-    await screen.findByTestId('tab-Home', {}, { timeout: 4000 });
-    await waitFor(() => expect(gate).toHaveBeenCalledTimes(1));
-    expect(paths()).not.toContain('GET /users/general/configurations');
-    expect(paths()).toContain('GET /users/stores');
-    expect(tracked()).not.toContain('Application Opened');
-    expect(callsOf('attribution', 'setCustomerUserId')).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith('Start-up step failed; going on', expect.any(Error));
-  });
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['no answer in time', { hang: true }],
+  ])(
+    'after %s to the texts skips the rest of the early steps and still looks up the store',
+    async (_, fault) => {
+      await storage.setItem(HAS_LAUNCHED_KEY, 'true');
+      setRequestTimeout(300);
+      server.fault({ path: '/users/general/texts', ...fault });
+      const gate = jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);
+      render(<App />);
+      await screen.findByTestId('tab-Home', {}, { timeout: 4000 });
+      await waitFor(() => expect(gate).toHaveBeenCalledTimes(1));
+      expect(paths()).not.toContain('GET /users/general/configurations');
+      expect(paths()).toContain('GET /users/stores');
+      expect(tracked()).not.toContain('Application Opened');
+      expect(callsOf('attribution', 'setCustomerUserId')).toEqual([]);
+      expect(console.log).toHaveBeenCalledWith('Start-up step failed; going on', expect.any(Error));
+    },
+  );
 
   it('mounts the country chooser only while no store is chosen', async () => {
     jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);
@@ -126,30 +140,52 @@ describe('splash', () => {
   );
   afterEach(() => jest.useRealTimers());
 
-  it('waits for an unchecked sign-in after the animation, looking again every 10 s', async () => {
+  it('with the stored sign-in unanswered and location refused, goes on after one look and says so', async () => {
+    await secureStorage.setItem(appConfig.TOKEN_KEY, issueToken(server.state, 1));
+    server.fault({ path: '/users', method: 'GET', drop: true, count: 100 });
+    locationHook.refuse();
+    render(<App />);
+    const run = async (ms: number) => {
+      for (let t = 0; t < ms; t += 100) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(100);
+          await new Promise((resolve) => setImmediate(resolve));
+        });
+      }
+    };
+    await run(5700);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await run(10_000);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(dialogStore.title).toBe('An error has occurred, please try again later.');
+    // Still signed in, and still asking in the background.
+    expect(authStore.isAuthenticated).toBe(true);
+    expect(server.requests('/users').length).toBeGreaterThan(1);
+    await dialogStore.close();
+    authStore.token = undefined;
+    authStore.loaders.tokenLoader = false;
+  });
+
+  it('after the animation waits one 10 s look for a user without a name, then goes on', async () => {
     // Nothing reports from the store lookup: the animation and the user check decide.
     jest.spyOn(appStore, 'loadAppData').mockRejectedValue(new Error('no storage'));
     jest.spyOn(geolocationStore, 'start').mockResolvedValue(false);
     jest.spyOn(appFlow, 'onFocus').mockResolvedValue(undefined);
     const loadUser = jest.spyOn(authStore, 'loadUser').mockResolvedValue(undefined);
     authStore.token = 'stored-token';
-    authStore.loaders.tokenLoader = true;
+    authStore.user = { id: 1, name: '' } as never;
+    authStore.loaders.tokenLoader = false;
 
     render(<App />);
     await act(async () => jest.advanceTimersByTime(5700));
     expect(screen.getByTestId('splash')).toBeTruthy();
 
     await act(async () => jest.advanceTimersByTime(10_000));
-    expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(loadUser).toHaveBeenCalledTimes(1);
-
-    authStore.loaders.tokenLoader = false;
-    await act(async () => jest.advanceTimersByTime(10_000));
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(loadUser).toHaveBeenCalledTimes(2);
+    expect(dialogStore.show).toBe(false);
 
-    // The timer stopped with the tick that let the splash go.
+    // One look only.
     await act(async () => jest.advanceTimersByTime(30_000));
-    expect(loadUser).toHaveBeenCalledTimes(2);
+    expect(loadUser).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,7 +14,9 @@ import {
 import { attribution, type InstallConversion } from '../platform/attribution';
 import { engagement } from '../platform/engagement';
 import { subscribeToConnection } from '../platform/netInfo';
+import { isRTL } from '../platform/rtl';
 import { storage } from '../platform/storage';
+import { englishTexts } from '../localisation/texts/en';
 import { dialogStore } from '../state/DialogStore';
 import { notificationStore } from '../state/NotificationStore';
 import {
@@ -37,8 +39,10 @@ import { ChooseCountryModal } from './ChooseCountryModal';
 import { ConfirmDialog } from './ConfirmDialog';
 import { AppNavigator } from './navigation/AppNavigator';
 import { deepLinkConfig } from './navigation/linking';
-import type { AnyNavigation } from './navigation/navigation';
+import { navigateTo, type AnyNavigation } from './navigation/navigation';
+import type { RouteName } from './navigation/routes';
 import { NotificationHost } from './NotificationHost';
+import { RootView } from './RootView';
 import { SignInModal } from './SignInModal';
 import { versionCheck } from './versionCheck';
 import { CardPaymentProvider } from '../platform/cardPayments';
@@ -262,6 +266,8 @@ if ((typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo) {
   dev.openSignInPrompt = () => {
     authStore.signInModal = true;
   };
+  // Browser tests open a screen whose way in is not built yet.
+  dev.navigateTo = (name: RouteName, params?: object) => navigateTo(name, params as never);
 }
 
 // ---- The root ----
@@ -288,12 +294,19 @@ export default function App() {
     const user = authStore.user;
     if (authStore.token && !user?.name) {
       if (interval.current) return;
-      // An unchecked or unnamed sign-in holds the splash; look again every 10 s.
+      // An unchecked or unnamed sign-in holds the splash for one more look, 10 s on. A check
+      // still without an answer then holds it no longer: the app goes on with what it has,
+      // says so, and the sign-in store keeps checking in the background.
       interval.current = setInterval(() => {
-        if (!authStore.loaders.tokenLoader) {
-          endSplash();
-          if (interval.current) clearInterval(interval.current);
-          interval.current = null;
+        if (interval.current) clearInterval(interval.current);
+        interval.current = null;
+        const pending = authStore.loaders.tokenLoader;
+        endSplash();
+        if (pending) {
+          dialogStore.error(
+            languageStore.textLocal.general?.errorOccured ?? englishTexts.general.errorOccured,
+          );
+          return;
         }
         authStore.loadUser().catch((error) => console.log(error));
       }, SPLASH_RECHECK_MS);
@@ -370,21 +383,32 @@ export default function App() {
   }, [navigation]);
 
   if ((loading && !didLocationFinishLoading) || !fontsLoaded) {
-    return <Splash onAnimationFinish={onAnimationFinish} />;
+    return (
+      <RootView>
+        <Splash onAnimationFinish={onAnimationFinish} />
+      </RootView>
+    );
   }
 
   return (
-    <NavigationContainer ref={navigation} linking={deepLinkConfig} onReady={onReady}>
-      <CardPaymentProvider>
-        <StatusBar backgroundColor={appColors.mainColor} barStyle="light-content" />
-        <AppNavigator />
-        <NotificationHost />
-        <DialogOverlay />
-        <SignInModal navigation={navigation as unknown as AnyNavigation} />
-        <CountryOverlay navigation={navigation as unknown as AnyNavigation} />
-        <ToastHost />
-      </CardPaymentProvider>
-    </NavigationContainer>
+    <RootView>
+      <NavigationContainer
+        ref={navigation}
+        linking={deepLinkConfig}
+        onReady={onReady}
+        direction={isRTL() ? 'rtl' : 'ltr'}
+      >
+        <CardPaymentProvider>
+          <StatusBar backgroundColor={appColors.mainColor} barStyle="light-content" />
+          <AppNavigator />
+          <NotificationHost />
+          <DialogOverlay />
+          <SignInModal navigation={navigation as unknown as AnyNavigation} />
+          <CountryOverlay navigation={navigation as unknown as AnyNavigation} />
+          <ToastHost />
+        </CardPaymentProvider>
+      </NavigationContainer>
+    </RootView>
   );
 }
 

@@ -85,4 +85,22 @@ describe('ChooseCountryModal', () => {
     expect(screen.queryByTestId('country-item-1')).toBeNull();
     expect(screen.getByTestId('country-select')).toBeDisabled();
   });
+
+  it('holds Select while it works: a double tap sends one lookup and one event', async () => {
+    const { navigation } = navigationDouble();
+    render(<ChooseCountryModal navigation={navigation as never} />);
+    fireEvent.press(await screen.findByTestId('country-item-2'));
+    const select = screen.getByTestId('country-select');
+    await act(async () => {
+      fireEvent.press(select);
+      fireEvent.press(select);
+    });
+    await waitFor(() => expect(addressesStore.showChooseCountryModal).toBe(false));
+    await waitFor(() => expect(server.requests('/users/stores/3/sliders')).toHaveLength(1));
+    expect(server.requests('/users/stores')).toHaveLength(1);
+    expect(server.requests('/users/stores/3')).toHaveLength(1);
+    expect(
+      callsOf('eventPipeline', 'track').filter((c) => c.args[0] === 'Country Selected'),
+    ).toHaveLength(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -73,17 +73,28 @@ export const ChooseCountryModal = observer(function ChooseCountryModal({
     };
   }, []);
 
+  // Held from the first tap until the store is chosen: a second tap would send it all again.
+  const [selecting, setSelecting] = useState(false);
+  const selectingNow = useRef(false);
+
   const setCountry = (country: Country) => setSelectedCountry(country);
 
   const selectCountry = async () => {
     const country = selectedCountry;
-    if (!country) return;
+    if (!country || selectingNow.current) return;
+    selectingNow.current = true;
+    setSelecting(true);
     trackEvent('Country Selected', {
       iso_name: String(country.iso_name ?? ''),
       country_name: String(country.name ?? ''),
     });
     addressesStore.country = country;
-    await storesStore.getStoresByCountryAndSetFirst({ country_id: country.id });
+    try {
+      await storesStore.getStoresByCountryAndSetFirst({ country_id: country.id });
+    } finally {
+      selectingNow.current = false;
+      setSelecting(false);
+    }
     addressesStore.setCountryModalVisibility(false);
     resetToHome(nav);
   };
@@ -113,6 +124,7 @@ export const ChooseCountryModal = observer(function ChooseCountryModal({
           testID="country-select"
           text={texts.select}
           disabled={!selectedCountry}
+          loading={selecting}
           onPress={selectCountry}
         />
         <Touchable testID="country-bottom" onPress={bottomPress}>
@@ -152,7 +164,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: getWidth(16),
     paddingVertical: getHeight(10),
   },
-  flag: { width: getWidth(53), height: getHeight(42), marginRight: getWidth(12) },
+  flag: { width: getWidth(53), height: getHeight(42), marginEnd: getWidth(12) },
   name: { fontFamily: Fonts.bold, fontSize: normalize(16), color: appColors.black },
   fill: { flex: 1 },
   bottom: {

@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { locationHook } from '../platform/location.web';
+import { callsOf, clearVendorCalls } from '../platform/vendorCalls';
 import { issueToken } from '../server/routes/auth';
 import { startTestServer } from '../server/testing';
 import { CartService } from '../services/CartService';
@@ -17,6 +18,7 @@ const {
   homeDataStore,
   upcomingOrderStore,
   languageStore,
+  geolocationStore,
 } = stores;
 
 const server = demoServer(startTestServer);
@@ -326,4 +328,55 @@ describe('the start-up run', () => {
       expect(addressesStore.showChooseCountryModal).toBe(chooser);
     },
   );
+});
+
+describe('a guest at a served position', () => {
+  it('sends the store lookup and each home-data request once, from the root, the start-up run and the first home focus', async () => {
+    locationHook.set(-8.92, 13.18);
+    const splashEnds = jest.fn();
+    // The root's lookup, then the start-up run and the home focus while its answers are out.
+    void geolocationStore.start({
+      onSuccess: () => storesStore.getStoreByLongLat(splashEnds),
+    });
+    await appFlow.onFocus();
+    await appFlow.onFocus(screen, languageStore.textLocal);
+    await settle();
+
+    expect(storesStore.store?.id).toBe(1);
+    expect(splashEnds).toHaveBeenCalledTimes(1);
+    const sent = requested();
+    expect(sent.filter((p, i) => sent.indexOf(p) !== i)).toEqual([]);
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        'GET /users/stores',
+        'GET /users/stores/1',
+        'GET /users/stores/1/sliders',
+        'GET /users/categories',
+        'GET /users/categories/whats_new',
+      ]),
+    );
+  });
+
+  it('with a store chosen, neither opens the chooser nor reports it when a later fix fails', async () => {
+    locationHook.set(-8.92, 13.18);
+    await focus();
+    expect(storesStore.store?.id).toBe(1);
+    clearVendorCalls();
+    locationHook.fail();
+    await focus();
+    expect(addressesStore.showChooseCountryModal).toBe(false);
+    expect(callsOf('eventPipeline', 'track').map((c) => c.args[0])).not.toContain(
+      'Coverage Area Pop Up',
+    );
+  });
+});
+
+describe('a signed-in customer whose record could not be loaded', () => {
+  it('is not sent to the profile form; the other steps run', async () => {
+    await paidUp();
+    authStore.user = undefined;
+    await focus();
+    expect(moves.filter((m) => m.includes('EditProfileScreen'))).toEqual([]);
+    expect(requested()).toContain(PENDING);
+  });
 });

@@ -113,9 +113,14 @@ export const appFlow = {
     else void addressesStore.setLocation(addressesStore.firstServiceableAddress);
   },
 
-  /** False after sending a customer without a name to the profile form. */
+  /**
+   * False after sending a customer without a name to the profile form. Only a user record
+   * the server sent without a name counts: a record that could not be loaded yet is no
+   * reason to lock the customer in the form (and let a blank form overwrite their e-mail).
+   */
   async checkToAddMissingProfileInfo(navigation: GateNavigation): Promise<boolean> {
-    if (!authStore.isAuthenticated || authStore.user?.name) return true;
+    const { user } = authStore;
+    if (!authStore.isAuthenticated || !user || user.name) return true;
     navigation.navigate('EditProfileScreen', { withoutBackButton: true });
     return false;
   },
@@ -168,10 +173,14 @@ export const appFlow = {
         onSuccess: async () => {
           await storesStore.getStoreByLongLat();
           if (!navigation) return;
-          if (storesStore.store) homeDataStore.loadData();
+          // Choosing the store has loaded its home data already.
+          if (storesStore.store) homeDataStore.loadDataForChosenStore();
           else addressesStore.setCountryModalVisibility(true);
         },
-        onError: () => addressesStore.setCountryModalVisibility(true),
+        // A store chosen meanwhile (by an earlier fix, or a country) needs no chooser.
+        onError: () => {
+          if (!storesStore.store) addressesStore.setCountryModalVisibility(true);
+        },
       })
       .catch((error) => console.log(error));
   },

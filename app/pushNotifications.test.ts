@@ -101,19 +101,43 @@ describe('a push message', () => {
     expect(orderStore.order?.id).toBe(9004);
   });
 
-  it.each([
-    ['the server origin', () => (appStore.serverUrl = undefined)],
-    ['the stored sign-in', () => (authStore.loaders.userLoader = true)],
-  ])('before %s is loaded is not acted on', async (_what, notLoaded) => {
-    notLoaded();
-    await handleRemoteMessage({
-      notification: { title: 'Hi', body: 'There' },
-      data: { type: 'order_updated', order_id: '9007' },
-    });
-    expect(banner()).toBe('');
-    expect(orderRequests()).toHaveLength(0);
-    expect(orderStore.order).toBeUndefined();
-  });
+  it.each<[string, () => void, () => void]>([
+    [
+      'the server origin',
+      () => {
+        appStore.serverUrl = undefined;
+      },
+      () => {
+        appStore.serverUrl = server.origin;
+      },
+    ],
+    [
+      'the stored sign-in',
+      () => {
+        authStore.loaders.userLoader = true;
+      },
+      () => {
+        authStore.loaders.userLoader = false;
+      },
+    ],
+  ])(
+    'before %s is loaded shows its banner at once and reloads the order once it is',
+    async (_what, notLoaded, loaded) => {
+      notLoaded();
+      const handled = handleRemoteMessage({
+        notification: { title: 'Hi', body: 'There' },
+        data: { type: 'order_updated', order_id: '9007' },
+      });
+      expect(banner()).toBe('Hi / There');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(orderRequests()).toHaveLength(0);
+
+      loaded();
+      await handled;
+      expect(orderRequests()).toHaveLength(1);
+      expect(orderStore.order?.id).toBe(9007);
+    },
+  );
 
   it('hands its notification to the support chat, which keeps only its own', async () => {
     const own = { title: 'Agent', body: 'We replied', source: 'support_chat' };

@@ -1,3 +1,5 @@
+import { when } from 'mobx';
+
 import { push, PUSH_AUTHORIZED, type PushMessage } from '../platform/push';
 import type { OrderStatus } from '../services/records';
 import { notificationStore } from '../state/NotificationStore';
@@ -55,14 +57,16 @@ async function reloadOrder(orderId: unknown) {
   }
 }
 
-/** One handler for messages in the foreground and in the background. */
+/**
+ * One handler for messages in the foreground and in the background. The banner shows at
+ * once; the order reload waits until start-up has loaded the server origin and the stored
+ * sign-in, since before that it would go to the built-in origin without the token.
+ */
 export async function handleRemoteMessage(message: PushMessage): Promise<void> {
-  if (!readyForMessages()) {
-    console.log('Push message before start-up had loaded the server and sign-in; ignored');
-    return;
-  }
   if (message?.notification) showPushNotification(message.notification);
-  if (message?.data?.type === 'order_updated') await reloadOrder(message.data.order_id);
+  if (message?.data?.type !== 'order_updated') return;
+  if (!readyForMessages()) await when(readyForMessages);
+  await reloadOrder(message.data.order_id);
 }
 
 // Browser tests read the order a push last reloaded, as the order screen would follow it.

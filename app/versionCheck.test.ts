@@ -1,6 +1,7 @@
 import { openedUrls } from '../platform/linking.web';
 import { dialogStore } from '../state/DialogStore';
-import { generalStore } from '../state/registry';
+import { locationHook } from '../platform/location.web';
+import { generalStore, geolocationStore, languageStore } from '../state/registry';
 import { appConfig } from '../support/appConfig';
 import { versionCheck } from './versionCheck';
 
@@ -56,4 +57,17 @@ describe('checkAppVersion', () => {
       expect(dialogStore.show).toBe(false);
     },
   );
+
+  it('keeps the update dialog up when location is refused; the location dialog follows it', async () => {
+    languageStore.locale = 'en';
+    generalStore.configurations = { android_minimum_version: '9.1' };
+    await versionCheck.checkAppVersion();
+    locationHook.refuse();
+    await geolocationStore.start();
+    expect(dialogStore.title).toBe('oops!');
+
+    await dialogStore.action();
+    expect(dialogStore).toMatchObject({ show: true, title: 'Unable to access location' });
+    locationHook.reset();
+  });
 });

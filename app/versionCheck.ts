@@ -45,6 +45,8 @@ export const versionCheck = {
       description: texts.updateApp.appOutdated,
       hideCancel: true,
       cancelable: false,
+      // An outdated app must be told: a later dialog (location, say) waits behind this one.
+      blocking: true,
       onConfirm: () => versionCheck.goToAppStore(),
     });
   },

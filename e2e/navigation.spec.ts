@@ -1,9 +1,9 @@
-import { expect, served, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const tabs = ['Home', 'Favorite', 'Chat', 'Account'];
 
 // A served position: without one, start-up asks to turn location on over the tabs.
-test.beforeEach(({ app }) => app.placeAt(served));
+test.beforeEach(({ app }) => app.scenario('guest-served'));
 
 test('after start the four tabs show with Home focused', async ({ app }) => {
   await app.open('/');
@@ -15,9 +15,8 @@ test('after start the four tabs show with Home focused', async ({ app }) => {
 
 test('a product link opens its details above the home screen', async ({ app }) => {
   await app.open('/product/42');
-  const details = app.page.getByTestId('placeholder-StoreProductDetails');
+  const details = app.page.getByTestId('product-details-42');
   await expect(details).toBeVisible();
-  await expect(details.getByTestId('placeholder-params')).toHaveText('{"id":"42"}');
   await expect(app.page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
   await app.page.screenshot({ path: 'test-results/navigation-product.png' });
   await app.page.getByTestId('header-back').click();

@@ -1,9 +1,9 @@
-import { expect, served, test, unserved } from './fixtures';
+import { expect, test } from './fixtures';
 
 test('a cold start shows only the splash, then the tabs', async ({ app }) => {
-  await app.placeAt(served);
+  await app.scenario('guest-served');
   // The lookup never answers, so the splash lasts the whole animation.
-  app.server.fault({ path: '/users/stores', hang: true });
+  await app.control.fault({ path: '/users/stores', hang: true });
   await app.open('/');
   const splash = app.page.getByTestId('splash');
   await expect(splash).toBeVisible();
@@ -17,25 +17,21 @@ test('a cold start shows only the splash, then the tabs', async ({ app }) => {
   await expect(app.page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
   await app.page.screenshot({ path: 'test-results/startup-tabs.png' });
   // A guest at first start: the start event and the attribution id.
-  const events = await app.page.evaluate(() =>
-    (globalThis as any).__zentriDev.vendorCalls
-      .filter((c: any) => c.vendor === 'eventPipeline' && c.method === 'track')
-      .map((c: any) => c.args[0]),
-  );
-  expect(events).toContain('First App Open');
+  const events = await app.analyticsEvents();
+  expect(events.map((e) => e.name)).toContain('First App Open');
 });
 
 test('without its animation player the splash shows the first frame and the start goes on', async ({
   app,
 }) => {
-  await app.placeAt(served);
-  // The entry script is the only one the page needs to start; the player is another chunk.
-  let entry: string | undefined;
-  await app.page.route('**/_expo/static/js/web/*.js', (route) => {
-    entry ??= route.request().url();
-    return route.request().url() === entry ? route.continue() : route.abort();
-  });
-  app.server.fault({ path: '/users/stores', hang: true });
+  await app.scenario('guest-served');
+  // The scripts of the page itself start the app; the player is a chunk of its own.
+  const html = await (await app.page.request.get(app.server.origin + '/')).text();
+  const entry = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  await app.page.route('**/_expo/static/js/web/*.js', (route) =>
+    entry.includes(new URL(route.request().url()).pathname) ? route.continue() : route.abort(),
+  );
+  await app.control.fault({ path: '/users/stores', hang: true });
   await app.open('/');
   const still = app.page.getByTestId('splash-animation').locator('img');
   await expect(still).toHaveAttribute('src', /stills\/splashScreen/);
@@ -49,7 +45,7 @@ test('without its animation player the splash shows the first frame and the star
 test('a guest whose position no store serves picks a country and gets its first store', async ({
   app,
 }) => {
-  await app.placeAt(unserved);
+  await app.scenario('guest-by-country');
   await app.open('/');
   const chooser = app.page.getByTestId('choose-country-modal');
   await expect(chooser).toBeVisible({ timeout: 10_000 });
@@ -80,7 +76,7 @@ test('a guest whose position no store serves picks a country and gets its first 
 });
 
 test('going offline shows the no-internet banner for about 4.9 s', async ({ app, context }) => {
-  await app.placeAt(served);
+  await app.scenario('guest-served');
   await app.open('/');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
   await context.setOffline(true);
@@ -101,8 +97,8 @@ test('going offline shows the no-internet banner for about 4.9 s', async ({ app,
 });
 
 test('a minimum version above ours opens the update dialog', async ({ app }) => {
+  await app.scenario('guest-served');
   app.server.state.fixtures.general.configurations.android_minimum_version = '9.0.0';
-  await app.placeAt(served);
   await app.open('/');
   const dialog = app.page.getByTestId('dialog');
   await expect(dialog).toBeVisible({ timeout: 10_000 });
@@ -117,7 +113,7 @@ test('a minimum version above ours opens the update dialog', async ({ app }) => 
 });
 
 test('the sign-in prompt leads to the sign-in route', async ({ app }) => {
-  await app.placeAt(served);
+  await app.scenario('guest-served');
   await app.open('/');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
   const open = () => app.page.evaluate(() => (globalThis as any).__zentriDev.openSignInPrompt());

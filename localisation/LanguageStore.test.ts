@@ -2,6 +2,7 @@ import { isRTL, setRTLPreference } from '../platform/rtl';
 import { storage } from '../platform/storage';
 import { languageConstants } from './languageConstants';
 import { LanguageStore } from './LanguageStore';
+import { withEnglishFallback } from './textFallback';
 import { arabicTexts, englishTexts, portugueseTexts } from './texts';
 
 const key = '@Pantrio:Locale_Key';
@@ -22,6 +23,10 @@ async function started(stored: string | undefined, device?: string): Promise<Lan
   return store;
 }
 
+// What readers get: the table with English wherever it has no text.
+const arabic = withEnglishFallback(arabicTexts);
+const portuguese = withEnglishFallback(portugueseTexts);
+
 afterEach(() => {
   jest.restoreAllMocks();
   setDevice(undefined);
@@ -29,15 +34,15 @@ afterEach(() => {
 
 describe('LanguageStore at start', () => {
   it.each`
-    case                                   | stored       | device       | locale  | emptyStorage | table              | rtl
-    ${'stored choice beats the device'}    | ${'pt'}      | ${'fr_FR'}   | ${'pt'} | ${'pt'}      | ${portugueseTexts} | ${false}
-    ${'stored Arabic'}                     | ${'ar'}      | ${'en_US'}   | ${'ar'} | ${'ar'}      | ${arabicTexts}     | ${true}
-    ${'device pt_BR'}                      | ${undefined} | ${'pt_BR'}   | ${'pt'} | ${null}      | ${portugueseTexts} | ${false}
-    ${'device pt-PT, as browsers name it'} | ${undefined} | ${'pt-PT'}   | ${'pt'} | ${null}      | ${portugueseTexts} | ${false}
-    ${'device ar_EG'}                      | ${undefined} | ${'ar_EG'}   | ${'ar'} | ${null}      | ${arabicTexts}     | ${true}
-    ${'device fr'}                         | ${undefined} | ${'fr'}      | ${'en'} | ${null}      | ${englishTexts}    | ${false}
-    ${'an empty stored text'}              | ${''}        | ${'fr'}      | ${'en'} | ${null}      | ${englishTexts}    | ${false}
-    ${'no device language'}                | ${undefined} | ${undefined} | ${'en'} | ${null}      | ${englishTexts}    | ${false}
+    case                                   | stored       | device       | locale  | emptyStorage | table           | rtl
+    ${'stored choice beats the device'}    | ${'pt'}      | ${'fr_FR'}   | ${'pt'} | ${'pt'}      | ${portuguese}   | ${false}
+    ${'stored Arabic'}                     | ${'ar'}      | ${'en_US'}   | ${'ar'} | ${'ar'}      | ${arabic}       | ${true}
+    ${'device pt_BR'}                      | ${undefined} | ${'pt_BR'}   | ${'pt'} | ${null}      | ${portuguese}   | ${false}
+    ${'device pt-PT, as browsers name it'} | ${undefined} | ${'pt-PT'}   | ${'pt'} | ${null}      | ${portuguese}   | ${false}
+    ${'device ar_EG'}                      | ${undefined} | ${'ar_EG'}   | ${'ar'} | ${null}      | ${arabic}       | ${true}
+    ${'device fr'}                         | ${undefined} | ${'fr'}      | ${'en'} | ${null}      | ${englishTexts} | ${false}
+    ${'an empty stored text'}              | ${''}        | ${'fr'}      | ${'en'} | ${null}      | ${englishTexts} | ${false}
+    ${'no device language'}                | ${undefined} | ${undefined} | ${'en'} | ${null}      | ${englishTexts} | ${false}
   `('$case: $locale', async ({ stored, device, locale, emptyStorage, table, rtl }) => {
     // Start from the opposite direction to see who sets it.
     await setRTLPreference(!rtl);
@@ -134,5 +139,49 @@ describe('LanguageStore tables', () => {
         portugueseTexts.general.errorOccured,
       ]);
     });
+  });
+});
+
+describe('texts a table lacks', () => {
+  it.each([
+    ['product', 'return', 'Return'],
+    ['productListing', 'total', 'Total'],
+    ['filterModal', 'title', 'Filter by'],
+    ['checkoutInfo', 'total', 'Total'],
+    ['newAddress', 'save', 'Save address'],
+    ['newAddress', 'address', 'Address'],
+  ])('read %s.%s in English from the Arabic table', async (group, key, english) => {
+    const store = await started('ar');
+    const table = store.textLocal as unknown as Record<string, Record<string, string>>;
+    expect(table[group][key]).toBe(english);
+    // The table itself keeps its keys.
+    expect(key in (arabicTexts as unknown as Record<string, object>)[group]).toBe(false);
+  });
+
+  it('keep the language\u2019s own texts and keys, and fill blank ones', async () => {
+    const store = await started('ar');
+    expect(store.textLocal.filterModal.sortBy).toBe(arabicTexts.filterModal.sortBy);
+    expect(store.textLocal.general.back).toBe(arabicTexts.general.back);
+    expect(store.textLocal.login.confirmNumber('244923')).toBe(
+      arabicTexts.login.confirmNumber('244923'),
+    );
+    expect(store.textLocal).toBe(store.textLocal);
+
+    const blank = {
+      ...portugueseTexts,
+      general: {
+        ...portugueseTexts.general,
+        okay: ' ',
+        passwordScore: { weak: '', good: 'Boa', strong: 'Forte' },
+      },
+    };
+    const read = withEnglishFallback(blank as typeof portugueseTexts);
+    expect(read.general.okay).toBe('Ok');
+    expect(read.general.passwordScore).toEqual({
+      weak: englishTexts.general.passwordScore.weak,
+      good: 'Boa',
+      strong: 'Forte',
+    });
+    expect(read.general.yes).toBe(portugueseTexts.general.yes);
   });
 });

@@ -5,6 +5,7 @@ import { requestRestart } from '../platform/restart';
 import { setRTLPreference } from '../platform/rtl';
 import { storage } from '../platform/storage';
 import { languageConstants, type LanguageOption } from './languageConstants';
+import { withEnglishFallback } from './textFallback';
 import { englishTexts } from './texts/en';
 import type { TextTable } from './texts/TextTable';
 
@@ -15,8 +16,14 @@ const defaultLocale = languageConstants.getDefaultLocale();
 // Maps, so a stored code such as "constructor" finds nothing instead of a prototype member.
 const tables = new Map<string, TextTable>([[languageConstants.english, englishTexts]]);
 const tableLoaders = new Map<string, () => Promise<TextTable>>([
-  [languageConstants.portuguese, () => import('./texts/pt').then((m) => m.portugueseTexts)],
-  [languageConstants.arabic, () => import('./texts/ar').then((m) => m.arabicTexts)],
+  [
+    languageConstants.portuguese,
+    () => import('./texts/pt').then((m) => withEnglishFallback(m.portugueseTexts)),
+  ],
+  [
+    languageConstants.arabic,
+    () => import('./texts/ar').then((m) => withEnglishFallback(m.arabicTexts)),
+  ],
 ]);
 const tablesLoading = new Map<string, Promise<void>>();
 
@@ -51,7 +58,10 @@ export class LanguageStore {
     return languageConstants.supportedLanguages.find((l) => l.value === this.locale)?.title;
   }
 
-  /** The current table itself (never a copy); English while the code is unknown. */
+  /**
+   * The current table (built once, never a copy), whose missing or blank texts read as the
+   * English ones; English while the code is unknown.
+   */
   get textLocal(): TextTable {
     void this.tablesLoaded;
     const table = this.locale ? tables.get(this.locale) : undefined;

@@ -37,11 +37,21 @@ function LoadedPlayer({
 }: LottiePlayerProps & { useLottie: LottieHook }) {
   const finish = useFinishOnce(loop, onAnimationFinish);
   const lottie = useLottie(
-    { animationData: source, loop, autoplay: true, renderer: 'svg', onComplete: finish },
+    { animationData: source, loop, autoplay: false, renderer: 'svg', onComplete: finish },
     { width: '100%', height: '100%' },
   );
-  const { setSpeed } = lottie;
-  useEffect(() => setSpeed(speed), [setSpeed, speed]);
+  // Both act on the player's current animation, whichever render made them.
+  const { animationLoaded, setSpeed, play } = lottie;
+  // The speed is set before the first frame: started by autoplay, the first frames run
+  // at full speed and a timed animation (the splash) ends early.
+  useEffect(() => {
+    if (animationLoaded) setSpeed(speed);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [animationLoaded, speed]);
+  useEffect(() => {
+    if (animationLoaded) play();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [animationLoaded]);
   return (
     <View testID={testID} style={style}>
       {lottie.View}

@@ -10,3 +10,14 @@ export async function setRTLPreference(on: boolean): Promise<void> {
 export function isRTL(): boolean {
   return I18nManager.isRTL;
 }
+
+/** Native apps start with the direction the last run set; nothing to settle here. */
+export function settleStartDirection(
+  _languageKey: string,
+  _rtlLanguages: readonly string[],
+): void {}
+
+/** The native root follows the platform's direction on its own. */
+export function rootDirectionProps(): Record<string, never> {
+  return {};
+}

@@ -12,7 +12,14 @@ import { findChromiumOrExplain } from './chromium.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const animations = path.join(root, 'ui', 'animations');
 const out = path.join(animations, 'stills');
-const player = path.join(root, 'node_modules', 'lottie-web', 'build', 'player', 'lottie_svg.min.js');
+const player = path.join(
+  root,
+  'node_modules',
+  'lottie-web',
+  'build',
+  'player',
+  'lottie_svg.min.js',
+);
 
 const executablePath = findChromiumOrExplain();
 if (!executablePath) process.exit(1);
@@ -23,7 +30,10 @@ try {
   const page = await browser.newPage();
   await page.setContent('<div id="stage"></div>');
   await page.addScriptTag({ path: player });
-  for (const file of fs.readdirSync(animations).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of fs
+    .readdirSync(animations)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const doc = JSON.parse(fs.readFileSync(path.join(animations, file), 'utf8'));
     const svg = await page.evaluate((animationData) => {
       const stage = document.getElementById('stage');

@@ -2,9 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { RouteContext, ServerOptions } from './context';
 import { registerControl } from './control';
@@ -13,7 +12,9 @@ import { ValidationError } from './envelope';
 import { registerApi } from './routes';
 import { registerGatewayPages } from './routes/gateways';
 import { registerGoogleApis } from './routes/google';
+import { registerReceipts } from './routes/receipts';
 import { ServerState } from './state';
+import { attachTracking } from './tracking';
 
 /** The six headers the app sends; the browser preflight must allow them. */
 export const APP_HEADERS = [
@@ -27,6 +28,11 @@ export const APP_HEADERS = [
 
 /** Paths whose calls are logged and can be faulted: the API, gateway pages, Google stand-ins. */
 const TRAFFIC = /^\/(api|flutterwave|emis|maps)\//;
+
+const CONTROL = /^\/__control(\/|\?|$)/;
+
+/** Server addresses, never app paths: a missing route there is a 404, not the app's page. */
+const SERVER_ONLY = /^\/(api|__control|flutterwave|emis|maps|socket\.io)(\/|\?|$)/;
 
 export interface DemoServer {
   app: FastifyInstance;
@@ -43,15 +49,42 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
       if (options.verbose) console.log(line);
     },
   };
-  const app = Fastify({ logger: false, bodyLimit: 8 * 1024 * 1024 });
+  const webRoot = options.webRoot && path.resolve(options.webRoot);
+  const appPage =
+    webRoot && fs.existsSync(path.join(webRoot, 'index.html'))
+      ? path.join(webRoot, 'index.html')
+      : undefined;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 8 * 1024 * 1024,
+    // A link with broken percent-encoding is still an app link: the app's page answers it
+    // (and shows its own not-found), never the framework's raw error.
+    frameworkErrors: (error, req, rawReply) => {
+      const reply = rawReply as FastifyReply;
+      if (
+        error.code === 'FST_ERR_BAD_URL' &&
+        appPage &&
+        req.method === 'GET' &&
+        !SERVER_ONLY.test(req.url)
+      ) {
+        return reply.code(200).type('text/html').send(fs.readFileSync(appPage));
+      }
+      const status = (error as { statusCode?: number }).statusCode ?? 400;
+      return reply.code(status).send({ success: false, message: error.message });
+    },
+  });
   const controlled = options.mode !== 'production';
 
+  // The API answers any origin (the app may be served from elsewhere); the control endpoints
+  // never do, so no other page open in the browser can read the log or reset the server.
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: APP_HEADERS,
+    delegator: (req, done) =>
+      done(null, {
+        origin: !CONTROL.test(req.url ?? ''),
+        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+        allowedHeaders: APP_HEADERS,
+      }),
   });
-  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 8e6 } });
 
   // An empty JSON body is the app's "no body", not an error.
   app.removeContentTypeParser('application/json');
@@ -75,6 +108,19 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   });
 
   if (controlled) {
+    // A cross-site form or script can still send a request the browser won't let it read:
+    // control calls from another origin are refused before they do anything.
+    app.addHook('onRequest', async (req, reply) => {
+      if (!CONTROL.test(req.url)) return;
+      const origin = req.headers.origin;
+      const site = req.headers['sec-fetch-site'];
+      const own = `${req.protocol}://${req.headers.host}`;
+      if ((origin && origin !== own) || site === 'cross-site' || site === 'same-site') {
+        return reply
+          .code(403)
+          .send({ success: false, message: 'Control endpoints answer their own origin only' });
+      }
+    });
     // Log and fault only API and gateway traffic, never the control calls themselves.
     app.addHook('preHandler', async (req, reply) => {
       const url = new URL(req.url, 'http://x');
@@ -93,6 +139,15 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
       });
       const fault = state.takeFault(req.method, apiPath);
       if (!fault) return;
+      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      const failure =
+        fault.hang ||
+        fault.drop ||
+        fault.malformed ||
+        fault.status !== undefined ||
+        fault.body !== undefined;
+      // A late answer alone: the real handler answers now.
+      if (fault.delayMs && !failure) return;
       if (fault.hang) {
         await new Promise<void>((resolve) => req.raw.once('close', resolve));
         return reply;
@@ -125,17 +180,15 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   registerGatewayPages(app, ctx);
   registerDemoImages(app);
   registerGoogleApis(app, ctx);
+  registerReceipts(app, ctx);
+  // Driver tracking shares the port: Socket.IO answers its own path on the same HTTP server.
+  attachTracking(app, ctx, controlled);
 
-  const webRoot = options.webRoot && path.resolve(options.webRoot);
-  if (webRoot && fs.existsSync(path.join(webRoot, 'index.html'))) {
+  if (webRoot && appPage) {
     await app.register(fastifyStatic, { root: webRoot, wildcard: false, index: ['index.html'] });
     // Deep links are app paths: any other GET outside the API gets the app's page.
     app.setNotFoundHandler((req, reply) => {
-      if (
-        req.method === 'GET' &&
-        !req.url.startsWith('/api/') &&
-        !req.url.startsWith('/__control/')
-      ) {
+      if (req.method === 'GET' && !SERVER_ONLY.test(req.url)) {
         return reply.type('text/html').sendFile('index.html');
       }
       return reply.code(404).send({ success: false, message: 'Not found' });

@@ -3,7 +3,11 @@ import { z } from 'zod';
 
 import type { RouteContext } from './context';
 import { parseBody, parseQuery } from './envelope';
+import { seed, type Fixtures } from './fixtures';
 import { registerOrderControl } from './routes/orders';
+import { registerWalletControl } from './routes/wallets';
+import { applyScenario, isScenario, SCENARIO_NAMES } from './scenarios';
+import type { LoggedRequest } from './state';
 
 const faultBody = z.object({
   path: z.string().startsWith('/'),
@@ -14,15 +18,34 @@ const faultBody = z.object({
   hang: z.boolean().optional(),
   drop: z.boolean().optional(),
   malformed: z.boolean().optional(),
+  delayMs: z.number().int().positive().max(120_000).optional(),
 });
+
+/** The seeded domains by name; anything else (a prototype key above all) is refused. */
+const FIXTURE_DOMAINS = Object.keys(seed()) as [keyof Fixtures, ...(keyof Fixtures)[]];
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+const MASK = '[masked]';
+
+/** A logged request as the control endpoint shows it: no token, no sign-in code. */
+function maskedRequest(r: LoggedRequest): LoggedRequest {
+  const headers = { ...r.headers };
+  if (headers.authorization) headers.authorization = MASK;
+  let body = r.body;
+  if (body && typeof body === 'object' && 'code' in body && r.path === '/users/validate_code') {
+    body = { ...body, code: MASK };
+  }
+  return { ...r, headers, body };
+}
 
 /** Test-only endpoints under /__control/; never registered in production mode. */
 export function registerControl(app: FastifyInstance, ctx: RouteContext) {
   const { state } = ctx;
 
+  // Tokens and sign-in codes never leave the server, even to a test: they show masked.
   app.get('/__control/requests', async (req) => {
     const q = parseQuery(req, z.object({ path: z.string().optional() }));
-    return state.requests.filter((r) => !q.path || r.path === q.path);
+    return state.requests.filter((r) => !q.path || r.path === q.path).map(maskedRequest);
   });
   app.delete('/__control/requests', async () => {
     state.requests = [];
@@ -32,11 +55,24 @@ export function registerControl(app: FastifyInstance, ctx: RouteContext) {
     state.reset();
     return { success: true };
   });
+  // A named road in one call: resets, then sets up only what the scenario names.
+  app.post('/__control/scenario/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    if (!isScenario(name)) {
+      return reply.code(404).send({
+        success: false,
+        message: `No scenario ${name}; known: ${SCENARIO_NAMES.join(', ')}`,
+      });
+    }
+    return { success: true, data: applyScenario(ctx, name) };
+  });
+  // One fault or a list of them; each stays armed until its count is spent.
   app.post('/__control/faults', async (req) => {
-    const fault = parseBody(req, faultBody);
-    state.faults.push(fault);
+    const faults = parseBody(req, z.union([faultBody, z.array(faultBody).min(1)]));
+    state.faults.push(...(Array.isArray(faults) ? faults : [faults]));
     return { success: true };
   });
+  app.get('/__control/faults', async () => ({ success: true, data: state.faults }));
   app.delete('/__control/faults', async () => {
     state.faults = [];
     return { success: true };
@@ -51,10 +87,20 @@ export function registerControl(app: FastifyInstance, ctx: RouteContext) {
   app.post('/__control/fixtures', async (req) => {
     const { domain, value } = parseBody(
       req,
-      z.object({ domain: z.string(), value: z.record(z.string(), z.unknown()) }),
+      z.object({
+        domain: z.enum(FIXTURE_DOMAINS),
+        // Checked on the parsed JSON itself: a copy would already have lost "__proto__".
+        value: z.custom<Record<string, unknown>>(
+          (v) =>
+            !!v &&
+            typeof v === 'object' &&
+            !Array.isArray(v) &&
+            Object.keys(v).every((k) => !UNSAFE_KEYS.has(k)),
+          'an object of fixture fields',
+        ),
+      }),
     );
     const fixtures = state.fixtures as unknown as Record<string, Record<string, unknown>>;
-    if (!(domain in fixtures)) throw new Error('Unknown fixture domain ' + domain);
     Object.assign(fixtures[domain], value);
     return { success: true };
   });
@@ -64,4 +110,5 @@ export function registerControl(app: FastifyInstance, ctx: RouteContext) {
     return { success: true };
   });
   registerOrderControl(app, ctx);
+  registerWalletControl(app, ctx);
 }

@@ -50,6 +50,8 @@ export interface OrderState {
   notes: string;
   tax_id: string | null;
   company_name: string | null;
+  /** Taken from the customer's wallet when the order was placed. */
+  wallet_minor?: number;
 }
 
 export interface GatewayTransactionState {
@@ -151,7 +153,9 @@ export function orderTotals(order: OrderState) {
   const discount = Math.min(order.discount_minor, items);
   const tax = Math.round(((items - discount) * order.tax_percent) / (100 + order.tax_percent));
   const total = items - discount + order.delivery_minor + order.tips_minor;
-  const wallet = order.payment_method === 'from_wallet' ? total : 0;
+  // The wallet paid its part at placement; it can never pay more than the order costs.
+  const paid = order.wallet_minor ?? (order.payment_method === 'from_wallet' ? total : 0);
+  const wallet = Math.min(Math.max(0, paid), Math.max(0, total));
   // Cash and card-on-delivery orders are paid at the door; the others are paid once placed.
   const payAtDoor = order.payment_method === 'cash' || order.payment_method === 'point_of_sale';
   const remaining = order.status === 'pending_payment' || payAtDoor ? total - wallet : 0;
@@ -213,11 +217,33 @@ export function orderView(ctx: RouteContext, order: OrderState, o: ViewOptions):
     gross_price: amountText(totals.items - totals.tax),
     total_tax_amount: amountText(totals.tax),
     payment_method: order.payment_method,
-    // The demo issues no invoice documents.
-    invoice_pdf: null,
+    invoice_pdf:
+      order.status === 'delivered' ? `${o.origin}/receipts/${receiptKeyOf(ctx, order.id)}` : null,
     rating: order.rating,
     driver: order.driver,
   };
+}
+
+/**
+ * The secret part of an order's receipt address: random, so a receipt cannot be found by
+ * counting order ids.
+ */
+export function receiptKeyOf(ctx: RouteContext, orderId: number): string {
+  const keys = ctx.state.bag('receipts', () => new Map<number, string>());
+  let key = keys.get(orderId);
+  if (!key) {
+    key = randomUUID();
+    keys.set(orderId, key);
+  }
+  return key;
+}
+
+export function orderOfReceipt(ctx: RouteContext, key: string): OrderState | undefined {
+  const keys = ctx.state.bag('receipts', () => new Map<number, string>());
+  for (const [orderId, k] of keys) {
+    if (k === key) return orderBook(ctx).orders.find((o) => o.id === orderId);
+  }
+  return undefined;
 }
 
 /** The customer's next delivery still on its way to them: the soonest delivery time. */

@@ -50,9 +50,11 @@ export function moneyText(minor: number, currency: string): string {
 
 export { originOf };
 
-export function imagesOf(origin: string, picture: string): ImageSizes[] {
-  const url = `${origin}/demo-images/${picture}.png`;
-  return [{ thumbnail: url, large: url, original: url }];
+export function imagesOf(origin: string, ...pictures: string[]): ImageSizes[] {
+  return pictures.map((picture) => {
+    const url = `${origin}/demo-images/${picture}.png`;
+    return { thumbnail: url, large: url, original: url };
+  });
 }
 
 export function geoStore(ctx: RouteContext, id: number | null | undefined): GeoStore | undefined {
@@ -173,7 +175,7 @@ export function productView(ctx: RouteContext, p: CatalogueProduct, o: ViewOptio
     quantity: p.quantity,
     max_allowed_quantity: p.max_allowed_quantity,
     categories: [{ title: subCategoryTitle(ctx, p.sub_category_id, o.locale) }],
-    images: imagesOf(o.origin, p.picture),
+    images: imagesOf(o.origin, p.picture, ...(p.more_pictures ?? [])),
     favorite: o.userId !== undefined && favoritesOf(ctx, o.userId).has(p.id),
     properties: [
       {

@@ -10,6 +10,10 @@ export interface LoggedRequest {
 }
 
 export interface Fault {
+  /**
+   * The exact path, or a pattern: `*` stands for any run of characters and `:name` for one
+   * path segment (`/users/carts*`, `/users/orders/:id`).
+   */
   path: string;
   method?: string;
   /** How many of the next matching calls fail. */
@@ -19,6 +23,22 @@ export interface Fault {
   hang?: boolean;
   drop?: boolean;
   malformed?: boolean;
+  /** Answer this late; without another fault option the real handler answers then. */
+  delayMs?: number;
+}
+
+/** Whether a fault's path (exact or pattern) names this call's path. */
+export function faultMatches(pattern: string, path: string): boolean {
+  if (!pattern.includes('*') && !pattern.includes('/:')) return pattern === path;
+  const source = pattern
+    .split(/(\*|\/:[A-Za-z_][A-Za-z0-9_]*)/)
+    .map((part) => {
+      if (part === '*') return '.*';
+      if (part.startsWith('/:')) return '/[^/]+';
+      return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('');
+  return new RegExp(`^${source}$`).test(path);
 }
 
 export interface Session {
@@ -62,7 +82,10 @@ export class ServerState {
 
   takeFault(method: string, path: string): Fault | undefined {
     const i = this.faults.findIndex(
-      (f) => f.count > 0 && f.path === path && (!f.method || f.method.toUpperCase() === method),
+      (f) =>
+        f.count > 0 &&
+        faultMatches(f.path, path) &&
+        (!f.method || f.method.toUpperCase() === method),
     );
     if (i < 0) return undefined;
     const fault = this.faults[i];

@@ -1,12 +1,15 @@
 import { startServer } from './app';
+import { applyScenario, type ScenarioName } from './scenarios';
 import type { Fault, LoggedRequest } from './state';
 
 /**
  * Starts the demo server in-process on a free port for a test file:
  * `const server = await startTestServer(); … await server.close();`
  */
-export async function startTestServer(opts: { webRoot?: string } = {}) {
-  const s = await startServer({ port: 0, mode: 'test', webRoot: opts.webRoot });
+export async function startTestServer(
+  opts: { webRoot?: string; mode?: 'test' | 'production' } = {},
+) {
+  const s = await startServer({ port: 0, mode: opts.mode ?? 'test', webRoot: opts.webRoot });
   return {
     ...s,
     origin: s.url,
@@ -19,7 +22,11 @@ export async function startTestServer(opts: { webRoot?: string } = {}) {
     fault: (fault: Partial<Fault> & { path: string }) => {
       s.state.faults.push({ count: 1, ...fault });
     },
+    /** Armed faults not spent yet. */
+    faults: (): Fault[] => s.state.faults,
     reset: () => s.state.reset(),
+    /** Resets and sets up a named scenario; answers who is signed in and where the device is. */
+    scenario: (name: ScenarioName) => applyScenario(s.ctx, name),
     close: () => s.app.close(),
   };
 }

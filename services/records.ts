@@ -345,6 +345,28 @@ export interface OrderRating {
 export type WalletTransactionType =
   'order_pay' | 'refund' | 'gift' | 'referral_bonus' | 'coupon' | 'cashback';
 
+/** The customer's money held by the service in one country. */
+export interface Wallet {
+  id: number;
+  /** Checkout also accepts it as numeric text. */
+  balance: Amount;
+  country: Country;
+}
+
+/** One movement of a wallet. */
+export interface WalletTransaction {
+  id?: number;
+  /** Another value is possible and gets no label. */
+  transaction_type: WalletTransactionType | (string & {});
+  created_at: DateTimeText;
+  amount: Amount;
+  /** What caused it (an order, a coupon); either may be absent. */
+  transactable_type?: string | null;
+  transactable_id?: number | string | null;
+  /** The balance after this movement. */
+  cumulative_amount: Amount;
+}
+
 // ---------------------------------------------------------------------------
 // General data
 

@@ -177,6 +177,45 @@ describe('restoring a stored token', () => {
   });
 });
 
+describe('a stored token the server could not check', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a server fault', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'after %s is checked again in the background, with growing pauses, until a user comes',
+    async (_, fault) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const token = issueToken(server.state, 1);
+      await AsyncStorage.setItem(SECURE_TOKEN_KEY, token);
+      server.fault({ path: '/users', method: 'GET', count: 2, ...fault });
+
+      await authStore.loadUser();
+      expect(authStore.loaders).toMatchObject({ userLoader: false, tokenLoader: true });
+      const checks = async (ms: number) => {
+        await jest.advanceTimersByTimeAsync(ms);
+        for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+        return server.requests('/users').length;
+      };
+      expect(await checks(4000)).toBe(1);
+      expect(await checks(1000)).toBe(2);
+      // The second pause is longer than the first.
+      expect(await checks(9000)).toBe(2);
+      expect(await checks(1000)).toBe(3);
+      expect(authStore.user).toMatchObject({ id: 1 });
+      expect(authStore.loaders.tokenLoader).toBe(false);
+      expect(await checks(120_000)).toBe(3);
+    },
+  );
+
+  it('turns the user loader off when reading the stored token fails', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await expect(authStore.loadUser()).rejects.toThrow('disk');
+    expect(authStore.loaders.userLoader).toBe(false);
+  });
+});
+
 describe('logout', () => {
   async function signInAna() {
     const token = issueToken(server.state, 1);

@@ -38,6 +38,9 @@ function errorOccured(root: RootStore): string {
 
 const TOKEN_KEY = appConfig.TOKEN_KEY;
 
+/** Pauses between the background checks of a stored token that got no answer. */
+export const USER_RETRY_PAUSES_MS = [5000, 10000, 20000, 40000, 60000];
+
 /**
  * The stored sign-in token. Earlier versions kept it in plain storage; a token
  * found there is moved to the secure storage once. Raises when storage fails.
@@ -87,14 +90,21 @@ export class AuthStore {
   };
   /** Set and cleared by the social sign-in flows around a sign-in; not observed. */
   loading = false;
+  /** The next background check of a token that got no answer, and how many came before. */
+  private userRetry: ReturnType<typeof setTimeout> | undefined = undefined;
+  private userRetries = 0;
+  private userRetryToken: string | undefined = undefined;
 
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {
-    makeAutoObservable(this, {
+    makeAutoObservable<AuthStore, 'userRetry' | 'userRetries' | 'userRetryToken'>(this, {
       root: false,
       loading: false,
       service: false,
       handleFetchUserResponse: false,
+      userRetry: false,
+      userRetries: false,
+      userRetryToken: false,
     });
   }
 
@@ -122,12 +132,18 @@ export class AuthStore {
     return new AuthService(this);
   }
 
-  /** Restores the sign-in at start (and on the splash's retries). Raises when storage fails. */
+  /**
+   * Restores the sign-in at start (and on the splash's retries). Raises when storage fails,
+   * and then too the loader goes off: what waits for it (push messages) goes on as a guest.
+   */
   async loadUser(): Promise<void> {
     this.startLoader('userLoader');
-    const token = await readStoredToken();
-    if (token) await this.checkToken(token);
-    this.stopLoader('userLoader');
+    try {
+      const token = await readStoredToken();
+      if (token) await this.checkToken(token);
+    } finally {
+      this.stopLoader('userLoader');
+    }
   }
 
   /**
@@ -142,10 +158,14 @@ export class AuthStore {
       await this.setToken(token, false);
       const answer = await this.service().getUserInfo();
       if (isUser(answer)) {
+        this.userRetries = 0;
         this.setUser(answer);
         await this.setToken(token);
         this.stopLoader('tokenLoader');
-      } else if (isRefusal(answer)) {
+      } else if (!isRefusal(answer)) {
+        // No answer or a server fault: the token stays, and the check is tried again.
+        this.checkAgainLater(token);
+      } else {
         // A sign-in that happened meanwhile keeps its own token.
         if (this.token === token) {
           this.token = undefined;
@@ -159,6 +179,20 @@ export class AuthStore {
     } catch (error) {
       return error;
     }
+  }
+
+  /** Checks the token again after a growing pause, while it is still the one in use. */
+  private checkAgainLater(token: string) {
+    if (this.userRetry !== undefined && this.userRetryToken === token) return;
+    if (this.userRetry !== undefined) clearTimeout(this.userRetry);
+    if (this.userRetryToken !== token) this.userRetries = 0;
+    this.userRetryToken = token;
+    const pause = USER_RETRY_PAUSES_MS[Math.min(this.userRetries, USER_RETRY_PAUSES_MS.length - 1)];
+    this.userRetries += 1;
+    this.userRetry = setTimeout(() => {
+      this.userRetry = undefined;
+      if (this.token === token && this.loaders.tokenLoader) void this.checkToken(token);
+    }, pause);
   }
 
   async setToken(token: string | undefined, persistToken = true): Promise<void> {

@@ -173,18 +173,215 @@ describe('keeping the cart in step with the server', () => {
   });
 });
 
+/** The lines the server's cart holds now, read past the store. */
+async function serverHolds() {
+  const answer = (await cartStore.service().getCartInfo()) as { data?: { cart_products?: any[] } };
+  return (answer?.data?.cart_products ?? []).map((l) => [l.product_id, l.quantity]);
+}
+
+describe('never losing a change of the customer\u2019s', () => {
+  it('does not take a load that left after a sync and answers late with the older cart', async () => {
+    await syncedCart([42, 2]);
+    const older = (await cartStore.service().getCartInfo()) as { data?: unknown };
+    let answered = false;
+    tap(42, 5, () => (answered = true));
+    await jest.advanceTimersByTimeAsync(700);
+    await until(() => puts().length === 1, 'the sync out');
+    server.fault({
+      path: '/users/carts',
+      method: 'GET',
+      status: 200,
+      body: { success: true, data: older.data },
+      delayMs: 1500,
+    });
+    const load = cartStore.getCartInfo();
+    await until(() => answered && serverLines()[0]?.[1] === 5, 'the sync answered');
+    await jest.advanceTimersByTimeAsync(1500);
+    await load;
+    expect(lines()).toEqual([[42, 5]]);
+    expect(serverLines()).toEqual([[42, 5]]);
+  });
+
+  it.each<[string, () => void, [number, number][]]>([
+    ['a later change', () => tap(42, 3), [[42, 3]]],
+    ['clearing the cart', () => cartStore.clearCart(), []],
+  ])(
+    'sends %s only after the answer to a write held by the server',
+    async (_, change, expected) => {
+      await syncedCart([42, 2]);
+      server.fault({ path: '/users/carts', method: 'PUT', delayMs: 1500 });
+      tap(42, 1);
+      await jest.advanceTimersByTimeAsync(700);
+      await until(() => puts().length === 1, 'the held write out');
+      change();
+      await jest.advanceTimersByTimeAsync(700);
+      expect(puts()).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(800);
+      await until(() => puts().length === 2, 'the next write');
+      await until(() => !cartStore.loaders.loadingFloatingCart, 'its answer');
+      await jest.advanceTimersByTimeAsync(10);
+
+      expect(await serverHolds()).toEqual(expected);
+      expect(lines()).toEqual(expected);
+      expect(serverLines()).toEqual(expected);
+    },
+  );
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a server error', { status: 503 }, 1000],
+    ['a dropped connection', { drop: true }, 1000],
+    ['no answer in time', { hang: true }, 30000 + 1000],
+  ])('sends the change again after %s, and says nothing', async (_, fault, wait) => {
+    await syncedCart([42, 2]);
+    server.fault({ path: '/users/carts', method: 'PUT', ...fault });
+    let answered = 0;
+    tap(42, 5, () => answered++);
+    await jest.advanceTimersByTimeAsync(700);
+    await until(() => puts().length === 1, 'the first try');
+    await jest.advanceTimersByTimeAsync(wait);
+    await until(() => puts().length === 2 && answered === 1, 'the retry answered');
+    await until(() => serverLines()[0]?.[1] === 5, 'the answer taken');
+
+    expect(puts().map((r) => r.body)).toEqual([
+      { products: [{ product_id: 42, quantity: 5 }] },
+      { products: [{ product_id: 42, quantity: 5 }] },
+    ]);
+    expect(await serverHolds()).toEqual([[42, 5]]);
+    expect(dialogStore.show).toBe(false);
+  });
+
+  it('pauses longer before each retry, and once they are spent tells the customer and shows the server\u2019s cart', async () => {
+    await syncedCart([42, 2]);
+    server.fault({ path: '/users/carts', method: 'PUT', status: 500, count: 10 });
+    tap(42, 5);
+    await jest.advanceTimersByTimeAsync(700);
+    await until(() => puts().length === 1, 'the first try');
+    // Step the clock and let the retries reach the server.
+    for (let t = 0; t < 20000 && puts().length < 4; t += 100) {
+      await jest.advanceTimersByTimeAsync(100);
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+    }
+    const sentAt = puts().map((r) => r.at);
+    const pauses = sentAt.slice(1).map((t, i) => t - sentAt[i]);
+    expect(pauses).toHaveLength(3);
+    expect(pauses[0]).toBeLessThan(pauses[1]);
+    expect(pauses[1]).toBeLessThan(pauses[2]);
+
+    await until(() => dialogStore.show, 'the message');
+    expect(dialogStore.title).toBe('An error has occurred, please try again later.');
+    await until(() => lines()[0]?.[1] === 2, 'the server\u2019s cart shown');
+    expect(puts()).toHaveLength(4);
+  });
+
+  it('takes a refusal at once: the server\u2019s message, then the server\u2019s cart', async () => {
+    await syncedCart([42, 2]);
+    server.fault({
+      path: '/users/carts',
+      method: 'PUT',
+      status: 422,
+      body: { success: false, message: 'Only 3 left in stock.' },
+    });
+    tap(42, 5);
+    await jest.advanceTimersByTimeAsync(700);
+    await until(() => dialogStore.show, 'the message');
+    expect(dialogStore.title).toBe('Only 3 left in stock.');
+    await until(() => lines()[0]?.[1] === 2, 'the server\u2019s cart shown');
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(puts()).toHaveLength(1);
+  });
+
+  it('sends a failed change with the next one, without waiting for the retry', async () => {
+    await syncedCart([42, 2]);
+    server.fault({ path: '/users/carts', method: 'PUT', status: 500 });
+    tap(42, 5);
+    await jest.advanceTimersByTimeAsync(700);
+    await until(() => puts().length === 1 && !cartStore.loaders.loadingFloatingCart, 'the failure');
+    await jest.advanceTimersByTimeAsync(10);
+    tap(3, 1);
+    await jest.advanceTimersByTimeAsync(700);
+    await until(() => puts().length === 2, 'the next change');
+    expect(puts()[1].body).toEqual({
+      products: [
+        { product_id: 42, quantity: 5 },
+        { product_id: 3, quantity: 1 },
+      ],
+    });
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(puts()).toHaveLength(2);
+  });
+
+  it('places the order only once the server holds the customer\u2019s last change', async () => {
+    await syncedCart([42, 2]);
+    server.fault({ path: '/users/carts', method: 'PUT', status: 500 });
+    tap(42, 4);
+    await jest.advanceTimersByTimeAsync(700);
+    await until(() => puts().length === 1, 'the failed try');
+    await jest.advanceTimersByTimeAsync(10);
+
+    const order = await cartStore.orderList({ deliverDate: 'now', notes: '' } as CheckoutState);
+    expect(puts()).toHaveLength(2);
+    expect(order).toBeDefined();
+    const sent = server.requests().map((r) => `${r.method} ${r.path}`);
+    expect(sent.indexOf('POST /users/carts/order')).toBeGreaterThan(
+      sent.lastIndexOf('PUT /users/carts'),
+    );
+    // The placed order holds the last change.
+    expect(server.requests('/users/carts').filter((r) => r.method === 'PUT')[1].body).toEqual({
+      products: [{ product_id: 42, quantity: 4 }],
+    });
+  });
+
+  it('does not place the order while the server cannot take the last change', async () => {
+    await syncedCart([42, 2]);
+    server.fault({ path: '/users/carts', method: 'PUT', status: 500, count: 2 });
+    tap(42, 4);
+    const order = await cartStore.orderList({ deliverDate: 'now', notes: '' } as CheckoutState);
+    expect(order).toBeUndefined();
+    expect(server.requests('/users/carts/order')).toHaveLength(0);
+    expect(dialogStore.title).toBe('An error has occurred, please try again later.');
+    expect(lines()).toEqual([[42, 4]]);
+  });
+
+  it.each([
+    ['clears the cart', () => cartStore.clearCart()],
+    ['signs out', () => (cartStore.myItems = [])],
+  ])('still answers the latest change\u2019s caller when the customer %s', async (_, forget) => {
+    await syncedCart([42, 2]);
+    let answered = 0;
+    tap(42, 1, () => answered++);
+    forget();
+    await until(() => answered === 1, 'the callback');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(answered).toBe(1);
+  });
+
+  it.each([
+    ['no product id', { quantity: 1 }],
+    ['a product id of text', { product_id: 'abc', quantity: 1 }],
+    ['a negative quantity', { product_id: 42, quantity: -1 }],
+    ['a fraction', { product_id: 42, quantity: 1.5 }],
+  ])('turns the cart loader off for a change with %s', (_, line) => {
+    cartStore.startLoader('loadingFloatingCart');
+    cartStore.addToCart(line as never);
+    expect(cartStore.loaders.loadingFloatingCart).toBe(false);
+    expect(cartStore.myItems).toEqual([]);
+  });
+});
+
 describe('cart answers that are not what they should be', () => {
   const product = { id: 42, title: 'Pancakes', price: '1445.0', images: [] };
-  it.each<[string, unknown, [number, number][]]>([
-    ['without lines', { id: 9, total_price: '0.0' }, []],
-    ['with lines that are no list', { id: 9, cart_products: 'none' }, []],
+  // The lines kept (and sent back with the next change), and how many of them can be drawn.
+  it.each<[string, unknown, [number, number][], number]>([
+    ['without lines', { id: 9, total_price: '0.0' }, [], 0],
+    ['with lines that are no list', { id: 9, cart_products: 'none' }, [], 0],
     [
       'with numbers as text',
       { id: 9, cart_products: [{ product_id: '42', quantity: '3', product }] },
       [[42, 3]],
+      1,
     ],
     [
-      'with unknown products and broken lines',
+      'with a line without its product record and broken lines',
       {
         id: 9,
         cart_products: [
@@ -196,7 +393,11 @@ describe('cart answers that are not what they should be', () => {
           { product_id: 42, quantity: 5, product },
         ],
       },
-      [[42, 2]],
+      [
+        [7, 1],
+        [42, 2],
+      ],
+      1,
     ],
     [
       'with text where numbers go',
@@ -207,8 +408,9 @@ describe('cart answers that are not what they should be', () => {
         cart_products: [{ product_id: 3, quantity: 1, product: { ...product, id: 3, title: 12 } }],
       },
       [[3, 1]],
+      1,
     ],
-  ])('reads a cart %s without a crash', async (_, data, expected) => {
+  ])('reads a cart %s without a crash', async (_, data, expected, drawn) => {
     cartStore.myItems = [{ product_id: 99, quantity: 1 }];
     server.fault({
       path: '/users/carts',
@@ -218,9 +420,28 @@ describe('cart answers that are not what they should be', () => {
     });
     await cartStore.getCartInfo();
     expect(lines()).toEqual(expected);
-    expect(cartStore.myCart?.cart_products).toHaveLength(expected.length);
+    expect(cartStore.myCart?.cart_products).toHaveLength(drawn);
     expect(cartStore.myCart?.coupons).toEqual([]);
     expect(cartStore.selectedCoupon).toBeUndefined();
+  });
+
+  it('sends back a line it cannot draw when another product changes', async () => {
+    server.fault({
+      path: '/users/carts',
+      method: 'GET',
+      status: 200,
+      body: { success: true, data: { id: 9, cart_products: [{ product_id: 7, quantity: 2 }] } },
+    });
+    await cartStore.getCartInfo();
+    tap(8, 1);
+    await jest.advanceTimersByTimeAsync(700);
+    await until(() => puts().length === 1, 'the sync');
+    expect(puts()[0].body).toEqual({
+      products: [
+        { product_id: 7, quantity: 2 },
+        { product_id: 8, quantity: 1 },
+      ],
+    });
   });
 
   it.each([

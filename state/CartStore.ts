@@ -62,30 +62,40 @@ function wholeNumber(v: unknown): number | undefined {
 }
 
 /**
- * A cart as the server sent it, made safe to read: lines without a usable product id, quantity
- * or product record are left out, ids and quantities given as text become numbers, and missing
- * lists become empty ones. The amounts stay as sent (number or text).
+ * A cart as the server sent it, made safe to read: ids and quantities given as text become
+ * numbers, missing lists become empty ones, and a product's second line is left out (the sync
+ * sends one per product). `lines` keeps every usable line, so the next sync sends it back;
+ * `cart_products` keeps only the lines that can be drawn, those with a product record.
  */
-function readCart(raw: Record<string, any>): Cart {
-  const lines: CartProduct[] = [];
+function readCart(raw: Record<string, any>): { cart: Cart; lines: CartLine[] } {
+  const drawn: CartProduct[] = [];
+  const lines: CartLine[] = [];
   const seen = new Set<number>();
   for (const line of Array.isArray(raw.cart_products) ? raw.cart_products : []) {
-    if (!isRecord(line) || !isRecord(line.product)) continue;
+    if (!isRecord(line)) continue;
     const productId = wholeNumber(line.product_id);
     const quantity = wholeNumber(line.quantity);
     if (productId === undefined || productId <= 0 || quantity === undefined || quantity < 0) {
       continue;
     }
-    // One line per product, as the sync sends them.
     if (seen.has(productId)) continue;
     seen.add(productId);
-    lines.push({ ...line, product_id: productId, quantity, product: line.product } as CartProduct);
+    lines.push({ product_id: productId, quantity });
+    if (isRecord(line.product)) {
+      drawn.push({
+        ...line,
+        product_id: productId,
+        quantity,
+        product: line.product,
+      } as CartProduct);
+    }
   }
-  return {
+  const cart = {
     ...raw,
-    cart_products: lines,
+    cart_products: drawn,
     coupons: Array.isArray(raw.coupons) ? raw.coupons.filter(isRecord) : [],
   } as Cart;
+  return { cart, lines };
 }
 
 /** The `data` of an answer when it has a non-empty one; otherwise the answer; nothing for nothing. */
@@ -128,13 +138,31 @@ const FREE_DELIVERY_BANDS: [number, number][] = [
   [0.2, 0.25],
 ];
 
+/** Pauses before the retries of a cart write that got no answer or a server error. */
+export const SYNC_RETRY_PAUSES_MS = [1000, 3000, 9000];
+
+/**
+ * How a write ended: the server took the lines (`synced`, its answer taken or not), a retry is
+ * waiting (`failed`), or the customer was told and the server's cart loaded (`refused`, after a
+ * refusal or when the retries were spent).
+ */
+type SyncOutcome = 'synced' | 'failed' | 'refused';
+
+/** No answer, a time-out or a server error: worth sending again. A refusal (4xx) is not. */
+function isWorthRetrying(answer: unknown): boolean {
+  if (answer === undefined || answer === null) return true;
+  if (isFailureResponse(answer)) return answer.status >= 500;
+  return !(answer as { success?: unknown }).success;
+}
+
 /**
  * The cart: `myItems` changes at once when a quantity changes; 700 ms after the last change
  * the whole list goes to the server, and the priced answer becomes `myCart`.
  *
- * No answer may undo a change of the customer's: every change bumps `revision`, and an answer
- * (a sync or a load) is taken only when no change came after its request left. A load is also
- * not taken while a change is still waiting to be sent, since the server has not seen it yet.
+ * The customer's last change is never lost: only one write is on the wire at a time (a change
+ * made meanwhile goes in the next write, after the answer), a write that gets no answer or a
+ * server error is sent again, and an answer is taken only when no change came after its
+ * request left and no later cart request has already been taken.
  */
 export class CartStore {
   myCart: Cart | undefined = undefined;
@@ -148,8 +176,21 @@ export class CartStore {
 
   /** Bumped by every change of the cart's lines made here (quantities, clearing, orders, sign-out). */
   revision = 0;
-  /** The revision the server last got (by a sync, a clear or a placed order). */
+  /** The revision the server holds or is being sent; another value while a change waits. */
   private sentRevision = 0;
+  /** The revision a clear made: the server's answer to it is not taken, the cart stays absent. */
+  private clearedRevision = -1;
+  /** Bumped when pending work is forgotten, so a failure of a forgotten write is not retried. */
+  private epoch = 0;
+  /** Cart requests are numbered as they leave; an answer older than a taken one is dropped. */
+  private requestCount = 0;
+  private takenRequest = 0;
+  /** The write on the wire, if any, with the writes queued behind it. */
+  private writing: Promise<SyncOutcome> | undefined = undefined;
+  /** A write was asked for while one was out: it follows the answer. */
+  private writeAgain = false;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private retries = 0;
 
   /** The apply step: one turn after a sync answer, so the callback runs first. */
   readonly setCartDeboucned = debounce(
@@ -157,20 +198,41 @@ export class CartStore {
     0,
   );
   /** The sync step: 700 ms after the last change. */
-  readonly syncData = debounce(() => this.sync(), 700);
+  readonly syncData = debounce(() => this.write(), 700);
 
   readonly authStore: AuthStore;
 
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {
     this.authStore = root.authStore;
-    makeAutoObservable<CartStore, 'sentRevision' | 'unsynced' | 'ordersService'>(this, {
+    makeAutoObservable<
+      CartStore,
+      | 'sentRevision'
+      | 'clearedRevision'
+      | 'epoch'
+      | 'requestCount'
+      | 'takenRequest'
+      | 'writing'
+      | 'writeAgain'
+      | 'retryTimer'
+      | 'retries'
+      | 'unsynced'
+      | 'ordersService'
+    >(this, {
       root: false,
       authStore: false,
       setCartDeboucned: false,
       syncData: false,
       revision: false,
       sentRevision: false,
+      clearedRevision: false,
+      epoch: false,
+      requestCount: false,
+      takenRequest: false,
+      writing: false,
+      writeAgain: false,
+      retryTimer: false,
+      retries: false,
       unsynced: false,
       service: false,
       ordersService: false,
@@ -190,7 +252,7 @@ export class CartStore {
    * waiting to be sent for the old list is dropped, and answers already out are ignored.
    */
   set myItems(items: CartLine[]) {
-    this.forgetPending();
+    this.forgetPending(false);
     this.lines = Array.isArray(items) ? items : [];
   }
 
@@ -223,19 +285,44 @@ export class CartStore {
     return Date.now() < end ? coupon : undefined;
   }
 
-  /** A change nothing has sent yet: any load answer would be older than the customer's cart. */
+  /** A change the server has not taken yet: any load answer would be older than the customer's cart. */
   private get unsynced() {
     return this.revision !== this.sentRevision;
   }
 
-  /** Drops a scheduled sync and marks every answer already out as stale. */
-  private forgetPending() {
+  /**
+   * Drops a scheduled sync and its retries and marks every answer already out as stale. The
+   * latest change's callback still runs: after the write that follows (`willWrite`), after the
+   * answer of the one out, or else at once.
+   */
+  private forgetPending(willWrite: boolean) {
+    const owed = this.syncData.pending() || this.retryTimer !== undefined;
     this.syncData.cancel();
     this.setCartDeboucned.cancel();
+    this.cancelRetry();
+    this.retries = 0;
+    this.writeAgain = false;
+    this.epoch += 1;
     this.revision += 1;
     this.sentRevision = this.revision;
-    this.onSyncCallback = noop;
     this.loaders.loadingFloatingCart = false;
+    if (owed && !willWrite && !this.writing) {
+      const callback = this.onSyncCallback;
+      void Promise.resolve().then(() => this.runCallback(callback));
+    }
+  }
+
+  private cancelRetry() {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private async runCallback(callback: Callback = this.onSyncCallback) {
+    try {
+      await callback();
+    } catch (error) {
+      console.log('cart callback failed', error);
+    }
   }
 
   // ---------------------------------------------------------------------------
@@ -244,10 +331,21 @@ export class CartStore {
   /** Loads the server's cart; a failed load leaves the cart as it was. */
   async getCartInfo(): Promise<void> {
     this.loaders.loadingCartInfo = true;
-    const revision = this.unsynced ? -1 : this.revision;
+    // A change still owed to the server goes first; this load then cannot undo it.
+    if (this.retryTimer !== undefined) void this.write();
+    const revision = this.revision;
+    const current = !this.unsynced && !this.writing;
+    const request = ++this.requestCount;
     try {
       const answer = await this.service().getCartInfo();
-      if (answer?.success && isRecord(answer.data) && revision === this.revision) {
+      if (
+        answer?.success &&
+        isRecord(answer.data) &&
+        current &&
+        revision === this.revision &&
+        request > this.takenRequest
+      ) {
+        this.takenRequest = request;
         this.setCartData(answer.data as Cart);
       }
     } catch (error) {
@@ -260,12 +358,9 @@ export class CartStore {
   /** Takes a priced cart: `myCart` and, rebuilt from its lines, `myItems`. */
   setCartData(cart: Cart) {
     if (!isRecord(cart)) return;
-    const safe = readCart(cart);
+    const { cart: safe, lines } = readCart(cart);
     this.myCart = safe;
-    this.lines = safe.cart_products.map((l) => ({
-      product_id: l.product_id,
-      quantity: l.quantity,
-    }));
+    this.lines = lines;
     this.showFreeDeliveryToast();
   }
 
@@ -277,6 +372,8 @@ export class CartStore {
     const productId = wholeNumber(line?.product_id);
     const quantity = wholeNumber(line?.quantity);
     if (productId === undefined || productId <= 0 || quantity === undefined || quantity < 0) {
+      // Nothing changes, so no sync will clear the loader the control has set.
+      this.loaders.loadingFloatingCart = false;
       return;
     }
     const at = this.lines.findIndex((l) => l.product_id === productId);
@@ -287,14 +384,47 @@ export class CartStore {
       this.lines.push({ product_id: productId, quantity });
     }
     this.revision += 1;
+    // A new change is a new try: the next write carries it, with its own retries.
+    this.cancelRetry();
+    this.retries = 0;
     this.onSyncCallback = typeof callback === 'function' ? callback : noop;
     this.syncData();
   }
 
-  private async sync() {
+  /** Sends the lines now, or right after the answer of the write that is out. */
+  private write(): Promise<SyncOutcome> {
+    this.cancelRetry();
+    if (this.writing) {
+      this.writeAgain = true;
+      return this.writing;
+    }
+    const run = this.runWrites();
+    this.writing = run;
+    return run;
+  }
+
+  private async runWrites(): Promise<SyncOutcome> {
+    let outcome: SyncOutcome = 'synced';
+    try {
+      do {
+        this.writeAgain = false;
+        outcome = await this.sendOnce();
+      } while (this.writeAgain);
+    } finally {
+      this.writing = undefined;
+    }
+    // Once the customer has been told, show what the server holds.
+    if (outcome === 'refused' && !this.unsynced) await this.getCartInfo();
+    return outcome;
+  }
+
+  private async sendOnce(): Promise<SyncOutcome> {
+    if (!this.unsynced) return 'synced';
     this.loaders.loadingFloatingCart = false;
     const revision = this.revision;
+    const epoch = this.epoch;
     this.sentRevision = revision;
+    const request = ++this.requestCount;
     const products = this.lines.map((l) => ({ product_id: l.product_id, quantity: l.quantity }));
     let answer: Answer<Cart>;
     try {
@@ -302,14 +432,60 @@ export class CartStore {
     } catch {
       answer = undefined;
     }
-    if (answer?.success && revision === this.revision) {
-      this.setCartDeboucned(answer.data, revision);
+
+    let outcome: SyncOutcome = 'synced';
+    if (answer?.success) {
+      this.retries = 0;
+      if (
+        revision === this.revision &&
+        revision !== this.clearedRevision &&
+        request > this.takenRequest
+      ) {
+        this.takenRequest = request;
+        this.setCartDeboucned(answer.data, revision);
+      }
+    } else if (epoch === this.epoch) {
+      // The server does not have these lines: keep the customer's intent.
+      if (this.sentRevision === revision) this.sentRevision = -1;
+      if (revision !== this.revision || this.writeAgain || this.syncData.pending()) {
+        // A write with the customer's latest lines follows anyway.
+        outcome = 'failed';
+      } else if (!isWorthRetrying(answer)) {
+        outcome = this.giveUp(refusalMessage(answer));
+      } else if (this.retries < SYNC_RETRY_PAUSES_MS.length) {
+        const pause = SYNC_RETRY_PAUSES_MS[this.retries];
+        this.retries += 1;
+        this.retryTimer = setTimeout(() => {
+          this.retryTimer = undefined;
+          void this.write();
+        }, pause);
+        // The callback waits for the answer that settles this change.
+        return 'failed';
+      } else {
+        outcome = this.giveUp(undefined);
+      }
     }
-    try {
-      await this.onSyncCallback();
-    } catch (error) {
-      console.log('cart callback failed', error);
+    await this.runCallback();
+    return outcome;
+  }
+
+  /** Tells the customer the change did not reach the server, and lets go of it. */
+  private giveUp(message: string | undefined): SyncOutcome {
+    this.retries = 0;
+    this.sentRevision = this.revision;
+    this.loaders.loadingFloatingCart = false;
+    dialogStore.error(message ?? errorOccured(this.root));
+    return 'refused';
+  }
+
+  /** Sends at once what the server has not taken yet and waits until no write is out. */
+  private async settle(): Promise<SyncOutcome> {
+    this.syncData.cancel();
+    let outcome: SyncOutcome = 'synced';
+    while (outcome === 'synced' && (this.unsynced || this.writing)) {
+      outcome = await this.write();
     }
+    return outcome;
   }
 
   private async applySyncAnswer(cart: unknown, revision?: number) {
@@ -321,21 +497,22 @@ export class CartStore {
     }
   }
 
-  /** Empties the cart here at once and on the server; the answer is not read. */
+  /** Empties the cart here at once and on the server, after any write that is out. */
   clearCart() {
-    this.forgetPending();
+    this.forgetPending(true);
     this.lines = [];
     this.myCart = undefined;
-    this.service()
-      .syncCart([])
-      .catch(() => undefined);
+    this.revision += 1;
+    this.clearedRevision = this.revision;
+    void this.write();
   }
 
   /** Puts a past order's items into the server's cart, then shows whatever cart it holds. */
   async reorderCart(orderId: number) {
     // The order replaces the cart: a change still waiting would otherwise overwrite it.
-    this.forgetPending();
+    this.forgetPending(false);
     try {
+      await this.writing;
       await this.service().reorderCart(orderId);
       await this.getCartInfo();
     } catch {
@@ -376,9 +553,15 @@ export class CartStore {
   async orderList(state: CheckoutState): Promise<Order | undefined> {
     this.loaders.loadingOrderList = true;
     try {
+      // The order is placed from the server's cart: it must hold the customer's last change.
+      const settled = await this.settle();
+      if (settled !== 'synced') {
+        if (settled === 'failed') dialogStore.error(errorOccured(this.root));
+        return undefined;
+      }
       const answer = await this.service().orderList(buildOrderPlacement(state));
       if (answer?.success) {
-        this.forgetPending();
+        this.forgetPending(false);
         this.lines = [];
         this.myCart = undefined;
         return (answer.data ?? undefined) as Order | undefined;
@@ -398,7 +581,10 @@ export class CartStore {
     this.loaders.loadingOrderList = true;
     let answer: Answer<CartChanges>;
     try {
-      answer = await this.service().checkForChanges();
+      // Changes are worked out on the server's cart, so it first takes the customer's last change.
+      const settled = await this.settle();
+      if (settled === 'refused') return undefined;
+      answer = settled === 'synced' ? await this.service().checkForChanges() : undefined;
     } catch {
       answer = undefined;
     } finally {

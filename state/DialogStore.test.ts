@@ -87,7 +87,7 @@ describe('dialog', () => {
 
   it('stores every option and defaults the absent ones', () => {
     const d = new DialogStore();
-    const full: Required<DialogOptions> = {
+    const full: Required<Omit<DialogOptions, 'blocking'>> = {
       title: 'T',
       description: 'D',
       onConfirm: () => {},
@@ -194,4 +194,29 @@ describe('banner', () => {
     n.hideNotification();
     expect([n.isVisible, n.title, n.message]).toEqual([false, undefined, undefined]);
   });
+});
+
+describe('a blocking dialog', () => {
+  it.each<['confirm' | 'cancel']>([['confirm'], ['cancel']])(
+    'stays until its %s button is pressed; the dialogs asked for meanwhile follow in order',
+    async (press) => {
+      const d = new DialogStore();
+      const calls: string[] = [];
+      d.open({ title: 'Update', blocking: true, onConfirm: () => calls.push('update') });
+      d.open({ title: 'Location' });
+      d.error('Failed');
+      expect(d.title).toBe('Update');
+
+      if (press === 'confirm') await d.action();
+      else await d.cancel();
+      await settle();
+      expect(calls).toEqual(press === 'confirm' ? ['update'] : []);
+      expect(fieldsOf(d)).toMatchObject({ show: true, title: 'Location' });
+      // Dialogs that follow replace each other as usual.
+      await d.action();
+      expect(fieldsOf(d)).toMatchObject({ show: true, title: 'Failed', hideCancel: true });
+      await d.action();
+      expect(fieldsOf(d)).toEqual(reset);
+    },
+  );
 });

@@ -12,6 +12,8 @@ export interface DialogOptions {
   cancelTitle?: string;
   cancelable?: boolean;
   removeCancelOnConfirm?: boolean;
+  /** Stays until one of its buttons is pressed: dialogs opened meanwhile wait behind it. */
+  blocking?: boolean;
 }
 
 /** The one confirmation dialog of the app; the shell's dialog view draws it. */
@@ -28,13 +30,30 @@ export class DialogStore {
   removeCancelOnConfirm = false;
   /** Run by the cancel button before the dialog closes. */
   onCancel: DialogAction | undefined = undefined;
+  /** The dialog showing must be acted on before another may show. */
+  private blocking = false;
+  /** Dialogs asked for while a blocking one shows, in order. */
+  private waiting: DialogOptions[] = [];
 
   constructor() {
-    makeAutoObservable(this, { onCancel: false, onConfirm: observable.ref });
+    makeAutoObservable<DialogStore, 'blocking' | 'waiting'>(this, {
+      onCancel: false,
+      onConfirm: observable.ref,
+      blocking: false,
+      waiting: false,
+    });
   }
 
-  /** Shows a dialog, replacing whatever one shows; absent keys take their defaults. */
+  /**
+   * Shows a dialog, replacing whatever one shows; absent keys take their defaults. A
+   * blocking dialog is not replaced: the new one waits until it has been acted on.
+   */
   open(options: DialogOptions = {}) {
+    if (this.show && this.blocking) {
+      this.waiting.push(options);
+      return;
+    }
+    this.blocking = options.blocking ?? false;
     this.title = options.title ?? '';
     this.description = options.description ?? '';
     this.onConfirm = options.onConfirm;
@@ -91,6 +110,9 @@ export class DialogStore {
     this.onConfirm = undefined;
     this.hideCancel = false;
     this.cancelable = true;
+    this.blocking = false;
+    const next = this.waiting.shift();
+    if (next) this.open(next);
     return true;
   }
 }

@@ -1,5 +1,6 @@
 import { issueToken } from '../server/routes/auth';
 import { startTestServer } from '../server/testing';
+import { setRequestTimeout } from '../services/BaseService';
 import type { PaymentMethodTexts } from '../services/records';
 import { stores } from './registry';
 import { demoServer } from './testing';
@@ -9,6 +10,8 @@ const { generalStore, authStore, languageStore } = stores;
 const server = demoServer(startTestServer);
 
 const earlier = { cash: 'Cash (earlier)' } as PaymentMethodTexts;
+
+afterEach(() => setRequestTimeout());
 
 beforeEach(() => {
   server.reset();
@@ -31,16 +34,23 @@ describe('general data', () => {
     expect(server.requests().every((r) => r.headers.authorization === undefined)).toBe(true);
   });
 
-  it.each([
-    ['without network', { drop: true }],
-    ['when refused', { status: 500 }],
-  ])('keeps the old values %s, and never throws', async (_, fault) => {
-    server.fault({ path: '/users/general/texts', ...fault });
-    server.fault({ path: '/users/general/configurations', ...fault });
+  it('keeps the old values when refused', async () => {
+    server.fault({ path: '/users/general/texts', status: 500 });
+    server.fault({ path: '/users/general/configurations', status: 500 });
     await expect(generalStore.setPaymentMethods()).resolves.toBeUndefined();
     await expect(generalStore.setConfigurations()).resolves.toBeUndefined();
     expect(generalStore.paymentMethods).toEqual(earlier);
     expect(generalStore.configurations).toEqual({ ios_minimum_version: '9.9.9' });
+  });
+
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['no answer in time', { hang: true }],
+  ])('tells its caller of %s, keeping the old labels', async (_, fault) => {
+    setRequestTimeout(200);
+    server.fault({ path: '/users/general/texts', ...fault });
+    await expect(generalStore.setPaymentMethods()).rejects.toThrow();
+    expect(generalStore.paymentMethods).toEqual(earlier);
   });
 
   it('takes an answer without version keys as no minimum', async () => {

@@ -35,10 +35,18 @@ export class GeneralStore {
     }
   }
 
-  /** Loads the labels; without them (no network, a refusal) the old ones stay. */
+  /**
+   * Loads the labels; on a refusal the old ones stay. Without any answer (no network, a
+   * time-out) it raises, so the start-up learns that the server cannot be reached.
+   */
   async setPaymentMethods() {
-    const texts = await this.getGeneralPaymentTexts();
-    if (texts) this.paymentMethods = texts;
+    const answer = await this.service().getGeneralTexts();
+    if (answer === undefined || answer === null) {
+      throw new Error('The payment-method texts got no answer');
+    }
+    if (!answer.success || isFailureResponse(answer)) return;
+    const texts = (answer.data as { payment_methods?: unknown } | undefined)?.payment_methods;
+    if (isRecord(texts)) this.paymentMethods = texts as unknown as PaymentMethodTexts;
   }
 
   /**

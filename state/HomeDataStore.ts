@@ -22,18 +22,31 @@ export class HomeDataStore {
   cartChanges: CartDifference[] = [];
   /** Loads on their way: a store chosen and then loaded again at once loads once. */
   readonly inFlight = new InFlight();
+  /** The store the home data last loaded for. */
+  private loadedFor: unknown = null;
 
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {
-    makeAutoObservable(this, { root: false, inFlight: false });
+    makeAutoObservable<HomeDataStore, 'loadedFor'>(this, {
+      root: false,
+      inFlight: false,
+      loadedFor: false,
+    });
   }
 
   /** Reloads everything the home screen shows; waits for nothing. */
   loadData() {
+    this.loadedFor = this.root.storesStore.store;
     void this.getSliders();
     void this.loadStoreData();
     this.buyAgain = null;
     this.promotedItems = null;
+  }
+
+  /** Loads the home data unless it was already loaded for the chosen store. */
+  loadDataForChosenStore() {
+    if (this.root.storesStore.store && this.loadedFor === this.root.storesStore.store) return;
+    this.loadData();
   }
 
   async loadStoreData() {

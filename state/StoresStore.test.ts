@@ -197,7 +197,9 @@ describe('home data', () => {
     expect(homeDataStore.loading).toBe(false);
     expect(homeDataStore.lastModifiedAt).not.toBe(stamp);
     expect(homeDataStore.images).toEqual(
-      ['basket', 'coffee', 'strawberry'].map((p) => `${server.origin}/demo-images/${p}.png`),
+      server.state.fixtures.categories.sliders.map(
+        (s) => `${server.origin}/demo-images/${s.picture}.png`,
+      ),
     );
     expect(homeDataStore.sliders[0].link).toBe('zentriApp://product/42');
     expect(categoriesStore.results?.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
@@ -218,7 +220,7 @@ describe('home data', () => {
     }
     homeDataStore.loadData();
     await quiet();
-    expect(homeDataStore.images).toHaveLength(3);
+    expect(homeDataStore.images).toHaveLength(server.state.fixtures.categories.sliders.length);
     expect(categoriesStore.results).toHaveLength(8);
     expect(categoriesStore.loaders.gettingCategories).toBe(false);
     expect(whatsNewStore.children).toHaveLength(3);

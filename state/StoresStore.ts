@@ -31,12 +31,13 @@ export class StoresStore {
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {
     this.authStore = root.authStore;
-    makeAutoObservable(this, {
+    makeAutoObservable<StoresStore, 'lookup'>(this, {
       root: false,
       authStore: false,
       inFlight: false,
       service: false,
       ordersService: false,
+      lookup: false,
     });
   }
 
@@ -48,25 +49,30 @@ export class StoresStore {
     return new OrdersService(this.authStore);
   }
 
+  /** The lookup by position under way; a second caller shares it instead of sending another. */
+  private lookup: Promise<boolean> | undefined = undefined;
+
   /**
    * The store for the device's position. Calls back whenever the server answered
    * with a list. While an address is current or being made current the address
    * decides the store, so the lookup then chooses none: the "StoreID" sent always
-   * belongs to the "UserAddressID" sent.
+   * belongs to the "UserAddressID" sent. One lookup runs at a time: a caller that
+   * comes while one is under way waits for it, and is called back as its own would be.
    */
   async getStoreByLongLat(callback?: () => unknown) {
-    if (this.store) return;
-    const { longitude, latitude } = this.root.geolocationStore;
-    // A second caller for the same position (start-up and the flow gate both ask)
-    // joins the lookup on its way instead of sending its own.
-    const key = `lookup|${longitude}|${latitude}|${headersKey(this.root)}`;
-    const answered = await this.inFlight.run(key, () => this.lookUp(longitude, latitude));
-    if (answered) callback?.();
+    if (!this.lookup) {
+      if (this.store) return;
+      this.lookup = this.lookUpByPosition().finally(() => {
+        this.lookup = undefined;
+      });
+    }
+    if (await this.lookup) callback?.();
   }
 
   /** True when the server answered with a list. */
-  private async lookUp(longitude: unknown, latitude: unknown): Promise<boolean> {
+  private async lookUpByPosition(): Promise<boolean> {
     try {
+      const { longitude, latitude } = this.root.geolocationStore;
       const page = await this.service().getStores({
         longitude: String(longitude),
         latitude: String(latitude),

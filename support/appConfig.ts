@@ -4,6 +4,7 @@ const env = {
   serverUrl: process.env.EXPO_PUBLIC_SERVER_URL,
   googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API_KEY,
   googleApiBase: process.env.EXPO_PUBLIC_GOOGLE_API_BASE,
+  trackingUrl: process.env.EXPO_PUBLIC_TRACKING_URL,
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
@@ -46,6 +47,8 @@ export const appConfig = {
   googleApiBase:
     text(env.googleApiBase).replace(/\/+$/, '') ||
     (text(env.demo) === '1' ? defaultServerUrl() : 'https://maps.googleapis.com'),
+  /** The driver tracking service (Socket.IO); empty: the server origin the app talks to. */
+  trackingUrl: text(env.trackingUrl).replace(/\/+$/, ''),
   GOOGLE_CLIENT_ID: text(env.googleWebClientId),
   GOOGLE_IOS_CLIENT_ID: text(env.googleIosClientId),
   facebookAppId: text(env.facebookAppId),

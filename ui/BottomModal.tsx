@@ -53,10 +53,18 @@ export function BottomModal({ close, children }: BottomModalProps) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: modalDim },
+  // The dim areas take taps but are no control: no focus ring when the sheet opens.
+  dim: { flex: 1, backgroundColor: modalDim, outlineStyle: 'solid', outlineWidth: 0 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   // The strip is at least its design height and also takes whatever the sheet leaves free.
-  strip: { flexGrow: 1, flexShrink: 0, minHeight: getHeight(248), width: '100%' },
+  strip: {
+    flexGrow: 1,
+    flexShrink: 0,
+    minHeight: getHeight(248),
+    width: '100%',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   fullWidth: { width: '100%' },
   sheet: {
     width: '100%',

@@ -76,7 +76,7 @@ describe('FloatingButton', () => {
   });
 
   it.each([
-    [{ regularText: '3 items', boldText: 'Kz 1,200' }, ['3 items ', 'Kz 1,200', 'Checkout']],
+    [{ regularText: '3 items', boldText: 'Kz 1,200' }, ['3 items', 'Kz 1,200', 'Checkout']],
     [{ regularText: '3 items' }, ['Checkout']],
   ])('two-part body only with both side texts: %j', (props, texts) => {
     render(<FloatingButton text="Checkout" {...props} />);

@@ -17,7 +17,7 @@ export function CenterModal({ onPress, children }: CenterModalProps) {
     <ModalLayers dim={<View style={styles.dim} pointerEvents="none" />}>
       <View style={styles.column}>
         <TouchableWithoutFeedback testID="center-modal-outside" onPress={() => onPress?.()}>
-          <View style={StyleSheet.absoluteFill} />
+          <View style={styles.outside} />
         </TouchableWithoutFeedback>
         <View testID="center-modal-box" style={styles.box}>
           {children}
@@ -29,6 +29,16 @@ export function CenterModal({ onPress, children }: CenterModalProps) {
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: modalDim },
+  // Takes taps but is no control: no focus ring when the dialog opens.
+  outside: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     backgroundColor: appColors.white,

@@ -13,6 +13,7 @@ import { AppIcon } from './AppIcon';
 import { appColors } from './appColors';
 import type { CountryEntry } from './countryData';
 import { getFlagImage } from './flags';
+import { Fonts } from './Fonts';
 import { ModalPicker } from './ModalPicker';
 import { getWidth, normalize } from './ScreenScale';
 import { Touchable } from './Touchable';
@@ -124,6 +125,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'transparent',
+    minHeight: 44,
   },
   disabled: { opacity: 0.6 },
   flag: { width: getWidth(35), height: getWidth(24), marginEnd: 5 },
@@ -133,12 +135,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: appColors.white,
     padding: 5,
+    minHeight: 44,
     borderBottomWidth: 1,
     borderBottomColor: appColors.borderGrey,
   },
   texts: { paddingHorizontal: getWidth(8) },
   name: {
-    fontFamily: 'Roboto',
+    fontFamily: Fonts.roboto,
     fontSize: normalize(16),
     width: Dimensions.get('window').width * 0.7,
   },

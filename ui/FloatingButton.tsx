@@ -71,7 +71,7 @@ export function FloatingButton({
             twoPart ? (
               <View style={styles.twoPart}>
                 <View style={styles.pair}>
-                  <Text style={styles.regular}>{`${regularText} `}</Text>
+                  <Text style={[styles.regular, styles.blank]}>{regularText}</Text>
                   <Text style={styles.bold}>{boldText}</Text>
                 </View>
                 <Text style={labelStyle}>{text}</Text>
@@ -101,6 +101,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
+  // The blank between the parts is a margin: a space at the end of the first text lands
+  // on its far side when the browser reads a Latin text right to left.
+  blank: { marginEnd: normalize(16) / 4 },
   pair: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   regular: { fontFamily: Fonts.regular, fontSize: normalize(16), color: appColors.white },
   bold: { fontFamily: Fonts.bold, fontSize: normalize(16), color: appColors.white },

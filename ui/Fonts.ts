@@ -13,6 +13,11 @@ export const fontFamilies = {
   androidMedium: 'FuturaStdMedium',
 } as const;
 
+/** Android's own face; the browser has none of that name, so it gets the app's regular face. */
+export function robotoFor(os: string, rtl: boolean): string {
+  return os === 'web' ? fontFor('regular', rtl, os) : 'Roboto';
+}
+
 export type FontWeightName = 'black' | 'bold' | 'regular' | 'medium';
 
 const byPlatform: Record<'ios' | 'android', Record<FontWeightName, string>> = {
@@ -58,12 +63,17 @@ export const Fonts = {
   get medium() {
     return fontFor('medium', layoutIsRTL(), Platform.OS);
   },
+  /** "Roboto", as the country list and the picker's search ask for it. */
+  get roboto() {
+    return robotoFor(Platform.OS, layoutIsRTL());
+  },
 } as {
   readonly isArabic: boolean;
   readonly black: string;
   readonly bold: string;
   readonly regular: string;
   readonly medium: string;
+  readonly roboto: string;
 } & Readonly<Partial<Record<'light' | 'roman', string>>>;
 
 export default Fonts;

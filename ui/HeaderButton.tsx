@@ -20,7 +20,7 @@ export type HeaderButtonProps = {
   testID?: string;
 };
 
-/** A header touch area of 50 by 25 points (not scaled). */
+/** A header button drawn 50 by 25 points (not scaled), taking touches 50 by 45. */
 export function HeaderButton({
   onPress,
   icon,
@@ -30,7 +30,12 @@ export function HeaderButton({
   testID,
 }: HeaderButtonProps) {
   return (
-    <Touchable testID={testID} onPress={() => onPress()} accessibilityRole="button">
+    <Touchable
+      testID={testID}
+      onPress={() => onPress()}
+      accessibilityRole="button"
+      style={styles.touchArea}
+    >
       <View style={styles.box}>
         {isIconImage ? (
           source ? (
@@ -44,6 +49,11 @@ export function HeaderButton({
   );
 }
 
-const styles = StyleSheet.create({ box: { width: 50, height: 25 } });
+// The padding widens the touch area and the negative margin gives the room back, so
+// the header lays the button out at its drawn size (hitSlop does nothing on web).
+const styles = StyleSheet.create({
+  box: { width: 50, height: 25 },
+  touchArea: { paddingVertical: 10, marginVertical: -10 },
+});
 
 export default HeaderButton;

@@ -1,8 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  I18nManager,
   Image,
-  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -13,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isRTL } from '../platform/rtl';
 import { AppIcon } from './AppIcon';
 import { appColors } from './appColors';
 import { CountryCodePicker } from './CountryCodePicker';
@@ -72,11 +71,8 @@ export type InputFieldProps = {
   underlineColorAndroid?: string;
 };
 
-// Decided once, at start.
-const isRTL =
-  Platform.OS === 'web'
-    ? typeof document !== 'undefined' && document.documentElement?.dir === 'rtl'
-    : I18nManager.isRTL;
+/** The smallest touch area of an icon, whatever size it is drawn. */
+export const MIN_TOUCH = 44;
 
 function IconButton({
   icon,
@@ -180,6 +176,9 @@ export function InputField(props: InputFieldProps) {
   if (disabled) box.push({ backgroundColor: appColors.lightGrey });
   if (!iconLeft && !iconRight) box.push({ paddingHorizontal: getWidth(10) });
   else if (iconLeft && iconRight) text.push({ width: getWidth(206.66) });
+  // One icon: the text keeps a margin on its free side and yields room to the icon.
+  else if (iconRight) box.push({ paddingStart: getWidth(10) });
+  else box.push({ paddingEnd: getWidth(10) });
   if (isSmall) {
     box.push({ width: getWidth(230) });
     shadowWidth = getWidth(230);
@@ -295,8 +294,12 @@ const styles = StyleSheet.create({
     fontSize: normalize(16),
     color: appColors.black,
     padding: 0,
+    // Never wider than what the icons and the flag leave, so nothing is pushed off the box.
+    flexShrink: 1,
+    minWidth: 0,
     textAlignVertical: 'center',
-    textAlign: isRTL ? 'right' : 'left',
+    // Read when the module loads; the direction only changes across a restart.
+    textAlign: isRTL() ? 'right' : 'left',
     // The box draws the focus; browsers would add an outline of their own.
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -314,11 +317,14 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // The glyph keeps its size and its 10 W lead; the touch area around it is 44 square.
   icon: {
     alignItems: 'center',
     justifyContent: 'center',
-    marginStart: getWidth(10),
-    marginEnd: getWidth(4),
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    marginStart: Math.max(0, getWidth(10) - (MIN_TOUCH - getWidth(24)) / 2),
+    marginEnd: Math.max(0, getWidth(4) - (MIN_TOUCH - getWidth(24)) / 2),
   },
   iconImage: { width: getWidth(24), height: getWidth(24) },
   flagButton: { alignSelf: 'center', marginStart: -getWidth(12) },

@@ -13,6 +13,7 @@ import {
 import { languageStore } from '../state/registry';
 import { appImages } from '../support/appImages';
 import { appColors } from './appColors';
+import { Fonts } from './Fonts';
 import { getHeight, getWidth, normalize } from './ScreenScale';
 import { Touchable } from './Touchable';
 
@@ -131,6 +132,7 @@ const styles = StyleSheet.create({
   },
   search: {
     width: '90%',
+    flexShrink: 1,
     height: 45,
     backgroundColor: appColors.white,
     borderWidth: 1,
@@ -139,12 +141,14 @@ const styles = StyleSheet.create({
     paddingLeft: getWidth(10),
     color: appColors.black,
     fontSize: normalize(16),
-    fontFamily: 'Roboto',
+    fontFamily: Fonts.roboto,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   close: {
     width: '10%',
+    minWidth: 44,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: appColors.red,

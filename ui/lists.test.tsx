@@ -180,3 +180,51 @@ describe('PagedList over a list service', () => {
     expect(dialogStore.show).toBe(false);
   });
 });
+
+describe.each([
+  ['LoadMoreList', LoadMoreList],
+  ['PagedList', PagedList],
+])('%s rows', (_name, List) => {
+  /** Keeps the even rows and marks each, as a screen's presenter reshapes an answer. */
+  class EvenRows {
+    constructor(private items: any[] | undefined) {}
+    present() {
+      return {
+        items: (this.items ?? []).filter((r) => r.id % 2 === 0).map((r) => ({ ...r, even: true })),
+      };
+    }
+  }
+  // A heart that sets its own row's item through the list.
+  const heartRow: ListRowComponent = {
+    Row: ({ item, updateItem }) => (
+      <Text
+        testID={`heart-${item.id}`}
+        onPress={() => updateItem('item.favorite', !item.item?.favorite)}
+      >
+        {`${item.title}${item.even ? ' even' : ''}${item.item?.favorite ? ' ♥' : ''}`}
+      </Text>
+    ),
+    Loader: () => <View testID="row-loader" />,
+  };
+
+  it('draws what the presenter made of the answer', async () => {
+    render(
+      listElement(List, { presenter: EvenRows, rowComponent: heartRow, initialNumToRender: 100 }),
+    );
+    await screen.findByText('Row 2 even');
+    expect(screen.queryByText(/^Row 1\b/)).toBeNull();
+    expect(screen.getAllByText(/ even$/)).toHaveLength(10);
+  });
+
+  it('updateItem changes its own row only, and the change stays', async () => {
+    render(listElement(List, { rowComponent: heartRow, initialNumToRender: 100 }));
+    await screen.findByText('Row 3');
+    fireEvent.press(screen.getByTestId('heart-3'));
+    expect(screen.getByTestId('heart-3').props.children).toBe('Row 3 ♥');
+    expect(screen.getByTestId('heart-4').props.children).toBe('Row 4');
+    fireEvent.press(screen.getByTestId('heart-4'));
+    fireEvent.press(screen.getByTestId('heart-3'));
+    expect(screen.getByTestId('heart-3').props.children).toBe('Row 3');
+    expect(screen.getByTestId('heart-4').props.children).toBe('Row 4 ♥');
+  });
+});

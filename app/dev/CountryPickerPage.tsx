@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InputField } from '../../ui/InputField';
+import { useAppFonts } from '../../ui/useAppFonts';
 
 /** The phone field of the sign-in, alone, for browser tests of the country-code picker. */
 export default function CountryPickerPage() {
   const [picked, setPicked] = useState({ callingCode: '244', isoCode: 'AO' });
   const [phone, setPhone] = useState('');
+  if (!useAppFonts()) return null;
   return (
     <View style={styles.page}>
       <InputField

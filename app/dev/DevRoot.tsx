@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { RootView } from '../RootView';
 import { devPages } from './pages';
 
 /**
@@ -8,7 +9,12 @@ import { devPages } from './pages';
  */
 export default function DevRoot({ page }: { page: string }) {
   const Page = devPages[page];
-  if (Page) return <Page />;
+  if (Page)
+    return (
+      <RootView>
+        <Page />
+      </RootView>
+    );
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <Text>

@@ -10,12 +10,16 @@ import { isTabBarVisible } from './tabBarVisibility';
 
 jest.mock('../../platform/rtl', () => ({
   isRTL: jest.fn(() => false),
-  setRTLPreference: jest.fn(),
+  setRTLPreference: jest.fn(async () => undefined),
 }));
 const rtl = jest.requireMock('../../platform/rtl') as { isRTL: jest.Mock };
 // The home route's flow gate has tests of its own; here the home route is only a place.
 jest.mock('../../screens/shopping/HomePlaceholder', () => ({
   HomePlaceholder: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+// Built screens have tests of their own; here they only mark where navigation went.
+jest.mock('../../screens/shopping/StoreProductDetails', () => ({
+  StoreProductDetails: jest.requireActual('../../screens/Placeholder').Placeholder,
 }));
 
 function renderApp() {
@@ -183,7 +187,7 @@ describe('resets', () => {
     expect(focusedTab(ref)).toBe('Home');
     expect(stackOf(ref, 'Home')).toEqual(['StoreProductHome', 'MyOrdersInfoScreen']);
     expect(stackOf(ref, 'Favorite')).toEqual([]);
-    expect(screen.getByTestId('placeholder-params').props.children).toBe('{"item":{"id":5}}');
+    expect(screen.getByTestId('order-info-number')).toHaveTextContent('Order Number 5');
     await act(async () => fireEvent.press(screen.getByTestId('header-back')));
     expect(shown()).toBe('StoreProductHome');
   });

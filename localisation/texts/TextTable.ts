@@ -3,8 +3,8 @@
  * same order; readers name a group and a key (`textLocal.general.errorOccured`).
  *
  * Optional keys are the ones the tables do not share: the Arabic table leaves out a
- * few that the others carry and has a few of its own. A key a table lacks reads as
- * nothing; there is no fallback to another language.
+ * few that the others carry and has a few of its own. Readers get the table through
+ * `languageStore.textLocal`, where a key a table lacks reads as the English text.
  */
 export type TextTable = {
   general: {

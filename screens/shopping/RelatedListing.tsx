@@ -1,2 +1,76 @@
-// Not built yet: the placeholder shows the route and its parameters.
-export { Placeholder as RelatedListing } from '../Placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useMemo } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { RouteParams } from '../../app/navigation/params';
+import { authStore, languageStore } from '../../state/registry';
+import { appImages } from '../../support/appImages';
+import { Button } from '../../ui/Button';
+import { PagedList } from '../../ui/PagedList';
+import { appColors, getHeight, getWidth } from '../../ui/theme';
+import { FloatingCart } from './components/FloatingCart';
+import { ProductCard } from './components/ProductCard';
+import { ProductPresenter } from './components/ProductPresenter';
+import { RelatedProductsService } from './services/RelatedProductsService';
+
+type Props = NativeStackScreenProps<RouteParams, 'RelatedListing'>;
+
+const NothingFound = observer(function NothingFound({ navigation }: Pick<Props, 'navigation'>) {
+  return (
+    <View style={styles.empty} testID="related-empty">
+      <Image
+        source={appImages.itemNotFound as never}
+        style={styles.notFound}
+        resizeMode="contain"
+      />
+      <Button
+        testID="related-suggest"
+        text={languageStore.textLocal.productListing.suggest}
+        onPress={() => {
+          if (authStore.isAuthenticated) navigation.navigate('StoreProductSuggest', undefined);
+          else authStore.signInModal = true;
+        }}
+      />
+    </View>
+  );
+});
+
+/**
+ * Every related product in three columns. The server answers the whole list at once, so the
+ * list shows one page and offers no "Load more" that would only repeat it.
+ */
+export const RelatedListing = observer(function RelatedListing({ route, navigation }: Props) {
+  const { width } = useWindowDimensions();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: languageStore.textLocal.productDetails.relatedItems });
+  }, [navigation]);
+  const cardProps = useMemo(() => ({ maxWidth: width / 3 }), [width]);
+  return (
+    <View style={styles.screen} testID="related-listing">
+      <PagedList
+        rowComponent={ProductCard}
+        apiService={RelatedProductsService}
+        presenter={ProductPresenter}
+        navigation={navigation}
+        extraApiProps={route.params?.extraApiProps}
+        extraComponentProps={cardProps}
+        numColumns={3}
+        noLoadMore
+        hideNoMoreItems
+        ListEmptyComponent={<NothingFound navigation={navigation} />}
+        style={styles.list}
+      />
+      <FloatingCart navigation={navigation} />
+    </View>
+  );
+});
+
+export default RelatedListing;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appColors.veryLightGrey },
+  list: { paddingHorizontal: getWidth(4) },
+  empty: { alignItems: 'center', paddingTop: getHeight(60), gap: getHeight(20) },
+  notFound: { width: getWidth(180), height: getWidth(180) },
+});

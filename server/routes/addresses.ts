@@ -65,12 +65,12 @@ const decimalText = (min: number, max: number) =>
 
 // Strict: the form keeps view state beside its values, and none of it may leak here.
 const addressBody = z.strictObject({
-  name: z.string().trim().min(1),
+  name: z.string().trim().min(1).max(120),
   longitude: decimalText(-180, 180),
   latitude: decimalText(-90, 90),
-  address: z.string().trim().min(1),
-  contact_phone_number: z.string().optional(),
-  additional_instructions: z.string().optional(),
+  address: z.string().trim().min(1).max(500),
+  contact_phone_number: z.string().max(32).optional(),
+  additional_instructions: z.string().max(1000).optional(),
 });
 
 const listQuery = z

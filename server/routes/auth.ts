@@ -14,12 +14,22 @@ export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const CODE_TRIES = 5;
 
 /**
+ * Guessing limits. Wrong tries count per phone across codes, so asking for a new code does not
+ * buy new guesses; a phone that used them up is locked for the window. Codes may be asked for a
+ * few times per phone and per client in each window.
+ */
+export const GUESS_WINDOW_MS = 10 * 60 * 1000;
+export const CODE_REQUESTS_PER_PHONE = 3;
+export const CODE_REQUESTS_PER_CLIENT = 10;
+
+/**
  * Social sign-in is faked: the demo accepts only tokens of these forms and refuses
  * anything else the way a provider check would.
  * - Facebook `auth_token` and Google `google_token`: "demo-facebook:<email>" and
  *   "demo-google:<email>"; the e-mail picks the account (a new one when unknown).
- * - Apple `apple_id`: "demo-apple:<anything>"; the first sign-in makes the account
- *   with the name and e-mail given (or links the customer of that e-mail).
+ * - Apple `apple_id`: "demo-apple:<anything>"; the first sign-in makes a new account with
+ *   the name and e-mail given (the e-mail only when no other customer has it).
+ * In production mode none of them is accepted.
  */
 export const DEMO_TOKEN = {
   facebook: /^demo-facebook:(.+@.+)$/,
@@ -64,6 +74,44 @@ const signedIn = (state: ServerState, customer: Customer): User => ({
 const byEmail = (state: ServerState, email: string) =>
   customersOf(state).find((c) => c.email && c.email.toLowerCase() === email.toLowerCase());
 
+interface GuessRecord {
+  /** When each recent code request came. */
+  requests: number[];
+  /** Wrong tries in the current window, across codes. */
+  wrong: number;
+  windowStart: number;
+  lockedUntil: number;
+}
+
+/** Code requests and wrong tries per phone ("phone:<number>") and per client ("client:<ip>"). */
+const guesses = (state: ServerState) =>
+  state.bag('codeGuesses', () => new Map<string, GuessRecord>());
+
+function guessRecord(state: ServerState, key: string, now: number): GuessRecord {
+  const all = guesses(state);
+  let r = all.get(key);
+  if (!r) {
+    r = { requests: [], wrong: 0, windowStart: now, lockedUntil: 0 };
+    all.set(key, r);
+  }
+  r.requests = r.requests.filter((t) => now - t < GUESS_WINDOW_MS);
+  if (now - r.windowStart >= GUESS_WINDOW_MS && r.lockedUntil <= now) {
+    r.wrong = 0;
+    r.windowStart = now;
+  }
+  return r;
+}
+
+const minutesUntil = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
+
+function tooMany(reply: Parameters<typeof fail>[0], waitMs: number, what: string) {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  reply.header('Retry-After', String(seconds));
+  return fail(reply, 429, `${what} Please try again in ${minutesUntil(waitMs)} min.`, {
+    retry_after: seconds,
+  });
+}
+
 /** Apple ids already linked to a customer. */
 const appleLinks = (state: ServerState) => state.bag('appleLinks', () => new Map<string, number>());
 
@@ -91,6 +139,22 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
     appHeadersOf(req);
     const body = parseBody(req, z.object(phoneBody).strict());
     nationalNumber(body.phone_number, body.country_code);
+    const now = Date.now();
+    const byPhone = guessRecord(state, 'phone:' + body.phone_number, now);
+    const byClient = guessRecord(state, 'client:' + req.ip, now);
+    if (byPhone.lockedUntil > now) {
+      return tooMany(reply, byPhone.lockedUntil - now, 'Too many wrong codes for this number.');
+    }
+    for (const [r, limit] of [
+      [byPhone, CODE_REQUESTS_PER_PHONE],
+      [byClient, CODE_REQUESTS_PER_CLIENT],
+    ] as const) {
+      if (r.requests.length >= limit) {
+        return tooMany(reply, r.requests[0] + GUESS_WINDOW_MS - now, 'Too many codes asked for.');
+      }
+    }
+    byPhone.requests.push(now);
+    byClient.requests.push(now);
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     // Keyed by the full number exactly as the app sends it ("+244923000001").
     state.codes.set(body.phone_number, {
@@ -99,7 +163,9 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
       expiresAt: Date.now() + CODE_LIFETIME_MS,
       triesLeft: CODE_TRIES,
     });
-    ctx.say(`Sign-in code for ${body.phone_number}: ${code}`);
+    // A real service texts the code; only the demo and tests see it on the console.
+    if (ctx.options.mode !== 'production')
+      ctx.say(`Sign-in code for ${body.phone_number}: ${code}`);
     return ok(reply, null, 'A code was sent to your phone.');
   });
 
@@ -110,6 +176,11 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
       z.object({ ...phoneBody, code: z.string().regex(/^\d{4}$/, 'four digits') }).strict(),
     );
     const national = nationalNumber(body.phone_number, body.country_code);
+    const now = Date.now();
+    const guard = guessRecord(state, 'phone:' + body.phone_number, now);
+    if (guard.lockedUntil > now) {
+      return tooMany(reply, guard.lockedUntil - now, 'Too many wrong codes for this number.');
+    }
     const pending = state.codes.get(body.phone_number);
     if (!pending) return fail(reply, 400, 'No code is pending for this number; ask for a new one.');
     if (Date.now() > pending.expiresAt) {
@@ -118,6 +189,12 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
     }
     if (pending.code !== body.code) {
       pending.triesLeft -= 1;
+      guard.wrong += 1;
+      if (guard.wrong >= CODE_TRIES) {
+        state.codes.delete(body.phone_number);
+        guard.lockedUntil = now + GUESS_WINDOW_MS;
+        return tooMany(reply, GUESS_WINDOW_MS, 'Too many wrong codes for this number.');
+      }
       if (pending.triesLeft <= 0) {
         state.codes.delete(body.phone_number);
         return fail(reply, 429, 'Too many wrong tries; ask for a new code.');
@@ -125,6 +202,7 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
       return fail(reply, 400, 'Invalid code');
     }
     state.codes.delete(body.phone_number);
+    guesses(state).delete('phone:' + body.phone_number);
     const customer =
       customersOf(state).find(
         (c) => c.country_code === body.country_code && c.phone_number === national,
@@ -159,6 +237,11 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
     if (customer.phone_number && phone && phone !== customer.phone_number) {
       return fail(reply, 422, 'The phone number cannot be changed here.');
     }
+    // An e-mail picks the account at social sign-in, so two customers may never share one.
+    const owner = body.email ? byEmail(state, body.email) : undefined;
+    if (owner && owner.id !== customer.id) {
+      return fail(reply, 409, 'This e-mail is already used by another account.');
+    }
     customer.name = body.name.trim();
     customer.email = body.email;
     if (!customer.phone_number && phone) customer.phone_number = phone;
@@ -172,9 +255,17 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
 
   const byProviderEmail = (email: string) => byEmail(state, email) ?? addCustomer(state, { email });
 
+  // The demo tokens prove nothing; a production server has no provider check to run instead.
+  const demoTokens = ctx.options.mode !== 'production';
+  const unverifiable = (reply: Parameters<typeof fail>[0], provider: string) =>
+    fail(reply, 401, `${provider} sign-in is not available on this server.`, {
+      error: `${provider} sign-in can't be verified here. Please sign in with your phone number.`,
+    });
+
   app.post('/users/authentication/facebook_signin', async (req, reply) => {
     appHeadersOf(req);
     const body = parseBody(req, z.object({ auth_token: z.string().min(1) }).strict());
+    if (!demoTokens) return unverifiable(reply, 'Facebook');
     const match = DEMO_TOKEN.facebook.exec(body.auth_token);
     if (!match) return refuse(reply, 'Facebook');
     return ok(reply, signedIn(state, byProviderEmail(match[1])));
@@ -183,6 +274,7 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
   app.post('/users/authentication/google_signin', async (req, reply) => {
     appHeadersOf(req);
     const body = parseBody(req, z.object({ google_token: z.string().min(1) }).strict());
+    if (!demoTokens) return unverifiable(reply, 'Google');
     const match = DEMO_TOKEN.google.exec(body.google_token);
     if (!match) return refuse(reply, 'Google');
     return ok(reply, signedIn(state, byProviderEmail(match[1])));
@@ -201,14 +293,16 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
         })
         .strict(),
     );
+    if (!demoTokens) return unverifiable(reply, 'Apple');
     if (!DEMO_TOKEN.apple.test(body.apple_id)) return refuse(reply, 'Apple');
     const links = appleLinks(state);
     const linked = links.get(body.apple_id);
     let customer = linked === undefined ? undefined : findCustomer(state, linked);
     if (!customer) {
-      customer =
-        (body.email && byEmail(state, body.email)) ||
-        addCustomer(state, { name: body.name ?? '', email: body.email ?? '' });
+      // The e-mail in the body is unproven: it never links an existing account, and a new
+      // account keeps it only while nobody else uses it.
+      const email = body.email && !byEmail(state, body.email) ? body.email : '';
+      customer = addCustomer(state, { name: body.name ?? '', email });
       links.set(body.apple_id, customer.id);
     }
     return ok(reply, signedIn(state, customer));

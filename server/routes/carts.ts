@@ -5,6 +5,7 @@ import { headerId, localeOf, requireUser, type Locale, type RouteContext } from 
 import { fail, ok, parseBody, parseQuery, queryInt, ValidationError } from '../envelope';
 import { addOrder, type OrderState } from '../orderBook';
 import { orderAnswer } from './orders';
+import { creditWallet, payFromWallet } from './wallets';
 import {
   amountText,
   cartOf,
@@ -105,7 +106,14 @@ const placementBody = z
     payment_method: z.literal('payment_method_not_selected'),
     deliver_date: z.enum(['now', 'later']),
     // ISO 8601 in UTC with milliseconds, as Date#toISOString writes it.
-    deliver_date_at: z.string().regex(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    deliver_date_at: z
+      .string()
+      .regex(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/)
+      // The pattern lets "2025-13-45T99:99:99.999Z" through; only a real moment reads back.
+      .refine((at) => {
+        const t = Date.parse(at);
+        return Number.isFinite(t) && new Date(t).toISOString() === at;
+      }, 'not a real date and time'),
     allow_substitution: z.literal(false),
     notes: z.string().max(2000),
     tax_id: z.string().min(1).max(64).optional(),
@@ -269,6 +277,10 @@ export function registerCarts(app: FastifyInstance, ctx: RouteContext) {
       at: new Date().toISOString(),
     };
     credits.push(credit);
+    creditWallet(ctx, r.userId, countryId, 'coupon', credit.amount_minor, {
+      transactable_type: 'Coupon',
+      transactable_id: coupon.code,
+    });
     return ok(
       reply,
       { code: coupon.code, amount: amountText(credit.amount_minor), country_id: countryId },
@@ -345,6 +357,14 @@ export function registerCarts(app: FastifyInstance, ctx: RouteContext) {
       tax_id: body.tax_id ?? null,
       company_name: body.company_name ?? null,
     }));
+    // The wallet pays what it can of the total with the tip; a gateway or the door the rest.
+    order.wallet_minor = payFromWallet(
+      ctx,
+      r.userId,
+      pricing.countryId,
+      priced.totalMinor + tipsMinor,
+      order.id,
+    );
     renewCart(ctx, cart);
     return ok(reply, orderAnswer(ctx, order, r.view));
   });

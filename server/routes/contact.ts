@@ -1,8 +1,18 @@
+import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { localeOf, userIdOf, type RouteContext } from '../context';
-import { ok, parseBody, ValidationError } from '../envelope';
+import { appHeadersOf, localeOf, userIdOf, type RouteContext } from '../context';
+import { fail, ok, parseBody, ValidationError } from '../envelope';
+
+/** What one contact form may hold: a picture and a handful of short fields. */
+export const CONTACT_LIMITS = {
+  fileSize: 8 * 1024 * 1024,
+  files: 1,
+  fields: 20,
+  fieldSize: 16 * 1024,
+  parts: 21,
+};
 
 export interface ContactEntry {
   id: number;
@@ -20,10 +30,10 @@ export const contactMessages = (ctx: RouteContext) =>
 // add fields of their own, which are kept as they came.
 const contactBody = z
   .looseObject({
-    message: z.string(),
+    message: z.string().max(2000),
     message_type: z.enum(['general', 'suggestion']),
-    code: z.string().optional(),
-    extra_data: z.string().optional(),
+    code: z.string().max(64).optional(),
+    extra_data: z.string().max(64).optional(),
     file: z.instanceof(Buffer).optional(),
   })
   .refine((b) => b.extra_data === undefined || b.extra_data === b.code, {
@@ -34,6 +44,24 @@ const contactBody = z
   });
 
 export function registerContact(app: FastifyInstance, ctx: RouteContext) {
+  // The only route that reads multipart forms; everywhere else one is refused unread (415).
+  app.register(async (scoped) => {
+    await scoped.register(multipart, { attachFieldsToBody: 'keyValues', limits: CONTACT_LIMITS });
+    // Before any byte of the form is read: the headers, a sent token and the boundary.
+    scoped.addHook('onRequest', async (req, reply) => {
+      if (appHeadersOf(req).authorization && userIdOf(ctx, req) === undefined) {
+        return fail(reply, 401, 'Unauthenticated.');
+      }
+      const type = String(req.headers['content-type'] ?? '');
+      if (!/^multipart\/form-data\s*;.*\bboundary=/i.test(type)) {
+        throw new ValidationError('Invalid body: a multipart form with a boundary is expected');
+      }
+    });
+    registerContactRoute(scoped, ctx);
+  });
+}
+
+function registerContactRoute(app: FastifyInstance, ctx: RouteContext) {
   app.post('/users/contact', async (req, reply) => {
     localeOf(req);
     if (!req.isMultipart()) throw new ValidationError('Invalid body: a multipart form is expected');

@@ -2,18 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { DeviceRegistration } from '../../services/records';
-import { requireUser, type RouteContext } from '../context';
+import { appHeadersOf, requireUser, type RouteContext } from '../context';
 import { ok, parseBody, parseQuery } from '../envelope';
 
 const registration = z
   .object({
-    imei: z.string().min(1),
-    brand: z.string(),
-    model: z.string(),
-    name: z.string(),
-    os_version: z.string(),
-    device_token: z.string().min(1),
-    app_version: z.string().min(1),
+    imei: z.string().min(1).max(128),
+    brand: z.string().max(128),
+    model: z.string().max(128),
+    name: z.string().max(256),
+    os_version: z.string().max(64),
+    device_token: z.string().min(1).max(4096),
+    app_version: z.string().min(1).max(64),
     app_name: z.literal('user'),
   })
   .strict() satisfies z.ZodType<DeviceRegistration>;
@@ -40,6 +40,8 @@ export function registerDevices(app: FastifyInstance, ctx: RouteContext) {
     const { imei } = parseQuery(req, z.object({ imei: z.string().min(1) }).strict());
     // Forgetting a device that was never registered is not an error.
     devicesOf(userId).delete(imei);
+    // The app removes its device when the customer signs out: that ends this token's session.
+    ctx.state.sessions.delete(appHeadersOf(req).authorization!);
     return ok(reply, null);
   });
 }

@@ -15,6 +15,7 @@ import { registerGeneral } from './general';
 import { registerOrders } from './orders';
 import { registerProducts } from './products';
 import { registerStores } from './stores';
+import { registerWallets } from './wallets';
 
 /** Every `/api/v1` resource module, one file each. */
 const modules: ((app: FastifyInstance, ctx: RouteContext) => void)[] = [
@@ -32,6 +33,7 @@ const modules: ((app: FastifyInstance, ctx: RouteContext) => void)[] = [
   registerContact,
   registerDemoList,
   registerEcho,
+  registerWallets,
 ];
 
 export function registerApi(app: FastifyInstance, ctx: RouteContext) {

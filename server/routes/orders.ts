@@ -15,6 +15,7 @@ import {
 } from '../envelope';
 import {
   completeTransaction,
+  orderTotals,
   findOrder,
   findTransaction,
   nextRateable,
@@ -37,6 +38,7 @@ import {
   soldIn,
   type ViewOptions,
 } from '../shop';
+import { creditWallet } from './wallets';
 
 type Texts = Record<Locale, string>;
 
@@ -77,6 +79,11 @@ const texts = {
     en: 'Only delivered or canceled orders can be ordered again.',
     pt: 'Só as encomendas entregues ou canceladas podem ser repetidas.',
     ar: 'يمكن إعادة طلب الطلبات المسلّمة أو الملغاة فقط.',
+  },
+  walletShort: {
+    en: 'Your wallet does not cover this order.',
+    pt: 'A tua carteira não cobre esta encomenda.',
+    ar: 'رصيد محفظتك لا يغطي هذا الطلب.',
   },
   noTransaction: {
     en: 'Payment not found.',
@@ -186,6 +193,10 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
       payment_method: z.enum(['cash', 'point_of_sale', 'from_wallet']),
     });
     if (!r) return reply;
+    // The wallet paid its part at placement: it settles an order only when nothing remains.
+    if (r.body.payment_method === 'from_wallet' && orderTotals(r.order).remaining > 0) {
+      return fail(reply, 400, texts.walletShort[r.locale]);
+    }
     r.order.payment_method = r.body.payment_method;
     r.order.status = 'placed';
     return ok(reply, orderView(ctx, r.order, r.view));
@@ -233,7 +244,23 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
     if (r.order.status !== 'placed' && r.order.status !== 'pending_payment') {
       return fail(reply, 400, texts.cannotCancel[r.locale]);
     }
+    // What the wallet paid goes back to it.
+    const walletPaid = orderTotals(r.order).wallet;
     setOrderStatus(ctx, r.order, 'canceled');
+    if (walletPaid > 0 && r.order.wallet_minor !== undefined) {
+      creditWallet(
+        ctx,
+        r.userId,
+        pricingOf(ctx, r.order.store_id).countryId,
+        'refund',
+        walletPaid,
+        {
+          transactable_type: 'Order',
+          transactable_id: r.order.id,
+        },
+      );
+      r.order.wallet_minor = 0;
+    }
     return ok(reply, orderView(ctx, r.order, r.view));
   });
 
@@ -251,7 +278,11 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
                 .object({ id: z.string().regex(/^\d+$/), quantity: z.number().int().positive() })
                 .strict(),
             )
-            .min(1),
+            .min(1)
+            // Each entry is checked against the whole line, so a repeat would return it twice.
+            .refine((list) => new Set(list.map((p) => Number(p.id))).size === list.length, {
+              message: 'each line may be named once',
+            }),
           confirmation_code: z.string().min(1),
         })
         .strict(),

@@ -1,0 +1,301 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openRoute, test, type AppDriver } from './fixtures';
+
+const MAIN = 'rgb(209, 35, 51)';
+const GREY = 'rgb(127, 127, 127)';
+const STEPS = ['placed', 'being_picked', 'picked', 'on_the_way', 'delivered'] as const;
+
+/** The signed-in customer's orders list, opened as the account menu would. */
+async function openOrders(app: AppDriver, locale: 'en' | 'ar' = 'en') {
+  const setup = await app.scenario('customer');
+  await app.useLanguage(locale);
+  await app.open('/');
+  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  await openRoute(app.page, 'MyOrdersListingScreen');
+  await expect(app.page.getByTestId('order-row-9007')).toBeVisible();
+  return setup.token!;
+}
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** Back on the list (it reloads on focus), then into the order. */
+async function openOrder(app: AppDriver, id: number) {
+  while (!(await visible(app.page, 'orders-list').count())) {
+    await visible(app.page, 'header-back').click();
+  }
+  await visible(app.page, `order-row-${id}`).click();
+  await expect(visible(app.page, 'order-info-number')).toContainText(`${id}`);
+}
+
+const box = async (l: Locator) => (await l.boundingBox())!;
+const centre = async (l: Locator) => {
+  const b = await box(l);
+  return { x: b.x + b.width / 2, y: b.y + b.height };
+};
+
+async function doneSteps(page: Page) {
+  const done: boolean[] = [];
+  for (const step of STEPS) {
+    const colour = await page
+      .getByTestId(`timeline-label-${step}`)
+      .evaluate((e) => getComputedStyle(e).color);
+    done.push(colour === MAIN);
+  }
+  return done;
+}
+
+test('the orders list shows each order with its date, total and status', async ({ app }) => {
+  const token = await openOrders(app);
+  const listed = (await app.apiGet('/users/orders?limit=20', { token })).items;
+  expect(listed.map((o: { id: number }) => o.id)).toEqual([
+    9007, 9006, 9005, 9004, 9003, 9002, 9001,
+  ]);
+  for (const id of [9007, 9004, 9001]) {
+    const order = listed.find((o: { id: number }) => o.id === id);
+    const row = (part: string) => app.page.getByTestId(`order-row-${id}-${part}`);
+    await expect(row('date')).toHaveText(/^\d{2} \/ \d{2} \/ \d{4}$/);
+    const whole = Math.trunc(Number(order.total_price)).toLocaleString('en-US');
+    await expect(row('total')).toHaveText(`${order.store.currency} ${whole}`);
+    await expect(row('status')).toHaveText(order.status_text);
+    await expect(row('address')).toHaveText('Casa');
+  }
+  await expect(app.page.getByTestId('order-row-9004-status')).toHaveText('Order Placed');
+  // The flow gate asks for orders waiting for payment; the list's own pages name no status.
+  const pages = app.server
+    .requests('/users/orders')
+    .filter((r) => !r.query.status && r.headers.storeid);
+  expect(pages.map((r) => r.query)).toEqual([{ limit: '20' }, { limit: '20' }]);
+  await app.page.screenshot({ path: '/tmp/orders-list.png' });
+});
+
+test('the timeline and the actions follow every status', async ({ app }) => {
+  await openOrders(app);
+  const cases: [
+    string,
+    boolean[],
+    { head: string; track: boolean; remaining: boolean; feedback: boolean },
+  ][] = [
+    [
+      'placed',
+      [true, false, false, false, false],
+      { head: 'cancel', track: false, remaining: true, feedback: false },
+    ],
+    [
+      'being_picked',
+      [true, true, false, false, false],
+      { head: 'support', track: false, remaining: true, feedback: false },
+    ],
+    [
+      'picked',
+      [true, true, true, false, false],
+      { head: 'support', track: false, remaining: true, feedback: false },
+    ],
+    [
+      'on_the_way',
+      [true, true, true, true, false],
+      { head: 'support', track: true, remaining: true, feedback: false },
+    ],
+    [
+      'delivered',
+      [true, true, true, true, true],
+      { head: 'support', track: false, remaining: false, feedback: true },
+    ],
+    [
+      'canceled',
+      [false, false, false, false, false],
+      { head: 'support', track: false, remaining: false, feedback: false },
+    ],
+    [
+      'pending_payment',
+      [false, false, false, false, false],
+      { head: 'support', track: false, remaining: true, feedback: false },
+    ],
+  ];
+  const page = app.page;
+  for (const [status, done, offer] of cases) {
+    await app.control.orderStatus(9004, status as never);
+    await openOrder(app, 9004);
+    await expect.poll(() => doneSteps(page), { message: status }).toEqual(done);
+    for (const [i, step] of STEPS.slice(0, -1).entries()) {
+      await expect(page.getByTestId(`timeline-dash-${step}`)).toHaveCSS(
+        'background-color',
+        done[i + 1] ? MAIN : 'rgb(231, 231, 231)',
+      );
+    }
+    await expect(page.getByTestId(`order-info-${offer.head}`)).toBeVisible();
+    await expect(page.getByTestId('order-info-track')).toHaveCount(offer.track ? 1 : 0);
+    await expect(page.getByTestId('order-info-row-remaining')).toHaveCount(offer.remaining ? 1 : 0);
+    await expect(page.getByTestId('order-info-feedback')).toHaveCount(offer.feedback ? 1 : 0);
+    await expect(page.getByTestId('order-info-view-cart')).toBeVisible();
+    await expect(page.getByTestId('timeline-receipt')).toContainText('Download Receipt');
+    await expect(page.getByTestId('timeline-receipt').getByText('Download Receipt')).toHaveCSS(
+      'color',
+      status === 'delivered' ? MAIN : GREY,
+    );
+    // A canceled order paid nothing from the wallet shows no wallet row either way.
+    await expect(page.getByTestId('order-info-row-wallet')).toHaveCount(0);
+    if (status === 'delivered') await page.screenshot({ path: '/tmp/orders-info-delivered.png' });
+  }
+});
+
+test('an order paid in cash shows its amounts, its tip and its payment line', async ({ app }) => {
+  await openOrders(app);
+  await openOrder(app, 9007);
+  const page = app.page;
+  await expect(page.getByTestId('order-info-row-tip')).toContainText('Driver Tip');
+  await expect(page.getByTestId('order-info-row-discount')).toHaveCount(0);
+  await expect(page.getByTestId('order-info-payment-method')).toHaveText('');
+  await expect(page.getByTestId('timeline-driver')).toContainText('João Baptista');
+  await expect(page.getByTestId('timeline-driver-call')).toContainText('+244923000777');
+  await page.screenshot({ path: '/tmp/orders-info-on-the-way.png' });
+  await openOrder(app, 9004);
+  await expect(page.getByTestId('order-info-payment-method')).toHaveText('Cash on Delivery');
+  await expect(page.getByTestId('order-info-row-tip')).toHaveCount(0);
+});
+
+test('cancelling a placed order: only the canceled order counts as done', async ({ app }) => {
+  await openOrders(app);
+  const page = app.page;
+  await openOrder(app, 9004);
+  // The first answer is no order at all: the customer is told, and the order stays placed.
+  await app.control.fault({
+    path: '/users/orders/9004/cancel',
+    status: 200,
+    body: { success: true, data: null },
+  });
+  await page.getByTestId('order-info-cancel').click();
+  await expect(page.getByTestId('dialog-title')).toHaveText('Cancel Order');
+  await expect(page.getByTestId('dialog-body')).toHaveText(
+    'Are you sure you want to cancel this order?',
+  );
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('dialog-title')).toHaveText(
+    'An error has occurred, please try again later.',
+  );
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('order-info-cancel')).toBeVisible();
+  expect((await app.analyticsEvents()).filter((e) => e.name === 'Order Canceled')).toEqual([]);
+
+  await page.getByTestId('order-info-cancel').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('dialog-title')).toHaveText('Your order has been canceled');
+  await expect(page.getByTestId('orders-list')).toBeVisible();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('order-row-9004-status')).toHaveText('Canceled');
+  const cancels = app.server.requests('/users/orders/9004/cancel');
+  expect(cancels.map((r) => [r.method, r.body ?? null])).toEqual([
+    ['POST', null],
+    ['POST', null],
+  ]);
+  const [event] = (await app.analyticsEvents()).filter((e) => e.name === 'Order Canceled');
+  expect(event.properties).toMatchObject({
+    order_id: '9004',
+    currency: 'Kz',
+    tips: '0.0',
+    latitude: '-8.915',
+    longitude: '13.185',
+    address_code: '1000',
+    address_iso: 'AO',
+  });
+  expect(JSON.parse(event.properties.products as string)).toHaveLength(2);
+});
+
+test('a status change pushed for the open order updates it at once', async ({ app }) => {
+  await openOrders(app);
+  await openOrder(app, 9006);
+  const page = app.page;
+  await expect(page.getByTestId('order-info-track')).toHaveCount(0);
+  // A push for another order changes nothing here.
+  await app.control.orderStatus(9005, 'on_the_way');
+  await app.deliverPush({ data: { type: 'order_updated', order_id: '9005' } });
+  await expect.poll(() => app.pushedOrder()).toBe('9005 on_the_way showTime=true');
+  await expect(page.getByTestId('order-info-number')).toHaveText('Order Number 9006');
+  await expect(page.getByTestId('order-info-track')).toHaveCount(0);
+
+  await app.control.orderStatus(9006, 'on_the_way');
+  await app.deliverPush({ data: { type: 'order_updated', order_id: '9006' } });
+  await expect(page.getByTestId('order-info-track')).toBeVisible();
+  await expect(page.getByTestId('timeline-label-on_the_way')).toHaveCSS('color', MAIN);
+});
+
+test('tracking: the car starts at the store, follows the driver, survives a drop, and stops on leaving', async ({
+  app,
+}) => {
+  await openOrders(app);
+  await openOrder(app, 9007);
+  const page = app.page;
+  await page.getByTestId('order-info-track').click();
+  const map = page.getByTestId('tracking-map');
+  const car = page.getByTestId('map-marker-car');
+  await expect(car).toBeVisible();
+  const mapBox = await box(map);
+  const middle = { x: mapBox.x + mapBox.width / 2, y: mapBox.y + mapBox.height / 2 };
+  // Before any position the camera shows the store's surroundings, with the car at its middle.
+  const start = await centre(car);
+  expect(Math.abs(start.x - middle.x)).toBeLessThan(2);
+  expect(Math.abs(start.y - middle.y)).toBeLessThan(2);
+  await expect(page.getByTestId('map-line-route').first()).toBeVisible();
+
+  const log = () => app.control.trackingLog();
+  await expect
+    .poll(async () => (await log()).filter((e) => e.event === 'join' && e.orderId === 9007).length)
+    .toBe(1);
+
+  // The first position moves the camera to the car.
+  const firstPosition = { latitude: -8.9175, longitude: 13.1825 };
+  expect(await app.control.driverPosition(9007, firstPosition)).toBe(1);
+  await expect
+    .poll(async () => {
+      const c = await centre(car);
+      return Math.round(Math.hypot(c.x - middle.x, c.y - middle.y));
+    })
+    .toBeLessThan(2);
+  const destinationBefore = await centre(page.getByTestId('map-marker-destination'));
+
+  // A later one moves the car, given as numeric text, and leaves the camera where it is.
+  await app.control.driverPosition(9007, { latitude: '-8.9165', longitude: '13.1835' });
+  await expect.poll(async () => (await centre(car)).y).toBeLessThan(middle.y - 20);
+  expect(await centre(page.getByTestId('map-marker-destination'))).toEqual(destinationBefore);
+  await page.screenshot({ path: '/tmp/orders-map.png' });
+
+  // A network drop: the app joins again and the car keeps moving.
+  await app.control.dropTracking();
+  await expect.poll(async () => (await log()).filter((e) => e.event === 'join').length).toBe(2);
+  const beforeDrop = await centre(car);
+  await app.control.driverPosition(9007, { latitude: -8.916, longitude: 13.184 });
+  await expect.poll(async () => (await centre(car)).x).toBeGreaterThan(beforeDrop.x + 5);
+
+  const directions = app.server
+    .requests()
+    .filter((r) => r.path === '/maps/api/directions/json')
+    .map((r) => r.query.origin);
+  expect(directions).toEqual([
+    '-8.92,13.18',
+    '-8.9175,13.1825',
+    '-8.9165,13.1835',
+    '-8.916,13.184',
+  ]);
+
+  // Leaving the map closes the connection.
+  await visible(page, 'header-back').click();
+  await expect(page.getByTestId('order-info-number')).toBeVisible();
+  await expect
+    .poll(async () => (await log()).filter((e) => e.event === 'disconnect').length)
+    .toBeGreaterThanOrEqual(2);
+  expect(await app.control.driverPosition(9007, firstPosition)).toBe(0);
+});
+
+test('in Arabic the order screens read right to left', async ({ app }) => {
+  await openOrders(app, 'ar');
+  const page = app.page;
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.screenshot({ path: '/tmp/orders-ar-list.png' });
+  await openOrder(app, 9007);
+  await page.screenshot({ path: '/tmp/orders-ar-info.png' });
+  await visible(page, 'order-info').evaluate((e) => e.scrollBy(0, 2000));
+  await page.screenshot({ path: '/tmp/orders-ar-info-bottom.png' });
+  await page.getByTestId('order-info-track').click();
+  await expect(page.getByTestId('map-marker-car')).toBeVisible();
+  await page.screenshot({ path: '/tmp/orders-ar-map.png' });
+});

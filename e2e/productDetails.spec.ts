@@ -1,0 +1,145 @@
+import { expect, test } from './fixtures';
+
+const MAX = 'You have reached the maximum number of items';
+const STOCK = "Sorry, we don't have more items in stock";
+
+test.describe('product details', () => {
+  test('a link fetches the product once; the related list is its own request', async ({ app }) => {
+    await app.scenario('customer');
+    await app.open('/product/42');
+    const page = app.page;
+    await expect(page.getByTestId('product-details-42')).toBeVisible();
+    await expect(page.getByTestId('details-title')).toHaveText('Pancakes');
+    // 42 is on promotion: the badge and the struck price show.
+    await expect(page.getByTestId('details-discount-badge')).toBeVisible();
+    await expect(page.getByTestId('details-original-price')).toHaveCSS(
+      'text-decoration-line',
+      'line-through',
+    );
+    await expect(page.getByTestId('details-discounted-price')).toBeVisible();
+    await expect(
+      page
+        .getByTestId('related-strip')
+        .getByTestId(/^product-card-/)
+        .first(),
+    ).toBeVisible();
+    expect(await app.control.requests('/users/products/42')).toHaveLength(1);
+    expect(await app.control.requests('/users/products/42/related_products')).toHaveLength(1);
+    await page.screenshot({ path: '/tmp/shopping-details-en.png' });
+
+    await app.open('/product/43');
+    await expect(page.getByTestId('product-details-43')).toBeVisible();
+    await expect(page.getByTestId('details-discount-badge')).toHaveCount(0);
+    await expect(page.getByTestId('details-discounted-price')).toHaveCount(0);
+  });
+
+  test('a product that cannot be fetched says so instead of spinning', async ({ app }) => {
+    await app.scenario('customer');
+    await app.open('/product/9999');
+    await expect(app.page.getByTestId('product-details-error')).toHaveText(
+      'An error has occurred, please try again later.',
+    );
+  });
+
+  test('three quick taps show 1, 2, 3 at once and send one cart write with 3', async ({ app }) => {
+    await app.scenario('customer');
+    await app.open('/product/42');
+    const page = app.page;
+    await page.getByTestId('add-to-cart-42').click();
+    const count = page.getByTestId('add-to-cart-42-count');
+    await expect(count).toHaveText('1', { timeout: 150 });
+    await page.waitForTimeout(200);
+    await page.getByTestId('add-to-cart-42-plus').click();
+    await expect(count).toHaveText('2', { timeout: 150 });
+    await page.waitForTimeout(200);
+    await page.getByTestId('add-to-cart-42-plus').click();
+    const lastTap = Date.now();
+    await expect(count).toHaveText('3', { timeout: 150 });
+    await expect(page.getByTestId('floating-cart')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await app.control.requests('/users/carts')).filter((r) => r.method === 'PUT').length,
+      )
+      .toBe(1);
+    await page.waitForTimeout(900);
+    const puts = (await app.control.requests('/users/carts')).filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].at - lastTap).toBeGreaterThanOrEqual(650);
+    expect((puts[0].body as any).products).toContainEqual({ product_id: 42, quantity: 3 });
+    // The count is of products, the amount follows the server's priced cart.
+    await expect(page.getByTestId('floating-cart-count')).toHaveText('4');
+  });
+
+  test('the maximum and the stock say so when a tap reaches them', async ({ app }) => {
+    await app.scenario('customer');
+    await app.control.product(43, { max_allowed_quantity: 2, quantity: 40 });
+    await app.control.product(45, { quantity: 1 });
+    await app.open('/product/43');
+    const page = app.page;
+    await page.getByTestId('add-to-cart-43').click();
+    await page.getByTestId('add-to-cart-43-plus').click();
+    await expect(page.getByText(MAX)).toBeVisible();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('add-to-cart-43-count')).toHaveText('2');
+    await expect(page.getByTestId('add-to-cart-43-plus')).toBeDisabled();
+
+    await app.open('/product/45');
+    await page.getByTestId('add-to-cart-45').click();
+    await expect(page.getByText(STOCK)).toBeVisible();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('add-to-cart-45-plus')).toBeDisabled();
+  });
+
+  test('a guest tap opens the sign-in prompt and writes no cart', async ({ app }) => {
+    await app.scenario('guest-served');
+    await app.open('/product/42');
+    await app.page.getByTestId('add-to-cart-42').click();
+    await expect(app.page.getByTestId('sign-in-modal')).toBeVisible();
+    await app.page.waitForTimeout(900);
+    const puts = (await app.control.requests('/users/carts')).filter((r) => r.method === 'PUT');
+    expect(puts).toEqual([]);
+    const events = await app.analyticsEvents();
+    expect(events.find((e) => e.name === 'Product Added')?.properties).toMatchObject({
+      quantity: '0',
+    });
+  });
+
+  test('the heart unmarks and marks the favourite on the server', async ({ app }) => {
+    await app.scenario('customer');
+    await app.open('/product/42');
+    const heart = app.page.getByTestId('favorite-42').first();
+    await expect(heart).toBeVisible();
+    await heart.click();
+    await expect.poll(async () => (await app.control.requests('/users/favorites')).length).toBe(1);
+    await heart.click();
+    await expect.poll(async () => (await app.control.requests('/users/favorites')).length).toBe(2);
+    const sent = (await app.control.requests('/users/favorites')).map((r) => r.method);
+    expect(sent).toEqual(['DELETE', 'POST']);
+  });
+
+  test('"View all" opens the related listing, one page without "Load more"', async ({ app }) => {
+    await app.scenario('customer');
+    await app.open('/product/42');
+    const page = app.page;
+    await page.getByTestId('related-view-all').click();
+    const listing = page.getByTestId('related-listing');
+    await expect(listing.getByTestId(/^product-card-/).first()).toBeVisible();
+    await expect(listing.getByTestId('list-load-more')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shopping-related-en.png' });
+  });
+
+  test('Arabic details', async ({ app }) => {
+    await app.scenario('customer');
+    await app.useLanguage('ar');
+    await app.open('/product/42');
+    await expect(app.page.getByTestId('product-details-42')).toBeVisible();
+    await expect(
+      app.page
+        .getByTestId('related-strip')
+        .getByTestId(/^product-card-/)
+        .first(),
+    ).toBeVisible();
+    await app.page.screenshot({ path: '/tmp/shopping-details-ar.png' });
+  });
+});

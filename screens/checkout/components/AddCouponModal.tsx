@@ -1,0 +1,148 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { isFailureResponse } from '../../../services/BaseService';
+import { cartStore, languageStore } from '../../../state/registry';
+import { dialogStore } from '../../../state/DialogStore';
+import { trackEvent } from '../../../support/analytics';
+import { appImages } from '../../../support/appImages';
+import { BottomModal } from '../../../ui/BottomModal';
+import { Button } from '../../../ui/Button';
+import { HeaderButton } from '../../../ui/HeaderButton';
+import { InputField } from '../../../ui/InputField';
+import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
+
+export type AddCouponModalProps = {
+  closeModal: () => void;
+  /** The code goes to the cart (true) or to the customer's account, i.e. the wallet. */
+  cartCoupon?: boolean;
+  /** The result events also carry the cart's id and discount. */
+  fromCheckout?: boolean;
+};
+
+const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
+
+/** The server's text of a refusal, wherever the result carries it. */
+function messageOf(result: unknown): string | undefined {
+  if (!isRecord(result)) return undefined;
+  const own = result.message;
+  if (typeof own === 'string' && own) return own;
+  const inner = isFailureResponse(result)
+    ? (result.data as { message?: unknown })?.message
+    : undefined;
+  return typeof inner === 'string' && inner ? inner : undefined;
+}
+
+/** Applies a typed coupon code to the cart or the account, reports the verdict, then closes. */
+export const AddCouponModal = observer(function AddCouponModal({
+  closeModal,
+  cartCoupon = false,
+  fromCheckout = false,
+}: AddCouponModalProps) {
+  const [coupon, setCoupon] = useState('');
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+  const texts = languageStore.textLocal;
+  const t = texts.myWallet;
+
+  const addCoupon = async () => {
+    setLoading(true);
+    const cart = cartStore.myCart;
+    const extra: Record<string, string> = fromCheckout
+      ? { cart_id: String(cart?.id ?? ''), discount: String(cart?.discounted_price ?? '') }
+      : {};
+    const base = {
+      coupon_name: coupon,
+      coupon_type: cartCoupon ? 'cartCoupon' : 'userCoupon',
+    };
+    trackEvent('Coupon Entered', {
+      ...base,
+      ...(cart?.id !== undefined ? { cart_id: String(cart.id) } : {}),
+    });
+    const code = coupon.toUpperCase();
+    let result: unknown;
+    try {
+      result = cartCoupon ? await cartStore.addCoupon(code) : await cartStore.addUserCoupon(code);
+    } catch {
+      result = undefined;
+    }
+    if (isRecord(result) && result.success && result.data) {
+      trackEvent('Coupon Applied', { ...base, ...extra });
+      dialogStore.success(t.couponAdded);
+    } else {
+      // No answer at all has no reason to give: the customer gets the general error text.
+      const message = messageOf(result);
+      trackEvent('Coupon Failed', { ...base, reason: message ?? '', ...extra });
+      dialogStore.error(message ?? texts.general.errorOccured);
+    }
+    setLoading(false);
+  };
+
+  const apply = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await addCoupon();
+    } finally {
+      running.current = false;
+      closeModal();
+    }
+  };
+
+  return (
+    <BottomModal close={closeModal}>
+      <View style={styles.content} testID="add-coupon-modal">
+        <View style={styles.header}>
+          <Text style={styles.title}>{t.addCouponModalTitle}</Text>
+          <HeaderButton
+            testID="add-coupon-close"
+            onPress={closeModal}
+            icon={<Image source={appImages.close as never} style={styles.close} />}
+          />
+        </View>
+        <Text style={styles.description}>{t.addCouponDescription}</Text>
+        <InputField
+          field="coupon"
+          value={coupon}
+          onChangeText={(_field, text) => setCoupon(text)}
+          placeholder={t.couponCode}
+          placeholderTextColor={appColors.darkGrey}
+          underlineColorAndroid="transparent"
+          extraProps={{ autoCapitalize: 'characters', autoCorrect: false }}
+          testID="add-coupon-input"
+        />
+        <Button
+          testID="add-coupon-apply"
+          text={t.apply}
+          disabled={!coupon}
+          loading={loading}
+          onPress={apply}
+        />
+      </View>
+    </BottomModal>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { width: '100%', alignItems: 'center', paddingHorizontal: getWidth(16) },
+  header: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+  },
+  title: { fontFamily: Fonts.bold, fontSize: normalize(18), color: appColors.black },
+  close: { width: getWidth(22), height: getWidth(22), alignSelf: 'flex-end' },
+  description: {
+    alignSelf: 'flex-start',
+    fontFamily: Fonts.regular,
+    fontSize: normalize(14),
+    color: appColors.darkGrey,
+    marginVertical: getHeight(12),
+    textAlign: 'left',
+  },
+});
+
+export default AddCouponModal;
