@@ -10,6 +10,7 @@ import { issueToken } from '../server/routes/auth';
 import { secureStorage } from '../platform/secureStorage';
 import { appConfig } from '../support/appConfig';
 import { SERVER_URL_KEY } from '../state/AppStore';
+import { TOKEN_ORIGIN_KEY } from '../state/AuthStore';
 import { dialogStore } from '../state/DialogStore';
 import {
   addressesStore,
@@ -22,8 +23,8 @@ import App, { HAS_LAUNCHED_KEY } from './App';
 import { appFlow } from './appFlow';
 
 // The home route's own work (support chat, flow gate on focus) has tests of its own.
-jest.mock('../screens/shopping/HomePlaceholder', () => ({
-  HomePlaceholder: jest.requireActual('../screens/Placeholder').Placeholder,
+jest.mock('../screens/shopping/StoreProductHome', () => ({
+  StoreProductHome: jest.requireActual('../screens/Placeholder').Placeholder,
 }));
 
 let server: TestServer;
@@ -141,7 +142,9 @@ describe('splash', () => {
   afterEach(() => jest.useRealTimers());
 
   it('with the stored sign-in unanswered and location refused, goes on after one look and says so', async () => {
+    // Stored as a sign-in stores it: the token with the origin that issued it.
     await secureStorage.setItem(appConfig.TOKEN_KEY, issueToken(server.state, 1));
+    await secureStorage.setItem(TOKEN_ORIGIN_KEY, server.origin);
     server.fault({ path: '/users', method: 'GET', drop: true, count: 100 });
     locationHook.refuse();
     render(<App />);

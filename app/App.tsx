@@ -42,6 +42,7 @@ import { deepLinkConfig } from './navigation/linking';
 import { navigateTo, type AnyNavigation } from './navigation/navigation';
 import type { RouteName } from './navigation/routes';
 import { NotificationHost } from './NotificationHost';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RootView } from './RootView';
 import { SignInModal } from './SignInModal';
 import { versionCheck } from './versionCheck';
@@ -392,22 +393,24 @@ export default function App() {
 
   return (
     <RootView>
-      <NavigationContainer
-        ref={navigation}
-        linking={deepLinkConfig}
-        onReady={onReady}
-        direction={isRTL() ? 'rtl' : 'ltr'}
-      >
-        <CardPaymentProvider>
-          <StatusBar backgroundColor={appColors.mainColor} barStyle="light-content" />
-          <AppNavigator />
-          <NotificationHost />
-          <DialogOverlay />
-          <SignInModal navigation={navigation as unknown as AnyNavigation} />
-          <CountryOverlay navigation={navigation as unknown as AnyNavigation} />
-          <ToastHost />
-        </CardPaymentProvider>
-      </NavigationContainer>
+      <RootErrorBoundary>
+        <NavigationContainer
+          ref={navigation}
+          linking={deepLinkConfig}
+          onReady={onReady}
+          direction={isRTL() ? 'rtl' : 'ltr'}
+        >
+          <CardPaymentProvider>
+            <StatusBar backgroundColor={appColors.mainColor} barStyle="light-content" />
+            <AppNavigator />
+            <NotificationHost />
+            <DialogOverlay />
+            <SignInModal navigation={navigation as unknown as AnyNavigation} />
+            <CountryOverlay navigation={navigation as unknown as AnyNavigation} />
+            <ToastHost />
+          </CardPaymentProvider>
+        </NavigationContainer>
+      </RootErrorBoundary>
     </RootView>
   );
 }

@@ -39,8 +39,12 @@ it('titles the header and covers the page until it has first loaded', async () =
   expect(screen.queryByTestId('web-page-loading')).toBeNull();
 });
 
-it('loads nothing for an address that is not a web page', () => {
-  open('javascript:alert(document.cookie)');
+it.each([
+  ['not a web page', 'javascript:alert(document.cookie)'],
+  ['empty', ''],
+  ['missing', undefined],
+])('loads nothing for an address that is %s, and shows the loading indicator', (_, url) => {
+  open(url);
   expect(screen.queryByTestId('web-page-frame')).toBeNull();
-  expect(screen.queryByTestId('web-page-loading')).toBeNull();
+  expect(screen.getByTestId('web-page-loading')).toBeTruthy();
 });

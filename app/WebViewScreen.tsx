@@ -32,7 +32,11 @@ export function WebViewScreen({ route, navigation }: AppScreenProps<'WebViewScre
           />
           {loaded ? null : <LoadingIndicator positionAbsolute testID="web-page-loading" />}
         </>
-      ) : null}
+      ) : (
+        // Nothing to load (an empty or refused address): the page never loads, so the
+        // indicator stays, as for a page that never reports a load; back still works.
+        <LoadingIndicator positionAbsolute testID="web-page-loading" />
+      )}
     </View>
   );
 }

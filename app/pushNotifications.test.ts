@@ -94,6 +94,21 @@ describe('a push message', () => {
     },
   );
 
+  it.each([
+    [
+      'an object title',
+      { title: { text: 'Hi' }, body: 'Fresh bread is in' },
+      undefined,
+      'Fresh bread is in',
+    ],
+    ['a list body and a number title', { title: 42, body: ['a', 'b'] }, undefined, undefined],
+    ['a text title and a null body', { title: 'Hello', body: null }, 'Hello', undefined],
+  ])('with %s shows only its text', async (_name, notification, title, message) => {
+    await handleRemoteMessage({ notification } as unknown as PushMessage);
+    expect(notificationStore.isVisible).toBe(true);
+    expect([notificationStore.title, notificationStore.message]).toEqual([title, message]);
+  });
+
   it('keeps the order when the updated one cannot be loaded', async () => {
     orderStore.setOrder({ id: 9004 } as never);
     await handleRemoteMessage({ data: { type: 'order_updated', order_id: '424242' } });

@@ -29,11 +29,14 @@ function readyForMessages(): boolean {
   return appStore.serverUrl !== undefined && !authStore.loaders.userLoader;
 }
 
+/** Push data comes from outside: only text is drawn, anything else shows as nothing. */
+const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
 /** The banner for a message's notification, which also goes to the support chat. */
 export function showPushNotification(notification: NonNullable<PushMessage['notification']>) {
   notificationStore.showNotification({
-    title: notification.title ?? null,
-    message: notification.body ?? null,
+    title: textOf(notification.title),
+    message: textOf(notification.body),
   });
   supportChat.handleNotifications(notification).catch((error) => console.log(error));
 }

@@ -43,7 +43,10 @@ export interface Control {
   /** Faults still armed. */
   faults(): Promise<Fault[]>;
   clearFaults(): Promise<void>;
-  /** What the app sent, oldest first; `path` without `/api/v1` and without the query. */
+  /**
+   * What the app sent, oldest first; `path` without `/api/v1` and without the query. Tokens and
+   * sign-in codes show as "[masked]"; `server.requests()` in-process has them as sent.
+   */
   requests(path?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   /** The sign-in code last sent to a full number ("+244923000001"), once one was asked for. */
@@ -104,8 +107,15 @@ export interface AppDriver {
   analyticsEvents(): Promise<AnalyticsEvent[]>;
   /** Starts the app in a language ("en", "pt", "ar") as if the customer had chosen it; call before `open`. */
   useLanguage(locale: 'en' | 'pt' | 'ar'): Promise<void>;
+  /** Replaces customer `token`'s cart on the server, as the app's cart sync would. */
+  putCart(token: string, products: { product_id: number; quantity: number }[]): Promise<void>;
   /** A GET to the API with the app's headers, as customer `token` (at `addressId`). */
   apiGet(apiPath: string, opts?: { token?: string; addressId?: number }): Promise<any>;
+  /**
+   * The API requests the app sent, once `quietMs` have passed without a new one (at most
+   * `timeoutMs`): what a road ends up sending, with its background loads.
+   */
+  settledRequests(opts?: { quietMs?: number; timeoutMs?: number }): Promise<LoggedRequest[]>;
 }
 
 function controlOf(request: APIRequestContext, origin: string): Control {
@@ -235,6 +245,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           [LANGUAGE_KEY, locale],
         );
       },
+      putCart: async (token, products) => {
+        const res = await page.request.put(`${server.origin}/api/v1/users/carts`, {
+          headers: { Language: 'en', 'Accept-Language': 'en', Authorization: token },
+          data: { products },
+        });
+        if (!res.ok()) throw new Error(`PUT /users/carts: ${res.status()} ${await res.text()}`);
+      },
       apiGet: async (apiPath, opts = {}) => {
         const res = await page.request.get(`${server.origin}/api/v1${apiPath}`, {
           headers: {
@@ -245,6 +262,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           },
         });
         return (await res.json()).data;
+      },
+      settledRequests: async ({ quietMs = 2000, timeoutMs = 20_000 } = {}) => {
+        const until = Date.now() + timeoutMs;
+        let seen = -1;
+        let quietSince = Date.now();
+        for (;;) {
+          const count = server.requests().length;
+          if (count !== seen) [seen, quietSince] = [count, Date.now()];
+          if (Date.now() - quietSince >= quietMs || Date.now() > until) break;
+          await page.waitForTimeout(100);
+        }
+        return server.requests().filter((r) => !r.path.startsWith('/__'));
       },
     };
     await use(driver);

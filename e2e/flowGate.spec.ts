@@ -85,16 +85,29 @@ test('a cart at another address asks "Location changed"; "Yes" moves the cart', 
     .toEqual([{ user_address_id: 11 }]);
   // Back home at the served address; the gate runs again and offers the order to rate.
   await expect(app.page.getByTestId('dialog-title')).toHaveText('Review Order');
-  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  await expect(app.page.getByTestId('home-screen')).toBeVisible();
   expect(await cartAddress(app, token!)).toBe(11);
 });
 
 test('a customer with nothing to pay or rate stays on the home screen', async ({ app }) => {
   await openAs(app, 'customer');
-  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  await expect(app.page.getByTestId('home-screen')).toBeVisible();
   await expect.poll(() => app.server.requests('/users/orders/next_rateable_order').length).toBe(1);
   // Give a rating prompt the time it would take to show.
   await app.page.waitForTimeout(500);
   await expect(app.page.getByTestId('dialog')).toHaveCount(0);
   await expect(app.page.getByTestId('placeholder-SelectPaymentMethodScreen')).toHaveCount(0);
+});
+
+test('a push whose title is no text leaves the app drawn', async ({ app }) => {
+  await openAs(app, 'customer');
+  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  await app.deliverPush({
+    notification: { title: { text: 'Your order' }, body: 'It is being picked' },
+  });
+  const banner = app.page.getByTestId('notification-banner');
+  await expect(banner.getByTestId('notification-message')).toHaveText('It is being picked');
+  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  await expect(app.page.getByTestId('root-error')).toHaveCount(0);
+  await app.page.screenshot({ path: '/tmp/harness-push-object.png' });
 });

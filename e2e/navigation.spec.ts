@@ -9,7 +9,7 @@ test('after start the four tabs show with Home focused', async ({ app }) => {
   await app.open('/');
   for (const tab of tabs) await expect(app.page.getByTestId(`tab-${tab}`)).toBeVisible();
   await expect(app.page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
-  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  await expect(app.page.getByTestId('home-screen')).toBeVisible();
   await app.page.screenshot({ path: 'test-results/navigation-start.png' });
 });
 
@@ -20,7 +20,7 @@ test('a product link opens its details above the home screen', async ({ app }) =
   await expect(app.page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
   await app.page.screenshot({ path: 'test-results/navigation-product.png' });
   await app.page.getByTestId('header-back').click();
-  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  await expect(app.page.getByTestId('home-screen')).toBeVisible();
   await expect(details).toHaveCount(0);
 });
 

@@ -45,17 +45,17 @@ test.describe('product details', () => {
     await app.scenario('customer');
     await app.open('/product/42');
     const page = app.page;
-    await page.getByTestId('add-to-cart-42').click();
-    const count = page.getByTestId('add-to-cart-42-count');
+    await page.getByTestId('product-details-42').getByTestId('add-to-cart-42').click();
+    const count = page.getByTestId('product-details-42').getByTestId('add-to-cart-42-count');
     await expect(count).toHaveText('1', { timeout: 150 });
     await page.waitForTimeout(200);
-    await page.getByTestId('add-to-cart-42-plus').click();
+    await page.getByTestId('product-details-42').getByTestId('add-to-cart-42-plus').click();
     await expect(count).toHaveText('2', { timeout: 150 });
     await page.waitForTimeout(200);
-    await page.getByTestId('add-to-cart-42-plus').click();
+    await page.getByTestId('product-details-42').getByTestId('add-to-cart-42-plus').click();
     const lastTap = Date.now();
     await expect(count).toHaveText('3', { timeout: 150 });
-    await expect(page.getByTestId('floating-cart')).toBeVisible();
+    await expect(page.getByTestId('product-details-42').getByTestId('floating-cart')).toBeVisible();
     await expect
       .poll(
         async () =>
@@ -68,7 +68,9 @@ test.describe('product details', () => {
     expect(puts[0].at - lastTap).toBeGreaterThanOrEqual(650);
     expect((puts[0].body as any).products).toContainEqual({ product_id: 42, quantity: 3 });
     // The count is of products, the amount follows the server's priced cart.
-    await expect(page.getByTestId('floating-cart-count')).toHaveText('4');
+    await expect(
+      page.getByTestId('product-details-42').getByTestId('floating-cart-count'),
+    ).toHaveText('4');
   });
 
   test('the maximum and the stock say so when a tap reaches them', async ({ app }) => {
@@ -77,24 +79,30 @@ test.describe('product details', () => {
     await app.control.product(45, { quantity: 1 });
     await app.open('/product/43');
     const page = app.page;
-    await page.getByTestId('add-to-cart-43').click();
-    await page.getByTestId('add-to-cart-43-plus').click();
+    await page.getByTestId('product-details-43').getByTestId('add-to-cart-43').click();
+    await page.getByTestId('product-details-43').getByTestId('add-to-cart-43-plus').click();
     await expect(page.getByText(MAX)).toBeVisible();
     await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('add-to-cart-43-count')).toHaveText('2');
-    await expect(page.getByTestId('add-to-cart-43-plus')).toBeDisabled();
+    await expect(
+      page.getByTestId('product-details-43').getByTestId('add-to-cart-43-count'),
+    ).toHaveText('2');
+    await expect(
+      page.getByTestId('product-details-43').getByTestId('add-to-cart-43-plus'),
+    ).toBeDisabled();
 
     await app.open('/product/45');
-    await page.getByTestId('add-to-cart-45').click();
+    await page.getByTestId('product-details-45').getByTestId('add-to-cart-45').click();
     await expect(page.getByText(STOCK)).toBeVisible();
     await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('add-to-cart-45-plus')).toBeDisabled();
+    await expect(
+      page.getByTestId('product-details-45').getByTestId('add-to-cart-45-plus'),
+    ).toBeDisabled();
   });
 
   test('a guest tap opens the sign-in prompt and writes no cart', async ({ app }) => {
     await app.scenario('guest-served');
     await app.open('/product/42');
-    await app.page.getByTestId('add-to-cart-42').click();
+    await app.page.getByTestId('product-details-42').getByTestId('add-to-cart-42').click();
     await expect(app.page.getByTestId('sign-in-modal')).toBeVisible();
     await app.page.waitForTimeout(900);
     const puts = (await app.control.requests('/users/carts')).filter((r) => r.method === 'PUT');
@@ -108,7 +116,7 @@ test.describe('product details', () => {
   test('the heart unmarks and marks the favourite on the server', async ({ app }) => {
     await app.scenario('customer');
     await app.open('/product/42');
-    const heart = app.page.getByTestId('favorite-42').first();
+    const heart = app.page.getByTestId('product-details-42').getByTestId('favorite-42');
     await expect(heart).toBeVisible();
     await heart.click();
     await expect.poll(async () => (await app.control.requests('/users/favorites')).length).toBe(1);

@@ -66,7 +66,7 @@ test('a guest whose position no store serves picks a country and gets its first 
   app.server.clearRequests();
   await select.click();
   await expect(chooser).toHaveCount(0);
-  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  await expect(app.page.getByTestId('home-screen')).toBeVisible();
   await expect
     .poll(() => app.server.requests('/users/stores').map((r) => r.query.country_id))
     .toContain('1');
@@ -123,7 +123,7 @@ test('the sign-in prompt leads to the sign-in route', async ({ app }) => {
   await expect(prompt).toBeVisible();
   await app.page.getByTestId('bottom-modal-backdrop').click({ position: { x: 20, y: 20 } });
   await expect(prompt).toHaveCount(0);
-  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  await expect(app.page.getByTestId('home-screen')).toBeVisible();
 
   await open();
   await expect(prompt.getByTestId('sign-in-modal-no-thanks')).toBeInViewport();

@@ -37,6 +37,8 @@ function errorOccured(root: RootStore): string {
 }
 
 const TOKEN_KEY = appConfig.TOKEN_KEY;
+/** The server origin that issued the stored token, kept beside it. */
+export const TOKEN_ORIGIN_KEY = '@Pantrio:Token_Origin';
 
 /** Pauses between the background checks of a stored token that got no answer. */
 export const USER_RETRY_PAUSES_MS = [5000, 10000, 20000, 40000, 60000];
@@ -65,6 +67,7 @@ async function removeStoredToken(): Promise<void> {
   const results = await Promise.allSettled([
     secureStorage.removeItem(TOKEN_KEY),
     storage.removeItem(TOKEN_KEY),
+    secureStorage.removeItem(TOKEN_ORIGIN_KEY),
   ]);
   const failed = results.find((r) => r.status === 'rejected');
   if (failed) throw (failed as PromiseRejectedResult).reason;
@@ -139,11 +142,30 @@ export class AuthStore {
   async loadUser(): Promise<void> {
     this.startLoader('userLoader');
     try {
-      const token = await readStoredToken();
+      let token = await readStoredToken();
+      if (token && !(await this.issuedHere())) {
+        // Another origin was written beside the token: it never goes there. Earlier versions
+        // kept no origin; their token counts as the default server's.
+        token = null;
+        await removeStoredToken().catch(() =>
+          console.warn('The sign-in token of another server could not be removed.'),
+        );
+      }
       if (token) await this.checkToken(token);
     } finally {
       this.stopLoader('userLoader');
     }
+  }
+
+  /** The origin requests go to now. */
+  private currentOrigin(): string {
+    return this.root.appStore.serverUrl ?? appConfig.SERVER_URL;
+  }
+
+  /** Whether the stored token came from the origin in use. */
+  private async issuedHere(): Promise<boolean> {
+    const origin = await secureStorage.getItem(TOKEN_ORIGIN_KEY);
+    return (origin || appConfig.SERVER_URL) === this.currentOrigin();
   }
 
   /**
@@ -198,8 +220,11 @@ export class AuthStore {
   async setToken(token: string | undefined, persistToken = true): Promise<void> {
     this.token = token;
     if (!persistToken) return;
-    if (token) await secureStorage.setItem(TOKEN_KEY, token);
-    else await removeStoredToken();
+    if (token) {
+      await secureStorage.setItem(TOKEN_KEY, token);
+      // Without its origin a token counts as the default server's: a failure here fails safe.
+      await secureStorage.setItem(TOKEN_ORIGIN_KEY, this.currentOrigin());
+    } else await removeStoredToken();
   }
 
   /** Sets the customer and names them to the engagement service, event pipeline and recordings. */

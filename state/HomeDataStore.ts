@@ -49,6 +49,20 @@ export class HomeDataStore {
     this.loadData();
   }
 
+  /**
+   * After a store was chosen in place of `previous`: the same store fetched again (an address
+   * it serves made current after the position chose it) is not loaded a second time.
+   */
+  loadDataUnlessSameStore(previous: unknown) {
+    const store = this.root.storesStore.store;
+    const before = previous as { id?: unknown } | null | undefined;
+    if (store && before && this.loadedFor === before && before.id === store.id) {
+      this.loadedFor = store;
+      return;
+    }
+    this.loadData();
+  }
+
   async loadStoreData() {
     const { storesStore, categoriesStore, whatsNewStore, authStore, cartStore } = this.root;
     if (!storesStore.store) return;

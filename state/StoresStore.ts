@@ -100,7 +100,9 @@ export class StoresStore {
     }
   }
 
+  /** Chooses a store; the one already chosen is not fetched again, nor its home data. */
   async fetchStoreById(id: number) {
+    if (this.store?.id === id) return;
     await this.chooseStore(id, () => true);
   }
 
@@ -156,8 +158,9 @@ export class StoresStore {
       const key = `store|${id}|${headersKey(this.root)}`;
       const store = await this.inFlight.run(key, () => this.service().getDetails(id));
       if (!isStore(store) || !stillWanted()) return;
+      const previous = this.store;
       this.setStore(store);
-      void this.root.homeDataStore.loadData();
+      this.root.homeDataStore.loadDataUnlessSameStore(previous);
     } catch {
       // The chosen store stays as it was.
     }

@@ -14,8 +14,8 @@ jest.mock('../../platform/rtl', () => ({
 }));
 const rtl = jest.requireMock('../../platform/rtl') as { isRTL: jest.Mock };
 // The home route's flow gate has tests of its own; here the home route is only a place.
-jest.mock('../../screens/shopping/HomePlaceholder', () => ({
-  HomePlaceholder: jest.requireActual('../../screens/Placeholder').Placeholder,
+jest.mock('../../screens/shopping/StoreProductHome', () => ({
+  StoreProductHome: jest.requireActual('../../screens/Placeholder').Placeholder,
 }));
 // Built screens have tests of their own; here they only mark where navigation went.
 jest.mock('../../screens/shopping/StoreProductDetails', () => ({

@@ -1,2 +1,55 @@
-// Not built yet: the placeholder shows the route and its parameters.
-export { Placeholder as FavouriteScreen } from '../Placeholder';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FavoritesService } from '../../services/FavoritesService';
+import { authStore, languageStore } from '../../state/registry';
+import { appColors } from '../../ui/theme';
+import { CategorySectionList } from './components/CategorySectionList';
+import { ItemNotFound, SuggestButton } from './components/SuggestItem';
+
+type Props = NativeStackScreenProps<ParamListBase, 'FavouriteScreen'>;
+
+/** The customer's favourites in sections; a guest is asked to sign in on every visit. */
+export const FavouriteScreen = observer(function FavouriteScreen({ navigation }: Props) {
+  const [lastModifiedAt, setLastModifiedAt] = useState(() => Date.now());
+  const title = languageStore.textLocal.favourite?.headerTitle;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title, headerLeft: () => null });
+  }, [navigation, title]);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        setLastModifiedAt(Date.now());
+        if (!authStore.isAuthenticated) authStore.signInModal = true;
+      }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen} testID="favourite-screen">
+      {authStore.isAuthenticated ? (
+        <CategorySectionList
+          navigation={navigation}
+          ApiService={FavoritesService}
+          lastModifiedAt={lastModifiedAt}
+          ListEmptyComponent={<ItemNotFound />}
+          ListFooterComponent={<SuggestButton navigation={navigation} />}
+        />
+      ) : (
+        <>
+          <ItemNotFound />
+          <SuggestButton navigation={navigation} />
+        </>
+      )}
+    </View>
+  );
+});
+
+export default FavouriteScreen;
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: appColors.white } });

@@ -1,0 +1,7 @@
+/**
+ * Calls `onEnd` when the customer's own scrolling gesture on a list ends. On the device the
+ * list reports the end of a drag itself (`onScrollEndDrag`), so there is nothing to add.
+ */
+export function listenForScrollGestureEnd(_node: unknown, _onEnd: () => void): () => void {
+  return () => {};
+}

@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { authStore, languageStore } from '../../../state/registry';
+import { appImages } from '../../../support/appImages';
+import { Button } from '../../../ui/Button';
+import { getHeight, getWidth } from '../../../ui/theme';
+
+/** The picture of an empty product list. */
+export function ItemNotFound() {
+  return (
+    <View style={styles.picture} testID="item-not-found">
+      <Image source={appImages.itemNotFound as never} style={styles.image} resizeMode="contain" />
+    </View>
+  );
+}
+
+/** "Suggest Item": the suggest-an-item screen for a customer, the sign-in prompt for a guest. */
+export const SuggestButton = observer(function SuggestButton({ navigation }: { navigation: any }) {
+  const onPress = () => {
+    if (authStore.isAuthenticated) navigation.navigate('StoreProductSuggest');
+    else authStore.signInModal = true;
+  };
+  return (
+    <View style={styles.button}>
+      <Button
+        testID="suggest-item"
+        text={languageStore.textLocal.productListing?.suggest}
+        onPress={onPress}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  picture: { alignItems: 'center', paddingTop: getHeight(40) },
+  image: { width: getWidth(220), height: getHeight(220) },
+  button: { alignItems: 'center', marginVertical: getHeight(20) },
+});
