@@ -27,6 +27,13 @@ const tableLoaders = new Map<string, () => Promise<TextTable>>([
 ]);
 const tablesLoading = new Map<string, Promise<void>>();
 
+/** Puts tables in place at once, as if their chunks had loaded (tests read every language). */
+export function preloadTextTables(loaded: Record<string, TextTable>): void {
+  for (const [code, table] of Object.entries(loaded)) {
+    if (tableLoaders.has(code)) tables.set(code, withEnglishFallback(table));
+  }
+}
+
 function applyDirection(code: string): Promise<void> {
   return setRTLPreference(code === languageConstants.arabic);
 }
