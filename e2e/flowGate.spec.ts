@@ -101,7 +101,7 @@ test('a customer with nothing to pay or rate stays on the home screen', async ({
 
 test('a push whose title is no text leaves the app drawn', async ({ app }) => {
   await openAs(app, 'customer');
-  await expect(app.page.getByTestId('placeholder-StoreProductHome')).toBeVisible();
+  await expect(app.page.getByTestId('home-screen')).toBeVisible();
   await app.deliverPush({
     notification: { title: { text: 'Your order' }, body: 'It is being picked' },
   });
@@ -109,5 +109,5 @@ test('a push whose title is no text leaves the app drawn', async ({ app }) => {
   await expect(banner.getByTestId('notification-message')).toHaveText('It is being picked');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible();
   await expect(app.page.getByTestId('root-error')).toHaveCount(0);
-  await app.page.screenshot({ path: '/tmp/harness-push-object.png' });
+  await app.page.screenshot({ path: 'test-results/flow-gate-push-object.png' });
 });
