@@ -387,7 +387,8 @@ export const englishTexts: TextTable = {
     returnTitle: 'Items return has been accepted',
     returnDesc: 'Please check the new bill to be paid',
     reorder: 'Reorder Items',
-    reorderDescription: 'Are you sure you want to reorder this cart? All the items in your current cart will be replaced.',
+    reorderDescription:
+      'Are you sure you want to reorder this cart? All the items in your current cart will be replaced.',
   },
   signInModal: {
     title: 'Sign in',
