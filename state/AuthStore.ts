@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { englishTexts } from '../localisation/texts';
+import { englishTexts } from '../localisation/texts/en';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { type Answer, AuthService, type ProfileFormValues } from '../services/AuthService';

@@ -64,6 +64,7 @@ export const appConfig = {
   freshchatDomain: text(env.freshchatDomain),
   stripePublishableKey: text(env.stripePublishableKey),
   stripeMerchantId: text(env.stripeMerchantId),
+  /** Flutterwave's public key; without it the Flutterwave payment says it is not set up. */
   flutterwavePublicKey: text(env.flutterwavePublicKey),
   appStoreUrl: text(env.appStoreUrl),
   playStoreUrl: text(env.playStoreUrl),

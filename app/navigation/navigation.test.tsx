@@ -82,7 +82,8 @@ describe('tab bar', () => {
   ] as const)('%s tab with %s on top: shown %s', async (tab, route, visible) => {
     const ref = renderApp();
     await act(async () => ref.navigate(tab, { screen: route, initial: false } as never));
-    expect(top()).toBe(route);
+    // Built screens draw no placeholder: the route on top is read from the navigation state.
+    expect(ref.getCurrentRoute()?.name).toBe(route);
     expect(tabBarShown()).toBe(visible);
   });
 
