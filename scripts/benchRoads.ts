@@ -1,16 +1,11 @@
 // Figures of the app in use, for the README's performance table: cart taps, card renders,
-// memory and long tasks over a 1000-product grid, the first product picture, and the
-// home frame next to a blank Expo web app's. `scripts/bench.ts` calls `roadFigures`.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-
+// memory and long tasks over a 1000-product grid, and the first product picture next to
+// a blank Expo web app's first frame. `scripts/bench.ts` calls `roadFigures`.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import type { CatalogueProduct } from '../server/fixtures/catalogue';
-import { startTestServer, type TestServer } from '../server/testing';
+import type { TestServer } from '../server/testing';
 
-const root = path.join(__dirname, '..');
 const viewport = { width: 375, height: 873 };
 const TOKEN_KEY = '@Secure/@Pantrio:Token_Key';
 const servedPosition = { latitude: -8.92, longitude: 13.18 };
@@ -66,18 +61,6 @@ const firstPictureProbe = `(() => {
         requestAnimationFrame(() => (window.__pictureAt = performance.now()));
         return;
       }
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-
-/** Stamps `window.__frameAt` at the first frame after an element matching `selector` exists. */
-const firstFrameProbe = (selector: string) => `(() => {
-  const check = () => {
-    if (document.querySelector(${JSON.stringify(selector)})) {
-      requestAnimationFrame(() => (window.__frameAt = performance.now()));
-      return;
     }
     requestAnimationFrame(check);
   };
@@ -236,48 +219,21 @@ async function coldPicture(browser: Browser, server: TestServer, runs: number) {
   return median(times);
 }
 
-/** Exports the blank app beside the benchmark (once per run) and measures its first frame. */
-async function blankFirstFrame(browser: Browser, runs: number) {
-  const out = path.join(root, 'node_modules', '.cache', 'zentri-bench-blank');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: path.join(__dirname, 'blank-app'),
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: 'ignore',
-  });
-  const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
-  if (!html.includes('<script')) throw new Error('the blank app export has no script');
-  const server = await startTestServer({ webRoot: out });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport });
-      const page = await context.newPage();
-      await page.addInitScript(firstFrameProbe('[data-testid="blank-app"]'));
-      await page.goto(server.origin + '/');
-      times.push(await stamp(page, '__frameAt'));
-      await context.close();
-    }
-  } finally {
-    await server.close();
-  }
-  return median(times);
-}
-
 export type RoadFigures = { lines: [string, string][] };
 
-/** Runs every measure; `homeFrameMs` is the home tab's first frame measured by the caller. */
+/** Runs every measure; `blankFrameMs` is the blank app's first frame the caller measured. */
 export async function roadFigures(
   browser: Browser,
   server: TestServer,
-  homeFrameMs: number,
+  blankFrameMs: number | undefined,
   runs = 5,
 ): Promise<RoadFigures> {
   const burst = await tapBurst(browser, server);
   const grid = await thousandGrid(browser, server);
   const picture = await coldPicture(browser, server, runs);
-  const blank = await blankFirstFrame(browser, runs);
   const mb = (x: number) => `${x.toFixed(1)} MB`;
   const longest = grid.longTasks.length ? Math.round(Math.max(...grid.longTasks)) : 0;
+  const ratio = (heap: number) => (heap / grid.atHome.heapMb).toFixed(2);
   return {
     lines: [
       [
@@ -290,7 +246,7 @@ export async function roadFigures(
       ],
       [
         'JS heap: home frame, then after scrolling 1000 products',
-        `${mb(grid.atHome.heapMb)}, then ${mb(grid.afterScroll.heapMb)} (${(grid.afterScroll.heapMb / grid.atHome.heapMb).toFixed(2)}x)`,
+        `${mb(grid.atHome.heapMb)}, then ${mb(grid.afterScroll.heapMb)} (${ratio(grid.afterScroll.heapMb)}x)`,
       ],
       [
         'DOM nodes: home frame, then after scrolling 1000 products',
@@ -302,12 +258,10 @@ export async function roadFigures(
       ],
       [
         'cold start to the first product picture on the home screen',
-        `${Math.round(picture)} ms (median of ${runs})`,
-      ],
-      ['blank Expo web app, first frame', `${Math.round(blank)} ms (median of ${runs})`],
-      [
-        'home frame / blank app; first picture / blank app',
-        `${(homeFrameMs / blank).toFixed(1)}x; ${(picture / blank).toFixed(1)}x`,
+        `${Math.round(picture)} ms (median of ${runs})` +
+          (blankFrameMs
+            ? `, ${(picture / blankFrameMs).toFixed(1)}x the blank app's first frame`
+            : ''),
       ],
     ],
   };
