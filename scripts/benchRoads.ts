@@ -73,6 +73,11 @@ async function newContext(browser: Browser, token?: string) {
     geolocation: servedPosition,
     permissions: ['geolocation'],
   });
+  // The demo build's location stand-in answers every fix and watch with this point.
+  await context.addInitScript((preset) => {
+    const dev = ((globalThis as { __zentriDev?: Record<string, unknown> }).__zentriDev ??= {});
+    dev.locationPreset = preset;
+  }, servedPosition);
   if (token) {
     await context.addInitScript(
       ([key, value]) => window.localStorage.setItem(key, value),
