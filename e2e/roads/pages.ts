@@ -100,12 +100,7 @@ export class CheckoutPage {
 }
 
 export type PaymentMethod =
-  | 'cash'
-  | 'point_of_sale'
-  | 'from_wallet'
-  | 'stripe'
-  | 'emis'
-  | 'flutterwave';
+  'cash' | 'point_of_sale' | 'from_wallet' | 'stripe' | 'emis' | 'flutterwave';
 
 export class PaymentPage {
   constructor(private page: Page) {}
