@@ -44,9 +44,8 @@ test('a signed-in customer without a name lands on the profile form, told to hid
   app,
 }) => {
   await openAs(app, 'customer-new');
-  const profile = app.page.getByTestId('placeholder-EditProfileScreen');
+  const profile = app.page.getByTestId('profile-screen');
   await expect(profile).toBeVisible();
-  await expect(params(app.page, 'EditProfileScreen')).toHaveText('{"withoutBackButton":true}');
   await expect(app.page.getByTestId('header-back')).toHaveCount(0);
   // The gate stopped there: no payment, upcoming order or rating lookups.
   expect(app.server.requests('/users/orders/next_rateable_order')).toHaveLength(0);

@@ -23,6 +23,7 @@ const env = {
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
   playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
   downloadUrl: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
+  privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   demo: process.env.EXPO_PUBLIC_DEMO,
 };
 
@@ -69,6 +70,8 @@ export const appConfig = {
   playStoreUrl: text(env.playStoreUrl),
   /** The download link that referral messages carry. */
   downloadUrl: text(env.downloadUrl),
+  /** The service's own privacy page, for a country that names none. */
+  privacyPolicyUrl: text(env.privacyPolicyUrl) || `${defaultServerUrl()}/pages/privacy`,
   /** Demo and development builds carry the test hooks on `__zentriDev`. */
   demo: text(env.demo) === '1',
 };

@@ -21,6 +21,21 @@ jest.mock('../../screens/shopping/StoreProductHome', () => ({
 jest.mock('../../screens/shopping/StoreProductDetails', () => ({
   StoreProductDetails: jest.requireActual('../../screens/Placeholder').Placeholder,
 }));
+jest.mock('../../screens/account/AccountScreen', () => ({
+  AccountScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+jest.mock('../../screens/account/LoginScreen', () => ({
+  LoginScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+jest.mock('../../screens/account/LoginCode', () => ({
+  LoginCode: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+jest.mock('../../screens/account/EditProfileScreen', () => ({
+  EditProfileScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+jest.mock('../../screens/account/MyProfileScreen', () => ({
+  MyProfileScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
 
 function renderApp() {
   const ref = createNavigationContainerRef<TabParamList>();
