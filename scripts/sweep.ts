@@ -43,7 +43,9 @@ type Endpoint = {
   /** What the app shows when the action succeeded. */
   success?: RegExp;
   /** Further checks after the fault was spent: problems found. */
-  after?: (r: Road, kind: FaultKind) => Promise<string[]>;
+  after?: (r: Road, kind: FaultKind, told: string[]) => Promise<string[]>;
+  /** Where the app opens (default "/"). */
+  startPath?: string;
 };
 
 const vis = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
@@ -128,11 +130,13 @@ const ENDPOINTS: Endpoint[] = [
     atStart: true,
   },
   // Loads on the way.
+  // A card hands its product to the page; an address with its id loads it.
   {
     method: 'GET',
     path: '/users/products/:id',
     scenario: 'guest-served',
-    act: async (r) => tap(r.page, 'product-card-7', 20_000),
+    atStart: true,
+    startPath: '/product/42',
   },
   {
     method: 'GET',
@@ -340,14 +344,18 @@ const watcher = `(() => {
     if (title) {
       const body = document.querySelector('[data-testid="dialog-body"]');
       const text = title.textContent + ' | ' + (body ? body.textContent : '');
-      if (seen.dialogs[seen.dialogs.length - 1] !== text) seen.dialogs.push(text);
+      const last = seen.dialogs[seen.dialogs.length - 1];
+      if (!last || last.text !== text) seen.dialogs.push({ text, at: performance.now() });
     }
     const banner = document.querySelector('[data-testid="notification-banner"]');
-    if (banner && !seen.banners.includes(banner.textContent)) seen.banners.push(banner.textContent);
+    if (banner && !seen.banners.some((b) => b.text === banner.textContent))
+      seen.banners.push({ text: banner.textContent, at: performance.now() });
     if (document.querySelector('[data-testid="root-error"]')) seen.rootError = true;
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
+
+type Told = { text: string; at: number };
 
 type Outcome = {
   endpoint: string;
@@ -389,7 +397,7 @@ async function runCase(
   try {
     armedAt = Date.now();
     if (ep.atStart) arm();
-    await page.goto(server.origin + '/');
+    await page.goto(server.origin + (ep.startPath ?? '/'));
     if (!ep.atStart) {
       await toHome(page);
       // Let the start's own loads pass before the fault waits for the road's call.
@@ -400,20 +408,20 @@ async function runCase(
     let stoppedAt = '';
     if (ep.act) await ep.act(road).catch((e: Error) => (stoppedAt = e.message.split('\n')[0]));
     const until = Date.now() + 20_000;
-    while (armed() && Date.now() < until) await page.waitForTimeout(200);
+    while (armed() && Date.now() < until) await page.waitForTimeout(50);
+    const calledAt = await page.evaluate(() => performance.now() - 100);
     if (armed()) {
       problems.push(`the road never made the call${stoppedAt ? ` (${stoppedAt})` : ''}`);
     } else {
       await page.waitForTimeout(kind === 'hang' ? HANG_WAIT_MS : kind === 'late' ? 3500 : 2000);
       const seen = await page.evaluate(
         () =>
-          (window as any).__sweepSeen as {
-            dialogs: string[];
-            banners: string[];
-            rootError: boolean;
-          },
+          (window as any).__sweepSeen as { dialogs: Told[]; banners: Told[]; rootError: boolean },
       );
-      const told = [...seen.dialogs, ...seen.banners];
+      // Only what the app said once the call was made tells of its answer.
+      const told = [...seen.dialogs, ...seen.banners]
+        .filter((t) => t.at >= calledAt)
+        .map((t) => t.text);
       if (seen.rootError) problems.push('the error screen showed');
       // A call sent again (by the app, or by the browser on a dropped connection) that the
       // server answered is no failure any more: its success is the right answer then.
@@ -434,7 +442,7 @@ async function runCase(
         .then(() => true)
         .catch(() => false);
       if (!ep.action && !tabs) problems.push('the app is stuck without its tabs');
-      if (ep.after) problems.push(...(await ep.after(road, failing ? kind : 'late')));
+      if (ep.after) problems.push(...(await ep.after(road, failing ? kind : 'late', told)));
     }
   } catch (e) {
     problems.push(`the sweep itself failed: ${(e as Error).message.split('\n')[0]}`);
