@@ -235,3 +235,51 @@ test('deleting the current address makes the first other served address current'
   const moves = app.server.requests('/users/carts/change_user_address');
   expect(moves.map((r) => (r.body as { user_address_id?: number }).user_address_id)).toEqual([13]);
 });
+
+test('in Arabic the form mirrors, and the texts the Arabic table lacks read in English', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.useLanguage('ar');
+  await app.scenario('customer');
+  await openList(app);
+  await page.screenshot({ path: '/tmp/addresses-ar-list.png' });
+  await page.getByTestId('address-row-13').click();
+  await expect(page.getByTestId('input-address')).toHaveAttribute('placeholder', 'Address *');
+  await expect(page.getByTestId('address-form-save')).toHaveText('Save address');
+  await page.screenshot({ path: '/tmp/addresses-ar-form.png' });
+  await page.getByTestId('address-form-location').click();
+  await mapSettled(page);
+  await page.getByTestId('address-map-search').click();
+  await page.getByTestId('place-search-input').fill('Lu');
+  await expect(page.getByTestId('place-suggestion-0')).toBeVisible();
+  await page.screenshot({ path: '/tmp/addresses-ar-map.png' });
+});
+
+for (const road of [
+  { kind: 'new', method: 'POST', path: '/users/addresses', backOn: 'address-map' },
+  { kind: 'edited', method: 'PUT', path: '/users/addresses/13', backOn: 'address-list' },
+] as const) {
+  test(`a refused ${road.kind} address closes only the form, with the error`, async ({ app }) => {
+    const { page } = app;
+    if (road.kind === 'new') {
+      await app.scenario('customer-no-address');
+      await app.open('/');
+      await mapSettled(page);
+      await page.getByTestId('address-map-save').click();
+      await page.getByTestId('input-name').fill('Casa');
+      await page.getByTestId('input-address').fill('Rua 1');
+    } else {
+      await app.scenario('customer');
+      await openList(app);
+      await page.getByTestId('address-row-13').click();
+    }
+    await app.control.fault({ path: road.path, method: road.method, status: 500 });
+    await page.getByTestId('address-form-save').click();
+    await expect(dialog(page).getByTestId('dialog-title')).toHaveText(
+      'An error has occurred, please try again later.',
+    );
+    await expect(page.getByTestId('address-form')).toHaveCount(0);
+    await expect(page.getByTestId(road.backOn)).toBeVisible();
+  });
+}

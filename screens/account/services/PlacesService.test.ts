@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { PlaceSearchQuery, PlacesService, type PlaceSuggestion } from './PlacesService';
 
@@ -30,6 +32,17 @@ describe('place search against the stand-ins', () => {
       language: 'en',
     });
     expect(server.requests(DETAILS)[0].query).toMatchObject({ language: 'en', key: 'test-key' });
+  });
+
+  it.each([
+    ['in Portuguese', { language: 'pt' }],
+    ['without a language', {}],
+  ])('is refused loudly when asked %s', async (_case, language) => {
+    const res = await axios.get(`${server.origin}${AUTOCOMPLETE}`, {
+      params: { key: 'test-key', input: 'Luanda', ...language },
+      validateStatus: () => true,
+    });
+    expect(res.status).toBe(422);
   });
 
   it('answers no suggestions when nothing matches', async () => {
