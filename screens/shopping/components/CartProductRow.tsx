@@ -192,8 +192,8 @@ const Row = observer(function CartProductRow({
           {hasAddButton ? (
             <Touchable
               testID={`${testID}-heart`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: favourite }}
+              role="button"
+              aria-selected={favourite}
               hitSlop={HEART_SLOP}
               style={styles.heart}
               onPress={toggleFavourite}

@@ -15,8 +15,8 @@ export function CheckBox({ selected = false, onPress, testID }: CheckBoxProps) {
   return (
     <Touchable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      role="checkbox"
+      aria-checked={selected}
       hitSlop={SLOP}
       onPress={() => onPress?.()}
     >
