@@ -57,6 +57,18 @@ test.describe('the category listing', () => {
     await expect(pill(page, '119')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('in Arabic the tabs and pills run from the right', async ({ app }) => {
+    await app.scenario('customer');
+    await app.useLanguage('ar');
+    await openListing(app);
+    const { page } = app;
+    await page.getByTestId('dialog-confirm').click({ timeout: 5000 });
+    const x = async (testID: string) => (await shown(page, testID).boundingBox())!.x;
+    expect(await x('pill-12')).toBeGreaterThan(await x('pill-119'));
+    expect(await x('category-tab--1')).toBeGreaterThan(await x('category-tab-1'));
+    await page.screenshot({ path: 'test-results/listing-ar.png' });
+  });
+
   test('the per-row button recuts the rows and sends "DisplayItems"', async ({ app }) => {
     await app.scenario('guest-served');
     await openListing(app);
