@@ -12,7 +12,7 @@ const repeatedGets = (requests: LoggedRequest[]) => {
   return [...new Set(gets.filter((g, i) => gets.indexOf(g) !== i))];
 };
 
-test('a guest at a served position starts with seven requests, none sent twice', async ({
+test('a guest at a served position starts with eight requests, none sent twice', async ({
   app,
 }) => {
   await app.scenario('guest-served');
@@ -29,6 +29,8 @@ test('a guest at a served position starts with seven requests, none sent twice',
       'GET /users/stores/1/sliders',
       'GET /users/categories',
       'GET /users/categories/whats_new',
+      // The home screen's promoted strip.
+      'GET /users/products/promoted',
     ].sort(),
   );
 });
