@@ -192,7 +192,7 @@ const Row = observer(function CartProductRow({
           {hasAddButton ? (
             <Touchable
               testID={`${testID}-heart`}
-              role="button"
+              accessibilityRole="button"
               aria-selected={favourite}
               hitSlop={HEART_SLOP}
               style={styles.heart}

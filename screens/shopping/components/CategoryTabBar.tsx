@@ -77,7 +77,7 @@ export const CategoryTabBar = observer(function CategoryTabBar({
           return (
             <Touchable
               testID={`category-tab-${item.id}`}
-              role="tab"
+              accessibilityRole="tab"
               aria-selected={selected}
               style={styles.tab}
               onPress={() => press(item, index)}

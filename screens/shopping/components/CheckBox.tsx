@@ -15,7 +15,8 @@ export function CheckBox({ selected = false, onPress, testID }: CheckBoxProps) {
   return (
     <Touchable
       testID={testID}
-      role="checkbox"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       hitSlop={SLOP}
       onPress={() => onPress?.()}
