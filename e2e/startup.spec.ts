@@ -132,5 +132,5 @@ test('the sign-in prompt leads to the sign-in route', async ({ app }) => {
   await app.page.screenshot({ path: 'test-results/startup-sign-in.png' });
   await prompt.getByTestId('sign-in-modal-sign-in').click();
   await expect(prompt).toHaveCount(0);
-  await expect(app.page.getByTestId('placeholder-LoginScreen')).toBeVisible();
+  await expect(app.page.getByTestId('login-screen')).toBeVisible();
 });

@@ -1,8 +1,8 @@
 // Makes a release web export and then a demo one, each into a temporary folder, and
-// checks that the test hooks, the development pages and the demo server's Google
-// stand-in are in the demo bundle only, and that the release one talks to Google. The
-// release export comes first, so a demo export after it shows that it left nothing of
-// its settings behind for the next build. Run by npm test; alone: node scripts/check-release-build.mjs
+// checks that the test hooks, the development pages and the demo server's stand-ins for
+// Google and Flutterwave are in the demo bundle only. The release export comes first, so
+// the demo export after it shows that it left nothing of its settings behind for the next
+// build. Run by npm test; alone: node scripts/check-release-build.mjs
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -46,6 +46,11 @@ try {
     !release.files.some((f) => f.startsWith('DevRoot-')) && count(release.text, '__dev') === 0,
   );
   expect('the release bundle asks Google', count(release.text, 'https://maps.googleapis.com') > 0);
+  expect(
+    "only the release bundle pays through Flutterwave's own API",
+    count(release.text, 'https://api.flutterwave.com') > 0 &&
+      count(demo.text, 'https://api.flutterwave.com') === 0,
+  );
 } finally {
   fs.rmSync(dir, { recursive: true, force: true });
 }

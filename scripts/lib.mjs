@@ -79,6 +79,8 @@ export function webBuild({ release = false } = {}) {
     env.EXPO_PUBLIC_DEMO = '1';
     // The demo server's Google stand-ins want a key, as Google's do; any text serves.
     env.EXPO_PUBLIC_GOOGLE_API_KEY ??= 'demo-key';
+    // The demo server's Flutterwave stand-in checks the key's form only.
+    env.EXPO_PUBLIC_FLUTTERWAVE_PUBLIC_KEY ??= 'FLWPUBK-00000000000000000000000000000000-X';
   }
   const fromFiles = release ? dotenvValues() : {};
   const settings = {};

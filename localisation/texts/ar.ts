@@ -475,6 +475,7 @@ export const arabicTexts: TextTable = {
     add: 'إضافة طريقة دفع',
     buttonText: 'متابعة',
     payFromWallet: 'الدفع من المحفظة',
+    paymentBeingConfirmed: 'جارٍ تأكيد الدفع. سنحدّث طلبك فور تأكيده.',
   },
   addPaymentMethod: {
     headerTitle: 'إضافة طريقة دفع',

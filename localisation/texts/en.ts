@@ -476,6 +476,7 @@ export const englishTexts: TextTable = {
     add: 'Add Payment Method',
     buttonText: 'Choose Payment Method',
     payFromWallet: 'Pay From Wallet',
+    paymentBeingConfirmed: 'Your payment is being confirmed. We will update your order as soon as it is.',
   },
   addPaymentMethod: {
     headerTitle: 'Add Payment Method',

@@ -478,6 +478,7 @@ export const portugueseTexts: TextTable = {
     add: 'Adicionar método de pagamento',
     buttonText: 'Continuar',
     payFromWallet: 'Pagar com a carteira',
+    paymentBeingConfirmed: 'O teu pagamento está a ser confirmado. Vamos atualizar a tua encomenda assim que estiver.',
   },
   addPaymentMethod: {
     headerTitle: 'Adicionar método de pagamento',
