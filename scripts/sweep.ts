@@ -184,11 +184,17 @@ const ENDPOINTS: Endpoint[] = [
     act: async (r) => {
       await tap(r.page, 'add-to-cart-7', 20_000);
     },
-    after: async (r) => {
+    after: async (r, kind, told) => {
       if (await r.page.getByTestId('dialog-confirm').isVisible())
         await tap(r.page, 'dialog-confirm');
       const stepper = vis(r.page, 'add-to-cart-7-plus');
-      if (!(await stepper.isVisible())) return ['the tapped line was dropped from the cart'];
+      if (!(await stepper.isVisible())) {
+        // A refusal told in the server's words may take the change back, as long as the
+        // server's cart and the screen agree.
+        const cart = await cartOnServer(r);
+        if (kind === 'refusal' && told.some((t) => t.includes(REFUSAL)) && !cart.has(7)) return [];
+        return ['the tapped line was dropped from the cart'];
+      }
       // A further tap sends the whole cart again, with the first change in it.
       await stepper.click();
       const shown = await vis(r.page, 'add-to-cart-7-count').textContent();
@@ -436,12 +442,18 @@ async function runCase(
       if (ep.action && failing && told.length === 0) problems.push('the failure was not told');
       if (ep.action && kind === 'refusal' && !told.some((t) => t.includes(REFUSAL)))
         problems.push(`the refusal's words were not shown (${told.join(' / ') || 'nothing'})`);
-      // A failure of a load leaves the app usable: the tab bar is still there to go on.
-      const tabs = await vis(page, 'tab-Home')
+      // Whatever failed, the app leaves a way on: the tab bar, a back button or a dialog.
+      const wayOn = await page
+        .locator(
+          ['tab-Home', 'header-back', 'dialog-confirm']
+            .map((id) => `[data-testid="${id}"]:visible`)
+            .join(', '),
+        )
+        .first()
         .waitFor({ timeout: 15_000 })
         .then(() => true)
         .catch(() => false);
-      if (!ep.action && !tabs) problems.push('the app is stuck without its tabs');
+      if (!wayOn) problems.push('the app is stuck with no way on');
       if (ep.after) problems.push(...(await ep.after(road, failing ? kind : 'late', told)));
     }
   } catch (e) {
