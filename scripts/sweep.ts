@@ -351,11 +351,11 @@ const watcher = `(() => {
       const body = document.querySelector('[data-testid="dialog-body"]');
       const text = title.textContent + ' | ' + (body ? body.textContent : '');
       const last = seen.dialogs[seen.dialogs.length - 1];
-      if (!last || last.text !== text) seen.dialogs.push({ text, at: performance.now() });
+      if (!last || last.text !== text) seen.dialogs.push({ text, at: performance.timeOrigin + performance.now() });
     }
     const banner = document.querySelector('[data-testid="notification-banner"]');
     if (banner && !seen.banners.some((b) => b.text === banner.textContent))
-      seen.banners.push({ text: banner.textContent, at: performance.now() });
+      seen.banners.push({ text: banner.textContent, at: performance.timeOrigin + performance.now() });
     if (document.querySelector('[data-testid="root-error"]')) seen.rootError = true;
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
@@ -415,7 +415,11 @@ async function runCase(
     if (ep.act) await ep.act(road).catch((e: Error) => (stoppedAt = e.message.split('\n')[0]));
     const until = Date.now() + 20_000;
     while (armed() && Date.now() < until) await page.waitForTimeout(50);
-    const calledAt = await page.evaluate(() => performance.now() - 100);
+    // The server's clock is this process's: the call's arrival, as the page's clock reads it.
+    const firstCall = server
+      .requests()
+      .find((r) => r.at >= armedAt && r.method === ep.method && faultMatches(ep.path, r.path));
+    const calledAt = (firstCall?.at ?? Date.now()) - 50;
     if (armed()) {
       problems.push(`the road never made the call${stoppedAt ? ` (${stoppedAt})` : ''}`);
     } else {
