@@ -446,10 +446,11 @@ async function runCase(
       if (ep.action && failing && told.length === 0) problems.push('the failure was not told');
       if (ep.action && kind === 'refusal' && !told.some((t) => t.includes(REFUSAL)))
         problems.push(`the refusal's words were not shown (${told.join(' / ') || 'nothing'})`);
-      // Whatever failed, the app leaves a way on: the tab bar, a back button or a dialog.
+      // Whatever failed, the app leaves a way on: the tab bar, a back button, a dialog, or the
+      // payment screen's cancel (the flow gate opens it without a back button).
       const wayOn = await page
         .locator(
-          ['tab-Home', 'header-back', 'dialog-confirm']
+          ['tab-Home', 'header-back', 'dialog-confirm', 'payment-cancel']
             .map((id) => `[data-testid="${id}"]:visible`)
             .join(', '),
         )
