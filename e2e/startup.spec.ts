@@ -100,7 +100,8 @@ test('the sign-in prompt leads to the sign-in route', async ({ app }) => {
 
   await open();
   await expect(prompt).toBeVisible();
-  await app.page.getByTestId('bottom-modal-backdrop').click({ position: { x: 20, y: 20 } });
+  // The dim strip above the sheet is what a customer taps to close it.
+  await app.page.getByTestId('bottom-modal-strip').click({ position: { x: 20, y: 20 } });
   await expect(prompt).toHaveCount(0);
   await expect(app.page.getByTestId('home-screen')).toBeVisible();
 
