@@ -109,5 +109,5 @@ test('a push whose title is no text leaves the app drawn', async ({ app }) => {
   await expect(banner.getByTestId('notification-message')).toHaveText('It is being picked');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible();
   await expect(app.page.getByTestId('root-error')).toHaveCount(0);
-  await app.page.screenshot({ path: '/tmp/harness-push-object.png' });
+  await app.page.screenshot({ path: 'test-results/flow-gate-push-object.png' });
 });

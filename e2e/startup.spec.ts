@@ -100,7 +100,7 @@ test('the sign-in prompt leads to the sign-in route', async ({ app }) => {
 
   await open();
   await expect(prompt).toBeVisible();
-  // The dim strip above the sheet is what a customer taps to close it.
+  // The strip above the sheet is the dim area a customer taps to close it.
   await app.page.getByTestId('bottom-modal-strip').click({ position: { x: 20, y: 20 } });
   await expect(prompt).toHaveCount(0);
   await expect(app.page.getByTestId('home-screen')).toBeVisible();

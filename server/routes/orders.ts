@@ -275,7 +275,8 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
           products: z
             .array(
               z
-                .object({ id: z.string().regex(/^\d+$/), quantity: z.number().int().positive() })
+                // 0: a line ticked and then raised back to its full quantity; nothing goes back.
+                .object({ id: z.string().regex(/^\d+$/), quantity: z.number().int().nonnegative() })
                 .strict(),
             )
             .min(1)
@@ -300,6 +301,7 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
     }
     for (const { line, quantity } of wanted) {
       const l = line!;
+      if (quantity === 0) continue;
       if (quantity === l.quantity) {
         l.status = 'returned';
       } else {
