@@ -229,8 +229,9 @@ export const SectionGrid = observer(
     }, []);
 
     useEffect(() => {
-      const node = (list.current as { getScrollableNode?: () => unknown } | null)
-        ?.getScrollableNode?.();
+      const node = (
+        list.current as { getScrollableNode?: () => unknown } | null
+      )?.getScrollableNode?.();
       return listenForScrollGestureEnd(node, release);
     }, [release]);
 
@@ -295,7 +296,9 @@ export const SectionGrid = observer(
           keyExtractor={(e) => e.key}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          ListHeaderComponent={header ? <View style={{ height: headerHeight }}>{header}</View> : null}
+          ListHeaderComponent={
+            header ? <View style={{ height: headerHeight }}>{header}</View> : null
+          }
           ListEmptyComponent={loading ? null : empty}
           ListFooterComponent={loading ? null : footer}
           contentContainerStyle={{ paddingBottom: bottom }}
