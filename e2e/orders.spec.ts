@@ -135,7 +135,14 @@ test('the timeline and the actions follow every status', async ({ app }) => {
     );
     // A canceled order paid nothing from the wallet shows no wallet row either way.
     await expect(page.getByTestId('order-info-row-wallet')).toHaveCount(0);
-    if (status === 'delivered') await page.screenshot({ path: '/tmp/orders-info-delivered.png' });
+    if (status === 'delivered') {
+      await page.screenshot({ path: '/tmp/orders-info-delivered.png' });
+      // The receipt opens as a link to its own address.
+      await visible(page, 'timeline-receipt').click();
+      const opened = await page.evaluate(() => (globalThis as any).__zentriDev.openedUrls);
+      expect(opened).toEqual([expect.stringMatching(/\/receipts\/[0-9a-f-]{36}$/)]);
+      expect((await page.request.get(opened[0])).ok()).toBe(true);
+    }
   }
 });
 
@@ -148,6 +155,12 @@ test('an order paid in cash shows its amounts, its tip and its payment line', as
   await expect(page.getByTestId('order-info-payment-method')).toHaveText('');
   await expect(page.getByTestId('timeline-driver')).toContainText('João Baptista');
   await expect(page.getByTestId('timeline-driver-call')).toContainText('+244923000777');
+  await page.getByTestId('timeline-driver-call').click();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as any).__zentriDev.openedUrls))
+    .toEqual(['tel:+244923000777']);
+  const contacted = (await app.analyticsEvents()).filter((e) => e.name === 'Worker Contacted');
+  expect(contacted.map((e) => e.properties.order_id)).toEqual(['9007']);
   await page.screenshot({ path: '/tmp/orders-info-on-the-way.png' });
   await openOrder(app, 9004);
   await expect(page.getByTestId('order-info-payment-method')).toHaveText('Cash on Delivery');
@@ -295,7 +308,27 @@ test('in Arabic the order screens read right to left', async ({ app }) => {
   await page.screenshot({ path: '/tmp/orders-ar-info.png' });
   await visible(page, 'order-info').evaluate((e) => e.scrollBy(0, 2000));
   await page.screenshot({ path: '/tmp/orders-ar-info-bottom.png' });
-  await page.getByTestId('order-info-track').click();
+  await visible(page, 'order-info-view-cart').click();
+  await expect(visible(page, 'cart-line-90072-select')).toBeVisible();
+  await visible(page, 'cart-line-90072-select').click();
+  await page.screenshot({ path: '/tmp/orders-ar-items.png' });
+  await visible(page, 'header-back').click();
+  await visible(page, 'order-info-track').click();
   await expect(page.getByTestId('map-marker-car')).toBeVisible();
   await page.screenshot({ path: '/tmp/orders-ar-map.png' });
+  await visible(page, 'header-back').click();
+  await openOrder(app, 9002);
+  await visible(page, 'order-info-feedback').click();
+  await expect(visible(page, 'feedback-stored-note')).toBeVisible();
+  await page.screenshot({ path: '/tmp/orders-ar-feedback.png' });
+});
+
+test('a customer without orders sees the empty list', async ({ app }) => {
+  await app.scenario('customer-no-address');
+  await app.open('/');
+  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  await openRoute(app.page, 'MyOrdersListingScreen');
+  await expect(visible(app.page, 'orders-empty')).toContainText('You do not have any orders yet!');
+  await expect(app.page.getByTestId('list-load-more')).toHaveCount(0);
+  await app.page.screenshot({ path: '/tmp/orders-empty.png' });
 });

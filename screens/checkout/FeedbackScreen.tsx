@@ -164,6 +164,12 @@ const styles = StyleSheet.create({
     marginTop: getHeight(24),
     marginBottom: getHeight(8),
   },
-  storedNote: { fontFamily: Fonts.regular, fontSize: normalize(14), color: appColors.darkGrey },
+  // At the start side even when the text is only "-", which has no direction of its own.
+  storedNote: {
+    alignSelf: 'flex-start',
+    fontFamily: Fonts.regular,
+    fontSize: normalize(14),
+    color: appColors.darkGrey,
+  },
   bottom: { alignItems: 'center', paddingBottom: getHeight(20), paddingTop: getHeight(6) },
 });
