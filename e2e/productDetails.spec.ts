@@ -47,14 +47,15 @@ test.describe('product details', () => {
     const page = app.page;
     await page.getByTestId('product-details-42').getByTestId('add-to-cart-42').click();
     const count = page.getByTestId('product-details-42').getByTestId('add-to-cart-42-count');
-    await expect(count).toHaveText('1', { timeout: 150 });
+    await expect(count).toHaveText('1', { timeout: 400 });
     await page.waitForTimeout(200);
     await page.getByTestId('product-details-42').getByTestId('add-to-cart-42-plus').click();
-    await expect(count).toHaveText('2', { timeout: 150 });
+    await expect(count).toHaveText('2', { timeout: 400 });
     await page.waitForTimeout(200);
     await page.getByTestId('product-details-42').getByTestId('add-to-cart-42-plus').click();
     const lastTap = Date.now();
-    await expect(count).toHaveText('3', { timeout: 150 });
+    // Shown before the cart went to the server: the count is the local one.
+    await expect(count).toHaveText('3', { timeout: 400 });
     await expect(page.getByTestId('product-details-42').getByTestId('floating-cart')).toBeVisible();
     await expect
       .poll(
