@@ -13,6 +13,13 @@ const vendorSdks = [
   'lottie-react*',
 ];
 
+// The index of the text tables holds all three; the app reads English from texts/en
+// and the language store loads the others on demand.
+const textTablesIndex = {
+  regex: '(^|/)(localisation/)?texts(/index)?$',
+  message: 'Import texts/en or texts/TextTable: the other tables load on demand.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -41,18 +48,16 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['{app,ui,screens,platform}/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [textTablesIndex] }] },
+  },
+  {
     // Modules are imported, never required at call time (pictures and fonts aside):
     // a require() hides a circle from the import/no-cycle rule above. TypeScript files only:
     // the rule's plugin is not loaded for the build scripts (ui/animations/generate.mjs).
     files: [
-      'app/**/*.{ts,tsx}',
-      'ui/**/*.{ts,tsx}',
-      'screens/**/*.{ts,tsx}',
-      'state/**/*.{ts,tsx}',
-      'services/**/*.{ts,tsx}',
-      'support/**/*.{ts,tsx}',
-      'localisation/**/*.{ts,tsx}',
-      'platform/**/*.{ts,tsx}',
+      '{app,ui,screens,state,services,support,localisation,platform}/**/*.{ts,tsx}',
       'index.ts',
     ],
     rules: {
@@ -78,7 +83,12 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: vendorSdks, message: 'Reach the device through platform/.' }] },
+        {
+          patterns: [
+            { group: vendorSdks, message: 'Reach the device through platform/.' },
+            textTablesIndex,
+          ],
+        },
       ],
     },
   },

@@ -18,3 +18,9 @@ require('react-native-gesture-handler/jestSetup');
 // Animations run on the JS thread under jest: the worklet runtime is the package's own stand-in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The app loads the Portuguese and Arabic texts on demand; tests have every table at once.
+require('./localisation/LanguageStore').preloadTextTables({
+  pt: require('./localisation/texts/pt').portugueseTexts,
+  ar: require('./localisation/texts/ar').arabicTexts,
+});

@@ -16,7 +16,7 @@ import { engagement } from '../platform/engagement';
 import { subscribeToConnection } from '../platform/netInfo';
 import { isRTL } from '../platform/rtl';
 import { storage } from '../platform/storage';
-import { englishTexts } from '../localisation/texts';
+import { englishTexts } from '../localisation/texts/en';
 import { dialogStore } from '../state/DialogStore';
 import { notificationStore } from '../state/NotificationStore';
 import {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '../platform/gestureRoot';
 import { rootDirectionProps } from '../platform/rtl';
 
 /**
@@ -12,9 +12,9 @@ import { rootDirectionProps } from '../platform/rtl';
  */
 export function RootView({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.root} {...rootDirectionProps()}>
+    <GestureRoot style={styles.root} {...rootDirectionProps()}>
       {children}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

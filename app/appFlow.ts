@@ -1,4 +1,4 @@
-import type { TextTable } from '../localisation/texts';
+import type { TextTable } from '../localisation/texts/TextTable';
 import type { Order } from '../services/records';
 import {
   addressesStore,

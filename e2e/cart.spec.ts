@@ -209,7 +209,9 @@ test.describe('the cart screen', () => {
     await proceed.click();
     await proceed.click();
     await page.waitForTimeout(500);
-    const checkout = page.getByTestId('checkout-info').or(page.getByTestId('placeholder-CheckoutInfo'));
+    const checkout = page
+      .getByTestId('checkout-info')
+      .or(page.getByTestId('placeholder-CheckoutInfo'));
     await expect(checkout).toHaveCount(0);
     await expect(checkout).toBeVisible();
     expect((await cartLoads(app)) - before).toBe(1);

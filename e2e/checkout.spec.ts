@@ -17,19 +17,23 @@ async function atCheckout(
   const cart = await fillCart(app, token!, lines);
   await app.open('/');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible();
-  await openRoute(app.page, 'CheckoutInfo');
+  await openRoute(app.page, 'MyCart');
+  await app.page.getByTestId('cart-checkout').click();
   await expect(app.page.getByTestId('checkout-info')).toBeVisible();
   return { token, cart };
 }
 
-/** The parameters the payment route was opened with (its placeholder prints them). */
-async function paymentParams(page: Page) {
-  const text = await page
-    .getByTestId('placeholder-SelectPaymentMethodScreen')
-    .getByTestId('placeholder-params')
-    .textContent();
-  return JSON.parse(text ?? 'null');
+/** On the payment screen: pays by cash and answers the placement body the checkout led to. */
+async function placeByCash(app: AppDriver) {
+  await app.page.getByTestId('payment-method-cash').click();
+  await app.page.getByTestId('payment-proceed').click();
+  await expect(app.page.getByTestId('dialog-title')).toHaveText('Order sent successfully');
+  const [placement] = app.server.requests('/users/carts/order');
+  return placement.body as Record<string, unknown>;
 }
+
+/** The payment screen offers only the wallet when the checkout said it covers everything. */
+const walletOnly = (page: Page) => page.getByTestId('payment-method-from_wallet');
 
 const proceed = (page: Page) => page.getByTestId('checkout-proceed').click();
 const unfold = (page: Page) => page.getByTestId('order-summary-toggle').click();
@@ -50,9 +54,12 @@ test('tip, notes and "now" go to the payment screen; the chosen tip taps off aga
   await page.getByTestId('checkout-notes').fill('Ring twice');
   await page.screenshot({ path: 'test-results/checkout-en.png' });
   await proceed(page);
-  const params = await paymentParams(page);
-  expect(params.state).toMatchObject({ deliverDate: 'now', driverTip: 1000, notes: 'Ring twice' });
-  expect(params.paidFromWallet).toBeUndefined();
+  await expect(walletOnly(page)).toHaveCount(0);
+  expect(await placeByCash(app)).toMatchObject({
+    deliver_date: 'now',
+    driver_tips: 1000,
+    notes: 'Ring twice',
+  });
   const started = (await app.analyticsEvents()).filter((e) => e.name === 'Checkout Started');
   expect(started).toHaveLength(1);
   expect(started[0].properties).toMatchObject({ tips: '1000', currency: 'Kz', wallet: '0' });
@@ -71,7 +78,8 @@ test.describe('the wallet taken off', () => {
       `- Kz ${total.toLocaleString('en-US')}`,
     );
     await proceed(page);
-    expect((await paymentParams(page)).paidFromWallet).toBe(true);
+    await expect(walletOnly(page)).toBeVisible();
+    await expect(page.getByTestId('payment-method-cash')).toHaveCount(0);
   });
 
   test('a wallet that falls short shows the remainder', async ({ app }) => {
@@ -81,7 +89,8 @@ test.describe('the wallet taken off', () => {
     await expect(rowValue(page, 'balance')).toHaveText('Kz 1,000');
     await expect(rowValue(page, 'grand-total')).toHaveText(`Kz ${rest.toLocaleString('en-US')}`);
     await proceed(page);
-    expect((await paymentParams(page)).paidFromWallet).toBeUndefined();
+    await expect(page.getByTestId('payment-method-cash')).toBeVisible();
+    await expect(walletOnly(page)).toHaveCount(0);
   });
 });
 
@@ -111,7 +120,7 @@ test.describe('the minimum order', () => {
     expect(cart.total_price).toBe('2000.0');
     app.server.clearRequests();
     await proceed(app.page);
-    await expect(app.page.getByTestId('placeholder-SelectPaymentMethodScreen')).toBeVisible();
+    await expect(app.page.getByTestId('payment-screen')).toBeVisible();
     expect(app.server.requests('/users/carts/changes')).toHaveLength(1);
   });
 });
@@ -182,13 +191,15 @@ test('the invoice and a later delivery time reach the payment screen', async ({ 
   await expect(page.getByTestId('checkout-deliver-date-value')).toHaveText(shown);
 
   await proceed(page);
-  const { state } = await paymentParams(page);
-  expect(state).toMatchObject({
-    deliverDate: 'later',
-    companyName: 'ACME Lda',
-    taxID: '5417000000',
+  const body = await placeByCash(app);
+  expect(body).toMatchObject({
+    deliver_date: 'later',
+    company_name: 'ACME Lda',
+    tax_id: '5417000000',
   });
-  expect(new Date(state.deliverDateAt).getHours()).toBe(15);
+  // The moment picked in the page's own time zone.
+  const at = await page.evaluate((iso) => new Date(iso).getHours(), body.deliver_date_at as string);
+  expect(at).toBe(15);
 });
 
 test.describe('in Arabic', () => {
@@ -201,4 +212,69 @@ test.describe('in Arabic', () => {
     await unfold(app.page);
     await app.page.screenshot({ path: 'test-results/checkout-ar.png' });
   });
+});
+
+test.describe('what changed before the payment screen', () => {
+  test('a changed price opens the changes dialog; Continue goes on, Return goes to the cart', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await atCheckout(app);
+    await app.control.product(42, { price: 9999 });
+    await proceed(page);
+    await expect(page.getByTestId('cart-changes')).toBeVisible();
+    await expect(page.getByTestId('cart-change-row').first()).toBeVisible();
+    await page.getByTestId('cart-changes-return').click();
+    // Back to the cart the customer came from, not a second one.
+    await expect(page.getByTestId('my-cart')).toHaveCount(1);
+    await expect(page.getByTestId('my-cart')).toBeVisible();
+
+    await page.getByTestId('cart-checkout').click();
+    await app.control.product(42, { price: 5 });
+    await proceed(page);
+    await page.getByTestId('cart-changes-continue').click();
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+  });
+
+  test('a failed changes check stays at checkout and a new tap checks again', async ({ app }) => {
+    const { page } = app;
+    await atCheckout(app);
+    await app.control.fault({ path: '/users/carts/changes', status: 500 });
+    await proceed(page);
+    await expect(page.getByTestId('dialog')).toBeVisible();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('cart-changes')).toHaveCount(0);
+    await proceed(page);
+    await expect(page.getByTestId('payment-screen')).toBeVisible();
+  });
+});
+
+test('another delivery address from the sheet shows in the row and the summary', async ({
+  app,
+}) => {
+  const { page } = app;
+  await atCheckout(app);
+  await expect(page.getByTestId('checkout-address-value')).toHaveText('Casa');
+  await page.getByTestId('checkout-address-button').click();
+  await page.getByTestId('address-row-13').click();
+  await expect(page.getByTestId('checkout-address-value')).toHaveText('Escritório');
+  // The cart moved to another store: the customer is told what that changed.
+  await page.getByTestId('cart-changes-continue').click();
+  await unfold(page);
+  // Store 2 delivers to it for 2,000.
+  await expect(rowValue(page, 'delivery')).toHaveText('Kz 2,000');
+});
+
+test('the address step shows the current address and leads to checkout', async ({ app }) => {
+  const { page } = app;
+  const { token } = await app.scenario('customer');
+  await fillCart(app, token!, [{ product_id: 42, quantity: 3 }]);
+  await app.open('/');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await openRoute(page, 'Checkout');
+  await expect(
+    page.getByTestId('checkout-address-step').getByTestId('address-row-11'),
+  ).toBeVisible();
+  await page.getByTestId('checkout-step-proceed').click();
+  await expect(page.getByTestId('checkout-info')).toBeVisible();
 });

@@ -4,6 +4,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 import type { OrderStatus } from '../services/records';
 import { issueToken } from '../server/routes/auth';
+import { callingCodes, countryList } from '../ui/countryData';
 import type { ScenarioName, ScenarioSetup } from '../server/scenarios';
 import type { Fault, LoggedRequest } from '../server/state';
 import { startTestServer, type TestServer } from '../server/testing';
@@ -203,8 +204,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       },
       signInByPhone: async (nationalNumber, callingCode) => {
         if (callingCode) {
+          // The picker searches by name: the first country of that calling code.
+          const country = countryList.find(
+            (c) => callingCodes[c.code]?.callingCode === callingCode,
+          );
+          if (!country) throw new Error(`No country dials +${callingCode}`);
           await page.getByTestId('CountryCodePicker__button').click();
-          await page.getByTestId('ModalPicker_TextInput').fill(callingCode);
+          await page.getByTestId('ModalPicker_TextInput').fill(country.name);
           await page
             .getByTestId('CountryCodePicker__selectButton')
             .filter({ hasText: `+${callingCode}` })

@@ -18,7 +18,7 @@ const params = (page: Page, route: string) =>
 
 test('a push with a notification shows its banner', async ({ app }) => {
   await openAs(app, 'customer-waiting');
-  await expect(app.page.getByTestId('placeholder-SelectPaymentMethodScreen')).toBeVisible();
+  await expect(app.page.getByTestId('payment-screen')).toBeVisible();
   await app.deliverPush({ notification: { title: 'Your order', body: 'It is being picked' } });
   const banner = app.page.getByTestId('notification-banner');
   await expect(banner.getByTestId('notification-title')).toHaveText('Your order');
@@ -29,7 +29,7 @@ test('a push with a notification shows its banner', async ({ app }) => {
 
 test('an "order_updated" push reloads that order', async ({ app }) => {
   const token = await openAs(app, 'customer-waiting');
-  await expect(app.page.getByTestId('placeholder-SelectPaymentMethodScreen')).toBeVisible();
+  await expect(app.page.getByTestId('payment-screen')).toBeVisible();
   expect(await app.pushedOrder()).toBe('none');
   await app.control.orderStatus(9005, 'on_the_way');
   await app.deliverPush({ data: { type: 'order_updated', order_id: '9005' } });
@@ -44,9 +44,8 @@ test('a signed-in customer without a name lands on the profile form, told to hid
   app,
 }) => {
   await openAs(app, 'customer-new');
-  const profile = app.page.getByTestId('placeholder-EditProfileScreen');
+  const profile = app.page.getByTestId('profile-screen');
   await expect(profile).toBeVisible();
-  await expect(params(app.page, 'EditProfileScreen')).toHaveText('{"withoutBackButton":true}');
   await expect(app.page.getByTestId('header-back')).toHaveCount(0);
   // The gate stopped there: no payment, upcoming order or rating lookups.
   expect(app.server.requests('/users/orders/next_rateable_order')).toHaveLength(0);
@@ -55,11 +54,14 @@ test('a signed-in customer without a name lands on the profile form, told to hid
 
 test('an order waiting for payment opens the payment route with that order', async ({ app }) => {
   await openAs(app, 'customer-waiting');
-  await expect(app.page.getByTestId('placeholder-SelectPaymentMethodScreen')).toBeVisible();
-  await expect(params(app.page, 'SelectPaymentMethodScreen')).toContainText('{"order":{"id":9008,');
-  await expect(params(app.page, 'SelectPaymentMethodScreen')).toContainText(
-    '"status":"pending_payment"',
-  );
+  await expect(app.page.getByTestId('payment-screen')).toBeVisible();
+  // Opened for the waiting order: no way back, and paying it sets the method on order 9008.
+  await expect(app.page.getByTestId('header-back')).toHaveCount(0);
+  await app.page.getByTestId('payment-method-cash').click();
+  await app.page.getByTestId('payment-proceed').click();
+  await expect(app.page.getByTestId('dialog-title')).toHaveText('Order sent successfully');
+  const set = app.server.requests('/users/orders/9008').filter((r) => r.method === 'PUT');
+  expect(set.map((r) => r.body)).toEqual([{ id: 9008, payment_method: 'cash' }]);
   expect(app.server.requests('/users/orders/next_upcoming_order')).toHaveLength(0);
   await app.page.screenshot({ path: 'test-results/flow-gate-payment.png' });
 });
@@ -96,7 +98,7 @@ test('a customer with nothing to pay or rate stays on the home screen', async ({
   // Give a rating prompt the time it would take to show.
   await app.page.waitForTimeout(500);
   await expect(app.page.getByTestId('dialog')).toHaveCount(0);
-  await expect(app.page.getByTestId('placeholder-SelectPaymentMethodScreen')).toHaveCount(0);
+  await expect(app.page.getByTestId('payment-screen')).toHaveCount(0);
 });
 
 test('a push whose title is no text leaves the app drawn', async ({ app }) => {

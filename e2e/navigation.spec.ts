@@ -35,7 +35,7 @@ test('a listing link carries the category and the sub-category', async ({ app })
 test('the Chat tab opens the support chat and keeps the selected tab', async ({ app }) => {
   await app.open('/');
   await app.page.getByTestId('tab-Account').click();
-  await expect(app.page.getByTestId('placeholder-AccountScreen')).toBeVisible();
+  await expect(app.page.getByTestId('account-screen')).toBeVisible();
   await app.page.getByTestId('tab-Chat').click();
   const chat = app.page.getByTestId('support-chat');
   await expect(chat).toBeVisible();
@@ -44,7 +44,7 @@ test('the Chat tab opens the support chat and keeps the selected tab', async ({ 
   await expect(chat).toHaveCount(0);
   await expect(app.page.getByTestId('tab-Account')).toHaveAttribute('aria-selected', 'true');
   await expect(app.page.getByTestId('tab-Chat')).not.toHaveAttribute('aria-selected', 'true');
-  await expect(app.page.getByTestId('placeholder-AccountScreen')).toBeVisible();
+  await expect(app.page.getByTestId('account-screen')).toBeVisible();
 });
 
 test('the Chat tab badge follows the unread count', async ({ app }) => {

@@ -21,6 +21,27 @@ test('a cold start shows only the splash, then the tabs', async ({ app }) => {
   expect(events.map((e) => e.name)).toContain('First App Open');
 });
 
+test('without its animation player the splash shows the first frame and the start goes on', async ({
+  app,
+}) => {
+  await app.scenario('guest-served');
+  // The scripts of the page itself start the app; the player is a chunk of its own.
+  const html = await (await app.page.request.get(app.server.origin + '/')).text();
+  const entry = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  await app.page.route('**/_expo/static/js/web/*.js', (route) =>
+    entry.includes(new URL(route.request().url()).pathname) ? route.continue() : route.abort(),
+  );
+  await app.control.fault({ path: '/users/stores', hang: true });
+  await app.open('/');
+  const still = app.page.getByTestId('splash-animation').locator('img');
+  await expect(still).toHaveAttribute('src', /stills\/splashScreen/);
+  const box = await app.page.getByTestId('splash-animation').boundingBox();
+  expect(box).toMatchObject({ x: 0, width: 375, height: 375 });
+  await expect(app.page.getByTestId('splash-animation').locator('svg')).toHaveCount(0);
+  // The splash still ends once its play time is over.
+  await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
+});
+
 test('a guest whose position no store serves picks a country and gets its first store', async ({
   app,
 }) => {
@@ -111,5 +132,5 @@ test('the sign-in prompt leads to the sign-in route', async ({ app }) => {
   await app.page.screenshot({ path: 'test-results/startup-sign-in.png' });
   await prompt.getByTestId('sign-in-modal-sign-in').click();
   await expect(prompt).toHaveCount(0);
-  await expect(app.page.getByTestId('placeholder-LoginScreen')).toBeVisible();
+  await expect(app.page.getByTestId('login-screen')).toBeVisible();
 });

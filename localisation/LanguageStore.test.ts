@@ -121,6 +121,27 @@ describe('LanguageStore.setLocale', () => {
   });
 });
 
+describe('LanguageStore tables', () => {
+  it('a language set directly reads English until its table has loaded, then its own', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // A fresh module: no table but English loaded yet.
+      const { LanguageStore: Fresh } =
+        require('./LanguageStore') as typeof import('./LanguageStore');
+      const { autorun } = require('mobx') as typeof import('mobx');
+      const store = new Fresh();
+      const seen: string[] = [];
+      const stop = autorun(() => seen.push(store.textLocal.general.errorOccured));
+      store.locale = 'pt';
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      stop();
+      expect(seen).toEqual([
+        englishTexts.general.errorOccured,
+        portugueseTexts.general.errorOccured,
+      ]);
+    });
+  });
+});
+
 describe('texts a table lacks', () => {
   it.each([
     ['product', 'return', 'Return'],

@@ -1,4 +1,5 @@
-import { englishTexts, type TextTable } from './texts';
+import { englishTexts } from './texts/en';
+import type { TextTable } from './texts/TextTable';
 
 type Node = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
-import { useEffect, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useFinishOnce } from './lottieFinish';
 import { playSeconds, type LottiePlayerProps } from './lottieTypes';
@@ -8,24 +8,35 @@ export { playSeconds, type LottieDocument, type LottiePlayerProps } from './lott
 
 type LottieHook = typeof import('lottie-react').useLottie;
 
-// lottie-react draws with lottie-web, pure script bundled with the app (no player is
-// fetched). It needs a document, so outside a browser the player keeps time only.
-const useLottie: LottieHook | undefined =
-  typeof document !== 'undefined' && typeof window !== 'undefined'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('lottie-react').useLottie
-    : undefined;
+// lottie-react draws with lottie-web, pure script held in the app (no player is
+// fetched from outside). It is a chunk of its own, loaded when the first animation
+// mounts, so the start-up bundle does without it; until it is there the animation
+// shows its first frame as a picture.
+let player: LottieHook | undefined;
+let loading: Promise<LottieHook> | undefined;
 
-function BrowserPlayer({
+function loadPlayer(): Promise<LottieHook> {
+  loading ??= import('lottie-react').then(
+    (module) => (player = module.useLottie),
+    (error) => {
+      loading = undefined; // the next animation tries again
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function LoadedPlayer({
+  useLottie,
   source,
   loop = true,
   speed = 1,
   style,
   onAnimationFinish,
   testID,
-}: LottiePlayerProps) {
+}: LottiePlayerProps & { useLottie: LottieHook }) {
   const finish = useFinishOnce(loop, onAnimationFinish);
-  const lottie = useLottie!(
+  const lottie = useLottie(
     { animationData: source, loop, autoplay: false, renderer: 'svg', onComplete: finish },
     { width: '100%', height: '100%' },
   );
@@ -48,7 +59,7 @@ function BrowserPlayer({
   );
 }
 
-/** Without a document: nothing drawn, but a play that does not loop ends on time. */
+/** Without a player: the still picture, and a play that does not loop ends on time. */
 function TimedPlayer({
   source,
   loop = true,
@@ -56,6 +67,7 @@ function TimedPlayer({
   style,
   onAnimationFinish,
   testID,
+  still,
 }: LottiePlayerProps) {
   const finish = useFinishOnce(loop, onAnimationFinish);
   useEffect(() => {
@@ -63,9 +75,42 @@ function TimedPlayer({
     const timer = setTimeout(finish, playSeconds(source, speed) * 1000);
     return () => clearTimeout(timer);
   }, [finish, loop, source, speed]);
-  return <View testID={testID} style={style} />;
+  return (
+    <View testID={testID} style={style}>
+      {still ? <Image source={still} style={styles.still} resizeMode="contain" /> : null}
+    </View>
+  );
 }
 
-export const LottiePlayer: ComponentType<LottiePlayerProps> = useLottie
-  ? BrowserPlayer
-  : TimedPlayer;
+function BrowserPlayer(props: LottiePlayerProps) {
+  const [state, setState] = useState<{ useLottie?: LottieHook; failed?: boolean }>({
+    useLottie: player,
+  });
+  useEffect(() => {
+    if (state.useLottie) return;
+    let mounted = true;
+    loadPlayer().then(
+      (useLottie) => mounted && setState({ useLottie }),
+      (error) => {
+        console.log('The animation player could not be loaded', error);
+        if (mounted) setState({ failed: true });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [state.useLottie]);
+  if (state.useLottie) return <LoadedPlayer {...props} useLottie={state.useLottie} />;
+  if (state.failed) return <TimedPlayer {...props} />;
+  // Still loading: the first frame, and no clock yet (the play starts with the player).
+  return <TimedPlayer {...props} loop />;
+}
+
+// It needs a document, so outside a browser the player keeps time only.
+export const LottiePlayer: ComponentType<LottiePlayerProps> =
+  typeof document !== 'undefined' && typeof window !== 'undefined' ? BrowserPlayer : TimedPlayer;
+
+// The size is given: a bundled picture otherwise takes the size it was drawn at.
+const styles = StyleSheet.create({
+  still: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
+});

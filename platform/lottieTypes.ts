@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 /** A Lottie JSON document held in the app (never fetched). */
 export type LottieDocument = {
@@ -20,6 +20,8 @@ export type LottiePlayerProps = {
   /** The end of a play that does not loop, reported once. */
   onAnimationFinish?: () => void;
   testID?: string;
+  /** The first frame as a picture: the browser shows it until its player has loaded. */
+  still?: ImageSourcePropType;
 };
 
 /** Seconds one play lasts at a speed factor. */

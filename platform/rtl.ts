@@ -12,7 +12,10 @@ export function isRTL(): boolean {
 }
 
 /** Native apps start with the direction the last run set; nothing to settle here. */
-export function settleStartDirection(_languageKey: string, _rtlLanguages: readonly string[]): void {}
+export function settleStartDirection(
+  _languageKey: string,
+  _rtlLanguages: readonly string[],
+): void {}
 
 /** The native root follows the platform's direction on its own. */
 export function rootDirectionProps(): Record<string, never> {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 
-import { LONG_TOAST_MS, recordToast, toastLog } from './toastLog';
+import { LONG_TOAST_MS, recordToast, SHORT_TOAST_MS, toastLog } from './toastLog';
 
 export { toastLog };
 
-type Listener = (message: string) => void;
+type Listener = (message: string, duration: number) => void;
 const listeners = new Set<Listener>();
 
 /** A system toast of the long duration: ToastAndroid on Android, the toast host elsewhere. */
@@ -15,7 +15,17 @@ export function showLongToast(message: string): void {
     ToastAndroid.show(message, ToastAndroid.LONG);
     return;
   }
-  listeners.forEach((l) => l(message));
+  listeners.forEach((l) => l(message, LONG_TOAST_MS));
+}
+
+/** A system toast of the short duration, for a confirmation such as "Copied". */
+export function showShortToast(message: string): void {
+  recordToast(message);
+  if (Platform.OS === 'android') {
+    ToastAndroid.show(message, ToastAndroid.SHORT);
+    return;
+  }
+  listeners.forEach((l) => l(message, SHORT_TOAST_MS));
 }
 
 /** Mounted once near the root; draws toasts where the platform has none of its own (iOS). */
@@ -23,10 +33,10 @@ export function ToastHost() {
   const [message, setMessage] = useState<string | undefined>();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const listener: Listener = (m) => {
+    const listener: Listener = (m, duration) => {
       setMessage(m);
       if (timer) clearTimeout(timer);
-      timer = setTimeout(() => setMessage(undefined), LONG_TOAST_MS);
+      timer = setTimeout(() => setMessage(undefined), duration);
     };
     listeners.add(listener);
     return () => {

@@ -1,9 +1,18 @@
-import { LONG_TOAST_MS, recordToast, toastLog } from './toastLog';
+import { LONG_TOAST_MS, recordToast, SHORT_TOAST_MS, toastLog } from './toastLog';
 
 export { toastLog };
 
 /** The browser has no system toast: a small box at the bottom of the page, gone after a while. */
 export function showLongToast(message: string): void {
+  showToast(message, LONG_TOAST_MS);
+}
+
+/** The short one, for a confirmation such as "Copied". */
+export function showShortToast(message: string): void {
+  showToast(message, SHORT_TOAST_MS);
+}
+
+function showToast(message: string, duration: number): void {
   recordToast(message);
   if (typeof document === 'undefined' || !document.body) return;
   const box = document.createElement('div');
@@ -26,7 +35,7 @@ export function showLongToast(message: string): void {
     pointerEvents: 'none',
   });
   document.body.appendChild(box);
-  setTimeout(() => box.remove(), LONG_TOAST_MS);
+  setTimeout(() => box.remove(), duration);
 }
 
 /** Nothing to mount on web: the toast draws itself. */

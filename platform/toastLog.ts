@@ -2,6 +2,8 @@ import { appConfig } from '../support/appConfig';
 
 /** How long a long toast stays, as on Android. */
 export const LONG_TOAST_MS = 3500;
+/** How long a short toast stays, as on Android. */
+export const SHORT_TOAST_MS = 2000;
 
 /** Every toast shown in this run, newest last (read by tests and the dev hooks). */
 export const toastLog: string[] = [];

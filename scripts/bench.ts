@@ -1,99 +1,178 @@
-// Start-up figures for the README (a benchmark, not a test): a cold start as a guest
-// whose position a store serves, in headless chromium against the demo server.
+// Start-up figures for the README (a benchmark, not a test): cold starts as a guest
+// whose position a store serves, in headless chromium against the demo server, side
+// by side with a blank Expo web app so that the machine's speed cancels out.
+// `--timeline` also prints when each request of one start left.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { startTestServer } from '../server/testing';
 
 const RUNS = 7;
+const WATCH_MS = 5000;
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
-const homeTab = '[data-testid="tab-Home"]';
+const blankDist = process.env.BENCH_BLANK_DIST ?? '';
 const servedPosition = { latitude: -8.92, longitude: 13.18 };
 
-function initialJs() {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+function initialJs(dir: string) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   let raw = 0;
   let gzip = 0;
   for (const src of scripts) {
-    const body = fs.readFileSync(path.join(dist, src.replace(/^\//, '')));
+    const body = fs.readFileSync(path.join(dir, src.replace(/^\//, '')));
     raw += body.length;
     gzip += zlib.gzipSync(body, { level: 9 }).length;
   }
   return { raw, gzip };
 }
 
+// Stamps the first animation frame after `selector` exists. Given as text: tsx would
+// wrap a named inner function in a helper the page does not have.
+const stampFirstFrame = (selector: string) => `(() => {
+  const check = () => {
+    if (document.querySelector(${JSON.stringify(selector)})) {
+      requestAnimationFrame(() => (window.__frameAt = performance.now()));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+type Start = {
+  frameAt: number;
+  /** Every request the page made until the frame, with when it left. */
+  before: { url: string; at: number }[];
+  firstApiAt: number | undefined;
+};
+
+async function coldStart(
+  browser: Browser,
+  origin: string,
+  selector: string,
+  /** How long the page stays open from its start, so that later requests are made too. */
+  openMs = 0,
+): Promise<Start> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 873 },
+    geolocation: servedPosition,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  // The demo build's location stand-in answers every fix and watch with this point.
+  await page.addInitScript((preset) => {
+    const dev = ((globalThis as { __zentriDev?: Record<string, unknown> }).__zentriDev ??= {});
+    dev.locationPreset = preset;
+  }, servedPosition);
+  await page.addInitScript(stampFirstFrame(selector));
+  const startedAt = Date.now();
+  await page.goto(origin + '/');
+  await page.waitForFunction(
+    () => (window as { __frameAt?: number }).__frameAt !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const { frameAt, entries } = await page.evaluate(() => {
+    const at = (window as unknown as { __frameAt: number }).__frameAt;
+    return {
+      frameAt: at,
+      entries: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ url: e.name, at: e.startTime }))
+        .filter((e) => e.at <= at),
+    };
+  });
+  const before = [{ url: origin + '/', at: 0 }, ...entries];
+  const api = entries.filter((e) => e.url.includes('/api/v1/')).map((e) => e.at);
+  await page.waitForTimeout(Math.max(0, openMs - (Date.now() - startedAt)));
+  await context.close();
+  return { frameAt, before, firstApiAt: api.length ? Math.min(...api) : undefined };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (n: number) => (n / 1024).toFixed(0);
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No chromium found (PATH or CHROMIUM_PATH).');
   const server = await startTestServer({ webRoot: dist });
+  const blank = blankDist ? await startTestServer({ webRoot: blankDist }) : undefined;
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
-  const times: number[] = [];
-  const requests: number[] = [];
-  const apiCalls: number[] = [];
+  const app: Start[] = [];
+  const blanks: number[] = [];
+  const duplicates: Map<string, number>[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
+      if (blank)
+        blanks.push((await coldStart(browser, blank.origin, '[data-testid="blank"]')).frameAt);
       server.reset();
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 873 },
-        geolocation: servedPosition,
-        permissions: ['geolocation'],
-      });
-      const page = await context.newPage();
-      // Stamp the first animation frame after the home tab exists. Given as text: tsx
-      // would wrap a named inner function in a helper the page does not have.
-      await page.addInitScript(`(() => {
-        const check = () => {
-          if (document.querySelector(${JSON.stringify(homeTab)})) {
-            requestAnimationFrame(() => (window.__homeAt = performance.now()));
-            return;
-          }
-          requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      })();`);
-      let sent = 0;
-      let counting = true;
-      page.on('request', () => {
-        if (counting) sent++;
-      });
-      await page.goto(server.origin + '/');
-      await page.waitForFunction(
-        () => (window as { __homeAt?: number }).__homeAt !== undefined,
-        null,
-        {
-          timeout: 60_000,
-        },
-      );
-      counting = false;
-      apiCalls.push(server.requests().length);
-      times.push(await page.evaluate(() => (window as unknown as { __homeAt: number }).__homeAt));
-      requests.push(sent);
-      await context.close();
+      const start = await coldStart(browser, server.origin, '[data-testid="tab-Home"]', WATCH_MS);
+      app.push(start);
+      // GETs sent more than once with the same path and query.
+      const seen = new Map<string, number>();
+      for (const r of server.requests()) {
+        if (r.method !== 'GET') continue;
+        const query = new URLSearchParams(r.query as Record<string, string>).toString();
+        const key = `${r.path}${query ? '?' + query : ''}`;
+        seen.set(key, (seen.get(key) ?? 0) + 1);
+      }
+      duplicates.push(new Map([...seen].filter(([, n]) => n > 1)));
     }
   } finally {
     await browser.close();
     await server.close();
+    await blank?.close();
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const js = initialJs();
+
+  const js = initialJs(dist);
+  const home = median(app.map((s) => s.frameAt));
+  const firstApi = median(app.map((s) => s.firstApiAt ?? NaN));
+  const requests = median(app.map((s) => s.before.length));
+  const apiRequests = median(
+    app.map((s) => s.before.filter((e) => e.url.includes('/api/v1/')).length),
+  );
+  const identical = median(duplicates.map((d) => [...d.values()].reduce((a, n) => a + n - 1, 0)));
+  const worst = duplicates.reduce((a, d) => (d.size > a.size ? d : a), new Map<string, number>());
+
+  console.log(`initial JavaScript: ${kb(js.raw)} KB raw, ${kb(js.gzip)} KB gzip`);
+  if (blank) {
+    const blankFrame = median(blanks);
+    console.log(
+      `cold start to the home tab's first frame: ${Math.round(home)} ms (median of ${RUNS}); ` +
+        `a blank Expo web app's first frame: ${Math.round(blankFrame)} ms (${(home / blankFrame).toFixed(1)}x)`,
+    );
+  } else {
+    console.log(
+      `cold start to the home tab's first frame: ${Math.round(home)} ms (median of ${RUNS})`,
+    );
+  }
+  console.log(`first API request leaves at: ${Math.round(firstApi)} ms`);
   console.log(
-    `cold start to the home tab's first frame: ${Math.round(median(times))} ms (median of ${RUNS})`,
+    `requests until the home frame: ${requests} in all, ${apiRequests} of them to the API`,
   );
   console.log(
-    `requests until then: ${median(requests)} in all, ${median(apiCalls)} of them to the server's API`,
+    `identical GETs in the first ${WATCH_MS / 1000} s, every position fix answered: ${identical}` +
+      (worst.size ? ` (${[...worst].map(([k, n]) => `${k} x${n}`).join(', ')})` : ''),
   );
-  console.log(
-    `initial JavaScript: ${(js.raw / 1024).toFixed(0)} KB raw, ${(js.gzip / 1024).toFixed(0)} KB gzip`,
-  );
+  if (process.argv.includes('--timeline')) {
+    const last = app[app.length - 1];
+    console.log(`\none start, the home frame at ${Math.round(last.frameAt)} ms:`);
+    for (const e of last.before) {
+      console.log(
+        `${String(Math.round(e.at)).padStart(6)} ms  ${e.url.replace(server.origin, '')}`,
+      );
+    }
+  }
 }
 
 main().catch((err) => {

@@ -1,10 +1,12 @@
-// npm test: typecheck, lint, jest, browser tests. Every step runs; the exit code
-// says whether all passed. JSON reports land in reports/ for .ci/run to count.
+// npm test: typecheck, lint, jest, the native exports, browser tests. Every step runs;
+// the exit code says whether all passed. JSON reports land in reports/ for .ci/run to count.
+// The android and ios exports run side by side in the background from the start, beside
+// the typecheck and lint, and are waited for before jest.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { findChromiumOrExplain } from './chromium.mjs';
-import { buildWebIfStale, ensureDeps, root, run } from './lib.mjs';
+import { buildWebIfStale, ensureDeps, root, run, startNativeExports } from './lib.mjs';
 
 ensureDeps();
 fs.mkdirSync(path.join(root, 'reports'), { recursive: true });
@@ -17,8 +19,14 @@ const step = (name, fn) => {
   if (fn() !== 0) failed.push(name);
 };
 
+const nativeExports = startNativeExports();
+
 step('typecheck', () => run('npx', ['tsc', '--noEmit']));
 step('lint', () => run('npx', ['eslint', '.']));
+console.log('\n== native exports (android, ios)');
+const failedExports = await nativeExports;
+if (failedExports.length) failed.push(`native exports (${failedExports.join(', ')})`);
+
 step('jest', () =>
   run('npx', [
     'jest',

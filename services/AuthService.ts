@@ -56,13 +56,23 @@ export class AuthService extends BaseService {
     return this.post('/users/authentication/facebook_signin', { auth_token: accessToken });
   }
 
-  /** Apple gives the name and e-mail only on the first sign-in; empty ones are left out. */
+  /**
+   * Apple gives the name and e-mail only on the first sign-in; empty ones are left out.
+   * The identity token and authorization code go along so the server can check the
+   * identifier with Apple instead of taking it on trust.
+   */
   signInApple(
     name: string | null | undefined,
     email: string | null | undefined,
     appleUserId: string,
+    identityToken: string,
+    authorizationCode: string,
   ): Promise<Answer<User>> {
-    const body: Record<string, string> = { apple_id: appleUserId };
+    const body: Record<string, string> = {
+      apple_id: appleUserId,
+      identity_token: identityToken,
+      authorization_code: authorizationCode,
+    };
     if (name) body.name = name;
     if (email) body.email = email;
     return this.post('/users/authentication/apple_signin', body);

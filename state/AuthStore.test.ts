@@ -306,13 +306,29 @@ describe('social sign-in answers', () => {
     expect(storesStore.store).toMatchObject({ id: 1 });
   });
 
-  it('sends an Apple sign-in without the empty name', async () => {
-    await authStore.service().signInApple('', 'new@example.com', 'demo-apple:001');
-    expect(server.requests('/users/authentication/apple_signin')[0].body).toEqual({
-      apple_id: 'demo-apple:001',
-      email: 'new@example.com',
-    });
-  });
+  it.each([
+    [
+      'signs in with the identity token that names the identifier',
+      'demo-apple-identity:demo-apple:001',
+      true,
+    ],
+    ['is refused with a token for another identifier', 'demo-apple-identity:demo-apple:002', false],
+  ])(
+    'sends an Apple sign-in without the empty name; %s',
+    async (_case, identityToken, signedIn) => {
+      const answer = await authStore
+        .service()
+        .signInApple('', 'new@example.com', 'demo-apple:001', identityToken, 'code-1');
+      expect(server.requests('/users/authentication/apple_signin')[0].body).toEqual({
+        apple_id: 'demo-apple:001',
+        identity_token: identityToken,
+        authorization_code: 'code-1',
+        email: 'new@example.com',
+      });
+      await authStore.handleFetchUserResponse(answer);
+      expect(authStore.isAuthenticated).toBe(signedIn);
+    },
+  );
 });
 
 describe('profile and device', () => {

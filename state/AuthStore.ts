@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { englishTexts } from '../localisation/texts';
+import { englishTexts } from '../localisation/texts/en';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { type Answer, AuthService, type ProfileFormValues } from '../services/AuthService';
@@ -91,8 +91,10 @@ export class AuthStore {
     editUserLoader: false,
     codeLoader: false,
   };
-  /** Set and cleared by the social sign-in flows around a sign-in; not observed. */
+  /** Set and cleared by the social sign-in flows; the sign-in buttons redraw from it. */
   loading = false;
+  /** Why the last code request failed: the server's message, or empty when no answer came. */
+  loginError: string | undefined = undefined;
   /** The next background check of a token that got no answer, and how many came before. */
   private userRetry: ReturnType<typeof setTimeout> | undefined = undefined;
   private userRetries = 0;
@@ -102,7 +104,6 @@ export class AuthStore {
   constructor(readonly root: RootStore) {
     makeAutoObservable<AuthStore, 'userRetry' | 'userRetries' | 'userRetryToken'>(this, {
       root: false,
-      loading: false,
       service: false,
       handleFetchUserResponse: false,
       userRetry: false,
@@ -125,6 +126,10 @@ export class AuthStore {
 
   toggleModal() {
     this.signInModal = !this.signInModal;
+  }
+
+  setLoading(value: boolean) {
+    this.loading = value;
   }
 
   setAppleSignIn(value: boolean) {
@@ -243,10 +248,15 @@ export class AuthStore {
   /** Asks for a one-time code; true when the server took the request. */
   async login(countryCode: string, phoneNumber: string): Promise<boolean> {
     this.startLoader('loginLoader');
+    this.loginError = undefined;
     try {
       const answer = await this.service().login(countryCode, phoneNumber);
-      return !!answer?.success;
+      if (answer?.success) return true;
+      const body = isFailureResponse(answer) ? answer.data : answer;
+      this.loginError = body?.message || body?.error || '';
+      return false;
     } catch {
+      this.loginError = '';
       return false;
     } finally {
       this.stopLoader('loginLoader');

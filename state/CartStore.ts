@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { englishTexts } from '../localisation/texts';
+import { englishTexts } from '../localisation/texts/en';
 import { showLongToast } from '../platform/toast';
 import { isFailureResponse } from '../services/BaseService';
 import { CartService, type Answer } from '../services/CartService';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { englishTexts } from '../localisation/texts';
+import { englishTexts } from '../localisation/texts/en';
 import { isFailureResponse } from '../services/BaseService';
 import type { Answer } from '../services/CartService';
 import { FavoritesService } from '../services/FavoritesService';

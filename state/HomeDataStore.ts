@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { isFailureResponse } from '../services/BaseService';
 import type { CartDifference, Product, Slider } from '../services/records';
 import { StoresService } from '../services/StoresService';
+import { headersKey, InFlight } from './inFlight';
 import type { RootStore } from './RootStore';
 
 /** What the home screen shows for the chosen store, and the cart changes to show. */
@@ -19,12 +20,18 @@ export class HomeDataStore {
   promotedItems: Product[] | null = null;
   cartChangesVisible = false;
   cartChanges: CartDifference[] = [];
+  /** Loads on their way: a store chosen and then loaded again at once loads once. */
+  readonly inFlight = new InFlight();
   /** The store the home data last loaded for. */
   private loadedFor: unknown = null;
 
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {
-    makeAutoObservable<HomeDataStore, 'loadedFor'>(this, { root: false, loadedFor: false });
+    makeAutoObservable<HomeDataStore, 'loadedFor'>(this, {
+      root: false,
+      inFlight: false,
+      loadedFor: false,
+    });
   }
 
   /** Reloads everything the home screen shows; waits for nothing. */
@@ -59,10 +66,15 @@ export class HomeDataStore {
   async loadStoreData() {
     const { storesStore, categoriesStore, whatsNewStore, authStore, cartStore } = this.root;
     if (!storesStore.store) return;
+    // A load of the same store on its way (a store chosen, then loaded again at once)
+    // serves this call too, and keeps its time stamp so the home lists load once.
+    const key = `lists|${headersKey(this.root)}`;
+    if (this.inFlight.has(key)) return;
     this.loading = true;
     this.lastModifiedAt = new Date();
-    void categoriesStore.getCategories();
-    void whatsNewStore.fillChildren();
+    void this.inFlight.run(key, () =>
+      Promise.all([categoriesStore.getCategories(), whatsNewStore.fillChildren()]),
+    );
     try {
       if (authStore.isAuthenticated) await cartStore.getCartInfo();
     } catch {
@@ -81,7 +93,10 @@ export class HomeDataStore {
       return;
     }
     try {
-      const list = await new StoresService(authStore).getSliders(storesStore.store.id);
+      const id = storesStore.store.id;
+      const list = await this.inFlight.run(`sliders|${headersKey(this.root)}`, () =>
+        new StoresService(authStore).getSliders(id),
+      );
       if (!Array.isArray(list) || isFailureResponse(list)) return;
       this.sliders = list;
       this.images = list.map((s) => s.images?.[0]?.large);

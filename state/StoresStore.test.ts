@@ -236,6 +236,45 @@ describe('home data', () => {
   });
 });
 
+describe('asking twice at start-up', () => {
+  const gets = () => paths().filter((p) => p.startsWith('GET'));
+
+  it('sends each lookup, store and home-data request once, and calls every caller back', async () => {
+    at(-8.92, 13.18);
+    const first = jest.fn();
+    const second = jest.fn();
+    // Start-up and the flow gate both look the guest's store up, then the gate loads the home data.
+    await Promise.all([
+      storesStore.getStoreByLongLat(first),
+      storesStore.getStoreByLongLat(second).then(() => homeDataStore.loadData()),
+    ]);
+    await quiet();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(gets().sort()).toEqual(
+      [
+        'GET /users/stores',
+        'GET /users/stores/1',
+        'GET /users/stores/1/sliders',
+        ...HOME_DATA,
+      ].sort(),
+    );
+    expect(homeDataStore.sliders.length).toBeGreaterThan(0);
+    expect(categoriesStore.results).toHaveLength(8);
+  });
+
+  it('loads the home data again once the earlier load has been answered', async () => {
+    at(-8.92, 13.18);
+    await storesStore.getStoreByLongLat();
+    await quiet();
+    const stamp = homeDataStore.lastModifiedAt;
+    homeDataStore.loadData();
+    await quiet();
+    expect(gets().filter((p) => p === 'GET /users/categories')).toHaveLength(2);
+    expect(homeDataStore.lastModifiedAt).not.toBe(stamp);
+  });
+});
+
 describe('contact', () => {
   it.each([
     [

@@ -7,6 +7,7 @@ import type { ContactMessage, ListPage, OrderRating, Store, User } from '../serv
 import { StoresService } from '../services/StoresService';
 import { identify } from '../support/analytics';
 import type { AuthStore } from './AuthStore';
+import { headersKey, InFlight } from './inFlight';
 import type { RootStore } from './RootStore';
 
 const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
@@ -24,6 +25,8 @@ export class StoresStore {
   store: Store | null = null;
 
   readonly authStore: AuthStore;
+  /** Lookups and store fetches that are on their way. */
+  readonly inFlight = new InFlight();
 
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {
@@ -31,6 +34,7 @@ export class StoresStore {
     makeAutoObservable<StoresStore, 'lookup'>(this, {
       root: false,
       authStore: false,
+      inFlight: false,
       service: false,
       ordersService: false,
       lookup: false,
@@ -151,7 +155,8 @@ export class StoresStore {
 
   private async chooseStore(id: number, stillWanted: () => boolean) {
     try {
-      const store = await this.service().getDetails(id);
+      const key = `store|${id}|${headersKey(this.root)}`;
+      const store = await this.inFlight.run(key, () => this.service().getDetails(id));
       if (!isStore(store) || !stillWanted()) return;
       const previous = this.store;
       this.setStore(store);

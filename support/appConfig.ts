@@ -23,6 +23,7 @@ const env = {
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
   playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
   downloadUrl: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
+  privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   demo: process.env.EXPO_PUBLIC_DEMO,
 };
 
@@ -63,11 +64,14 @@ export const appConfig = {
   freshchatDomain: text(env.freshchatDomain),
   stripePublishableKey: text(env.stripePublishableKey),
   stripeMerchantId: text(env.stripeMerchantId),
+  /** Flutterwave's public key; without it the Flutterwave payment says it is not set up. */
   flutterwavePublicKey: text(env.flutterwavePublicKey),
   appStoreUrl: text(env.appStoreUrl),
   playStoreUrl: text(env.playStoreUrl),
   /** The download link that referral messages carry. */
   downloadUrl: text(env.downloadUrl),
+  /** The service's own privacy page, for a country that names none. */
+  privacyPolicyUrl: text(env.privacyPolicyUrl) || `${defaultServerUrl()}/pages/privacy`,
   /** Demo and development builds carry the test hooks on `__zentriDev`. */
   demo: text(env.demo) === '1',
 };

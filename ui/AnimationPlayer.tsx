@@ -1,6 +1,7 @@
 import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { LottiePlayer, type LottieDocument } from '../platform/lottie';
+import { animationStill } from './animations';
 
 export type AnimationPlayerProps = {
   source: LottieDocument;
@@ -20,7 +21,9 @@ export function AnimationPlayer({ source, width, height, style, ...play }: Anima
   if (width != null) size.width = width;
   if (height != null) size.height = height;
   else if (source.w && source.h) size.aspectRatio = source.w / source.h;
-  return <LottiePlayer source={source} style={[size, style]} {...play} />;
+  return (
+    <LottiePlayer source={source} still={animationStill(source)} style={[size, style]} {...play} />
+  );
 }
 
 export default AnimationPlayer;

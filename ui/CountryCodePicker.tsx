@@ -11,7 +11,7 @@ import {
 
 import { AppIcon } from './AppIcon';
 import { appColors } from './appColors';
-import { callingCodes, countryList, type CountryEntry } from './countryData';
+import type { CountryEntry } from './countryData';
 import { getFlagImage } from './flags';
 import { Fonts } from './Fonts';
 import { ModalPicker } from './ModalPicker';
@@ -26,6 +26,13 @@ export type CountryCodePickerProps = {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
+
+type CountryData = typeof import('./countryData');
+
+// The list of every country is a chunk of its own, loaded when a picker first opens.
+let countryData: CountryData | undefined;
+const loadCountryData = (): Promise<CountryData> =>
+  import('./countryData').then((module) => (countryData = module));
 
 /** A flag of its size, or its empty place when the code has no picture. */
 function Flag({ code }: { code: string }) {
@@ -46,10 +53,22 @@ export function CountryCodePicker({
 }: CountryCodePickerProps) {
   const [selectedCode, setSelectedCode] = useState(() => selectedFlag || 'LB');
   const [modalVisible, setModalVisible] = useState(false);
+  const [data, setData] = useState(countryData);
+
+  const open = () => {
+    setModalVisible(true);
+    if (!data) {
+      loadCountryData().then(setData, (error) =>
+        console.log('The country list could not be loaded', error),
+      );
+    }
+  };
+
+  const callingCode = (code: string) => data?.callingCodes[code]?.callingCode ?? '';
 
   const choose = (country: CountryEntry) => {
     setSelectedCode(country.code);
-    onSelect?.(callingCodes[country.code].callingCode, country.code);
+    onSelect?.(callingCode(country.code), country.code);
     setModalVisible(false);
   };
 
@@ -66,7 +85,7 @@ export function CountryCodePicker({
           {country.name}
         </Text>
         <Text style={styles.callingCode} numberOfLines={1}>
-          +{callingCodes[country.code].callingCode}
+          +{callingCode(country.code)}
         </Text>
       </View>
     </Touchable>
@@ -80,7 +99,7 @@ export function CountryCodePicker({
         accessibilityLabel={selectedCode}
         disabled={disabled}
         style={[styles.button, disabled && styles.disabled, style]}
-        onPress={() => setModalVisible(true)}
+        onPress={open}
       >
         <Flag code={selectedCode} />
         <AppIcon
@@ -90,9 +109,9 @@ export function CountryCodePicker({
           color={appColors.mainColor}
         />
       </Touchable>
-      {modalVisible ? (
+      {modalVisible && data ? (
         <ModalPicker
-          dataSource={countryList}
+          dataSource={data.countryList}
           renderRow={renderRow}
           toggleModal={() => setModalVisible(false)}
         />

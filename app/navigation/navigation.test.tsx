@@ -21,6 +21,21 @@ jest.mock('../../screens/shopping/StoreProductHome', () => ({
 jest.mock('../../screens/shopping/StoreProductDetails', () => ({
   StoreProductDetails: jest.requireActual('../../screens/Placeholder').Placeholder,
 }));
+jest.mock('../../screens/account/AccountScreen', () => ({
+  AccountScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+jest.mock('../../screens/account/LoginScreen', () => ({
+  LoginScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+jest.mock('../../screens/account/LoginCode', () => ({
+  LoginCode: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+jest.mock('../../screens/account/EditProfileScreen', () => ({
+  EditProfileScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+jest.mock('../../screens/account/MyProfileScreen', () => ({
+  MyProfileScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
 
 function renderApp() {
   const ref = createNavigationContainerRef<TabParamList>();
@@ -67,7 +82,8 @@ describe('tab bar', () => {
   ] as const)('%s tab with %s on top: shown %s', async (tab, route, visible) => {
     const ref = renderApp();
     await act(async () => ref.navigate(tab, { screen: route, initial: false } as never));
-    expect(top()).toBe(route);
+    // Built screens draw no placeholder: the route on top is read from the navigation state.
+    expect(ref.getCurrentRoute()?.name).toBe(route);
     expect(tabBarShown()).toBe(visible);
   });
 

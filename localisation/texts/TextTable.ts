@@ -481,6 +481,7 @@ export type TextTable = {
     add: string;
     buttonText: string;
     payFromWallet: string;
+    paymentBeingConfirmed: string;
   };
   addPaymentMethod: {
     headerTitle: string;

@@ -386,7 +386,8 @@ export const arabicTexts: TextTable = {
     returnTitle: 'تم طلب الإرجاع',
     returnDesc: 'يرجى مراجعة الفاتورة الجديدة المستحقة.',
     reorder: 'إعادة الطلب',
-    reorderDescription: 'هل أنت متأكد أنك تريد إعادة طلب هذه السلة؟ سيتم استبدال جميع المنتجات في سلتك الحالية.',
+    reorderDescription:
+      'هل أنت متأكد أنك تريد إعادة طلب هذه السلة؟ سيتم استبدال جميع المنتجات في سلتك الحالية.',
   },
   signInModal: {
     title: 'تسجيل الدخول',
@@ -474,6 +475,7 @@ export const arabicTexts: TextTable = {
     add: 'إضافة طريقة دفع',
     buttonText: 'متابعة',
     payFromWallet: 'الدفع من المحفظة',
+    paymentBeingConfirmed: 'جارٍ تأكيد الدفع. سنحدّث طلبك فور تأكيده.',
   },
   addPaymentMethod: {
     headerTitle: 'إضافة طريقة دفع',

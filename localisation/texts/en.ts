@@ -387,7 +387,8 @@ export const englishTexts: TextTable = {
     returnTitle: 'Items return has been accepted',
     returnDesc: 'Please check the new bill to be paid',
     reorder: 'Reorder Items',
-    reorderDescription: 'Are you sure you want to reorder this cart? All the items in your current cart will be replaced.',
+    reorderDescription:
+      'Are you sure you want to reorder this cart? All the items in your current cart will be replaced.',
   },
   signInModal: {
     title: 'Sign in',
@@ -475,6 +476,7 @@ export const englishTexts: TextTable = {
     add: 'Add Payment Method',
     buttonText: 'Choose Payment Method',
     payFromWallet: 'Pay From Wallet',
+    paymentBeingConfirmed: 'Your payment is being confirmed. We will update your order as soon as it is.',
   },
   addPaymentMethod: {
     headerTitle: 'Add Payment Method',

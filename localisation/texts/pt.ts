@@ -389,7 +389,8 @@ export const portugueseTexts: TextTable = {
     returnTitle: 'Devolução pedida',
     returnDesc: 'Consulta a nova conta a pagar.',
     reorder: 'Encomendar novamente',
-    reorderDescription: 'Tens a certeza de que queres encomendar este carrinho novamente? Todos os artigos do teu carrinho atual serão substituídos.',
+    reorderDescription:
+      'Tens a certeza de que queres encomendar este carrinho novamente? Todos os artigos do teu carrinho atual serão substituídos.',
   },
   signInModal: {
     title: 'Iniciar sessão',
@@ -477,6 +478,7 @@ export const portugueseTexts: TextTable = {
     add: 'Adicionar método de pagamento',
     buttonText: 'Continuar',
     payFromWallet: 'Pagar com a carteira',
+    paymentBeingConfirmed: 'O teu pagamento está a ser confirmado. Vamos atualizar a tua encomenda assim que estiver.',
   },
   addPaymentMethod: {
     headerTitle: 'Adicionar método de pagamento',

@@ -1,2 +1,2 @@
-// Not built yet: the placeholder shows the route and its parameters.
-export { Placeholder as MyProfileScreen } from '../Placeholder';
+// The same form under a second route name, where it is a plain form that goes back on save.
+export { EditProfileScreen as MyProfileScreen } from './EditProfileScreen';

@@ -7,7 +7,7 @@ import { addressesStore, cartStore, languageStore, storesStore } from '../../sta
 import { priceFormatter } from '../../support/priceFormatter';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { appColors, getHeight } from '../../ui/theme';
-import { CurrentAddressRow } from './components/CurrentAddressRow';
+import { AddressRow } from '../shopping/components/AddressRow';
 
 type Props = AppScreenProps<'Checkout'>;
 
@@ -23,7 +23,7 @@ export const Checkout = observer(function Checkout({ navigation }: Props) {
     <View style={styles.screen} testID="checkout-address-step">
       <ScrollView contentContainerStyle={styles.content}>
         {location ? (
-          <CurrentAddressRow address={location} toSelect navigation={navigation} />
+          <AddressRow.Row item={location} toSelect navigation={navigation} />
         ) : null}
       </ScrollView>
       <FloatingButton

@@ -16,16 +16,16 @@ import {
 import { trackEvent } from '../../support/analytics';
 import { appImages } from '../../support/appImages';
 import { FloatingButton } from '../../ui/FloatingButton';
+import { AddressPickerSheet } from '../shopping/components/AddressPickerSheet';
+import { CartChangesModal } from '../shopping/components/CartChangesModal';
+import { SubCategoryButton } from '../shopping/components/SubCategoryButton';
 import { InputField } from '../../ui/InputField';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 import { AddCouponModal } from './components/AddCouponModal';
-import { AddressChoice } from './components/AddressChoice';
-import { CartChangesChoice } from './components/CartChangesChoice';
 import { ChangeRow } from './components/ChangeRow';
 import { CorporateInvoiceModal } from './components/CorporateInvoiceModal';
 import { OrderSummary } from './components/OrderSummary';
 import { OrderSummaryRow } from './components/OrderSummaryRow';
-import { TipPill } from './components/TipPill';
 import {
   belowMinimum,
   checkoutStartedProperties,
@@ -106,8 +106,18 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
   const hasLines = !!cart && cartStore.myItems.length > 0;
   const busy = !!state.loading || addressesStore.loaders.settingAddress;
 
-  const onTip = useCallback((option: Amount) => {
-    setState((s) => ({ ...s, driverTip: s.driverTip === option ? null : option }) as CheckoutState);
+  // One pill record per option, kept while the options stay, so a pill redraws only when its
+  // own selection changes.
+  const tipItems = useMemo(
+    () => tipOptions.map((option) => ({ title: String(option), option })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [JSON.stringify(tipOptions)],
+  );
+  const onTip = useCallback((item: { option: Amount }) => {
+    setState(
+      (s) =>
+        ({ ...s, driverTip: s.driverTip === item.option ? null : item.option }) as CheckoutState,
+    );
   }, []);
 
   const removeCoupon = () => {
@@ -204,12 +214,13 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
             contentContainerStyle={styles.tips}
             testID="checkout-tips"
           >
-            {tipOptions.map((option) => (
-              <TipPill
-                key={String(option)}
-                option={option}
-                selected={option === state.driverTip}
-                onPress={onTip}
+            {tipItems.map((item) => (
+              <SubCategoryButton
+                key={item.title}
+                testID={`tip-${item.title}`}
+                item={item}
+                selected={item.option === state.driverTip}
+                selectSubCategory={onTip}
               />
             ))}
           </ScrollView>
@@ -296,10 +307,14 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
         />
       ) : null}
       {sheet === 'address' ? (
-        <AddressChoice close={closeSheet} navigation={navigation} willNavigateToHomePage={false} />
+        <AddressPickerSheet
+          close={closeSheet}
+          navigation={navigation}
+          willNavigateToHomePage={false}
+        />
       ) : null}
       {changes ? (
-        <CartChangesChoice
+        <CartChangesModal
           data={changes}
           onContinue={() => {
             setChanges(null);
@@ -307,7 +322,8 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
           }}
           onReturn={() => {
             setChanges(null);
-            navigation.navigate('MyCart');
+            // The cart the customer came from, when it is below; else a new one.
+            navigation.popTo('MyCart');
           }}
         />
       ) : null}

@@ -1,5 +1,5 @@
 // What the order screens show, decided without drawing.
-import type { TextTable } from '../../localisation/texts';
+import type { TextTable } from '../../localisation/texts/TextTable';
 import type { Order, OrderStatus } from '../../services/records';
 import { appImages, type AppImageSource } from '../../support/appImages';
 import { priceFormatter } from '../../support/priceFormatter';

@@ -162,9 +162,19 @@ describe('sign-in codes', () => {
     expect(google.data.data.id).toBe(1);
   });
 
+  it.each([
+    ['without the identity token', { apple_id: 'demo-apple:a', authorization_code: 'c' }],
+    ['without the authorization code', { apple_id: 'demo-apple:a', identity_token: 't' }],
+  ])('refuses an Apple sign-in %s as a request the app never sends', async (_case, body) => {
+    const res = await http.post(url('/users/authentication/apple_signin'), body);
+    expect(res.status).toBe(422);
+  });
+
   it('never links an Apple sign-in to an account by the e-mail in its body', async () => {
     const res = await http.post(url('/users/authentication/apple_signin'), {
       apple_id: 'demo-apple:someone-else',
+      identity_token: 'demo-apple-identity:demo-apple:someone-else',
+      authorization_code: 'code-1',
       name: 'Intruder',
       email: 'ana.costa@example.com',
     });
@@ -187,7 +197,16 @@ describe('sign-in in production mode', () => {
   it.each([
     ['facebook_signin', { auth_token: 'demo-facebook:ana.costa@example.com' }, 'Facebook'],
     ['google_signin', { google_token: 'demo-google:ana.costa@example.com' }, 'Google'],
-    ['apple_signin', { apple_id: 'demo-apple:x', email: 'ana.costa@example.com' }, 'Apple'],
+    [
+      'apple_signin',
+      {
+        apple_id: 'demo-apple:x',
+        identity_token: 'demo-apple-identity:demo-apple:x',
+        authorization_code: 'code-1',
+        email: 'ana.costa@example.com',
+      },
+      'Apple',
+    ],
   ])('refuses the demo token at %s with a clear message', async (route, body, provider) => {
     const res = await http.post(url(`/users/authentication/${route}`), body);
     expect(res.status).toBe(401);

@@ -27,14 +27,17 @@ export const CODE_REQUESTS_PER_CLIENT = 10;
  * anything else the way a provider check would.
  * - Facebook `auth_token` and Google `google_token`: "demo-facebook:<email>" and
  *   "demo-google:<email>"; the e-mail picks the account (a new one when unknown).
- * - Apple `apple_id`: "demo-apple:<anything>"; the first sign-in makes a new account with
- *   the name and e-mail given (the e-mail only when no other customer has it).
+ * - Apple `apple_id`: "demo-apple:<anything>", with the `identity_token`
+ *   "demo-apple-identity:<apple_id>" that names the same identifier (Apple's signed token
+ *   stands for it); the first sign-in makes a new account with the name and e-mail given
+ *   (the e-mail only when no other customer has it).
  * In production mode none of them is accepted.
  */
 export const DEMO_TOKEN = {
   facebook: /^demo-facebook:(.+@.+)$/,
   google: /^demo-google:(.+@.+)$/,
   apple: /^demo-apple:.+$/,
+  appleIdentity: (appleId: string) => `demo-apple-identity:${appleId}`,
 };
 
 const customersOf = (state: ServerState) => state.fixtures.users.customers;
@@ -288,13 +291,20 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
       z
         .object({
           apple_id: z.string().min(1),
+          identity_token: z.string().min(1),
+          authorization_code: z.string().min(1),
           name: z.string().min(1).optional(),
           email: z.email().optional(),
         })
         .strict(),
     );
     if (!demoTokens) return unverifiable(reply, 'Apple');
-    if (!DEMO_TOKEN.apple.test(body.apple_id)) return refuse(reply, 'Apple');
+    if (
+      !DEMO_TOKEN.apple.test(body.apple_id) ||
+      body.identity_token !== DEMO_TOKEN.appleIdentity(body.apple_id)
+    ) {
+      return refuse(reply, 'Apple');
+    }
     const links = appleLinks(state);
     const linked = links.get(body.apple_id);
     let customer = linked === undefined ? undefined : findCustomer(state, linked);
