@@ -84,7 +84,11 @@ export const socialSignIn: SocialSignInKits = {
       givenName: 'Demo',
       email: DEMO_EMAIL,
       identityToken:
-        answer === 'noToken' ? null : answer === 'refused' ? 'forged' : `demo-apple-identity:${user}`,
+        answer === 'noToken'
+          ? null
+          : answer === 'refused'
+            ? 'forged'
+            : `demo-apple-identity:${user}`,
       authorizationCode: answer === 'noToken' ? null : 'demo-code',
     };
   },
