@@ -11,7 +11,6 @@ async function openAs(app: AppDriver, scenario: ScenarioName) {
 const cartAddress = async (app: AppDriver, token: string, addressId?: number) =>
   (await app.apiGet('/users/carts', { token, addressId })).user_address_id;
 
-
 test('a push with a notification shows its banner', async ({ app }) => {
   await openAs(app, 'customer-waiting');
   await expect(app.page.getByTestId('payment-screen')).toBeVisible();
