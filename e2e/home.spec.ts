@@ -80,16 +80,18 @@ test.describe('home screen', () => {
     await page.getByTestId('header-back').click();
 
     await banner(1);
-    await expect(
-      page.getByTestId('placeholder-StoreProductListing').getByTestId('placeholder-params'),
-    ).toContainText('"id":7');
+    const listing = page.getByTestId('store-product-listing');
+    await expect(listing.getByTestId('category-tab-7')).toHaveAttribute('aria-selected', 'true');
     await page.getByTestId('header-back').click();
 
+    // A category no store has: the listing says so and goes back.
     await banner(3);
     await expect(
-      page.getByTestId('placeholder-StoreProductListing').getByTestId('placeholder-params'),
-    ).toHaveText('{"category":null}');
-    await page.getByTestId('header-back').click();
+      page.getByText('Sorry, this category is not available in your current location'),
+    ).toBeVisible();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(listing).toHaveCount(0);
 
     await banner(4);
     await banner(6);
