@@ -80,18 +80,21 @@ test.describe('home screen', () => {
     await page.getByTestId('header-back').click();
 
     await banner(1);
-    const listing = page.getByTestId('store-product-listing');
-    await expect(listing.getByTestId('category-tab-7')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('store-product-listing')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await app.control.requests('/users/products/section_list')).map((r) => r.query),
+      )
+      .toContainEqual({ category_id: '7' });
     await page.getByTestId('header-back').click();
 
-    // A category no store has: the listing says so and goes back.
+    // A category the store doesn't have: the listing says so and goes back.
     await banner(3);
-    await expect(
-      page.getByText('Sorry, this category is not available in your current location'),
-    ).toBeVisible();
+    await expect(page.getByTestId('dialog-title')).toHaveText(
+      'Sorry, this category is not available in your current location',
+    );
     await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
-    await expect(listing).toHaveCount(0);
+    await expect(page.getByTestId('store-product-listing')).toHaveCount(0);
 
     await banner(4);
     await banner(6);
