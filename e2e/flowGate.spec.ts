@@ -13,8 +13,6 @@ async function openAs(app: AppDriver, scenario: ScenarioName) {
 const cartAddress = async (app: AppDriver, token: string, addressId?: number) =>
   (await app.apiGet('/users/carts', { token, addressId })).user_address_id;
 
-const params = (page: Page, route: string) =>
-  page.getByTestId(`placeholder-${route}`).getByTestId('placeholder-params');
 
 test('a push with a notification shows its banner', async ({ app }) => {
   await openAs(app, 'customer-waiting');

@@ -12,6 +12,7 @@ import { ValidationError } from './envelope';
 import { registerApi } from './routes';
 import { registerGatewayPages } from './routes/gateways';
 import { registerGoogleApis } from './routes/google';
+import { registerPages } from './routes/pages';
 import { registerReceipts } from './routes/receipts';
 import { ServerState } from './state';
 import { attachTracking } from './tracking';
@@ -181,6 +182,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   registerDemoImages(app);
   registerGoogleApis(app, ctx);
   registerReceipts(app, ctx);
+  registerPages(app, ctx);
   // Driver tracking shares the port: Socket.IO answers its own path on the same HTTP server.
   attachTracking(app, ctx, controlled);
 
