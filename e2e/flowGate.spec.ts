@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test, type AppDriver, type ScenarioName } from './fixtures';
 
 // The real root, signed in through a stored token; the home route runs the gate on focus.
@@ -12,7 +10,6 @@ async function openAs(app: AppDriver, scenario: ScenarioName) {
 /** The address of customer `token`'s cart, as the server tells it (`addressId`: the current address). */
 const cartAddress = async (app: AppDriver, token: string, addressId?: number) =>
   (await app.apiGet('/users/carts', { token, addressId })).user_address_id;
-
 
 test('a push with a notification shows its banner', async ({ app }) => {
   await openAs(app, 'customer-waiting');
