@@ -53,7 +53,7 @@ export const LanguagesScreen = observer(function LanguagesScreen({
             key={language.value}
             testID={`language-${language.value}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             style={[styles.box, selected && styles.selected]}
             onPress={() => chooseLanguage(language.value, () => resetToHome(navigation))}
           >

@@ -1,15 +1,18 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { Pressable, type PressableProps } from 'react-native';
 
 import { TapCounter } from './tapCounter';
 
-export type MultiTapProps = ViewProps & {
+export type MultiTapProps = Omit<PressableProps, 'onPress' | 'onPressIn' | 'children'> & {
   numberOfTaps: number;
   action: () => void;
   children?: ReactNode;
 };
 
-/** An area that takes every touch on it and runs `action` on a quick run of taps. */
+/**
+ * An area that takes the touches on it and runs `action` on a quick run of taps. A press
+ * that another handler takes over (a scroll) never reaches `onPress`, so it counts for nothing.
+ */
 export function MultiTap({ numberOfTaps, action, children, ...rest }: MultiTapProps) {
   const latest = useRef(action);
   useEffect(() => {
@@ -20,16 +23,13 @@ export function MultiTap({ numberOfTaps, action, children, ...rest }: MultiTapPr
     (counter.current ??= new TapCounter(numberOfTaps, () => latest.current()));
   useEffect(() => () => counter.current?.dispose(), []);
   return (
-    <View
+    <Pressable
       {...rest}
-      onStartShouldSetResponderCapture={() => true}
-      onMoveShouldSetResponderCapture={() => true}
-      onResponderGrant={() => counterOf().pressIn(Date.now())}
-      onResponderRelease={() => counterOf().pressOut(Date.now())}
-      onResponderTerminate={() => counterOf().cancel()}
-      onResponderTerminationRequest={() => true}
+      accessible={false}
+      onPressIn={() => counterOf().pressIn(Date.now())}
+      onPress={() => counterOf().pressOut(Date.now())}
     >
       {children}
-    </View>
+    </Pressable>
   );
 }
