@@ -278,3 +278,18 @@ test('the address step shows the current address and leads to checkout', async (
   await page.getByTestId('checkout-step-proceed').click();
   await expect(page.getByTestId('checkout-info')).toBeVisible();
 });
+
+test('after the order was placed the checkout cannot proceed again', async ({ app }) => {
+  const { page } = app;
+  await atCheckout(app);
+  await proceed(page);
+  // The order is placed, but setting cash on it fails: the customer goes back to checkout.
+  await app.control.fault({ path: '/users/orders/:id', method: 'PUT', status: 500 });
+  await page.getByTestId('payment-method-cash').click();
+  await page.getByTestId('payment-proceed').click();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByRole('link', { name: 'Checkout, back' }).click();
+  await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-proceed')).toBeDisabled();
+  expect(app.server.requests('/users/carts/order')).toHaveLength(1);
+});

@@ -24,12 +24,14 @@ test('a product link opens its details above the home screen', async ({ app }) =
   await expect(details).toHaveCount(0);
 });
 
-test('a listing link carries the category and the sub-category', async ({ app }) => {
-  await app.open('/product/listing/7/12');
-  const listing = app.page.getByTestId('placeholder-StoreProductListing');
-  await expect(listing.getByTestId('placeholder-params')).toHaveText(
-    '{"categoryId":"7","subCategoryId":"12"}',
-  );
+test('a listing link opens its category at its sub-category', async ({ app }) => {
+  await app.scenario('guest-served');
+  await app.open('/product/listing/7/119');
+  const shown = (testID: string) => app.page.getByTestId(testID).filter({ visible: true });
+  await expect(shown('category-tab-7')).toHaveAttribute('aria-selected', 'true', {
+    timeout: 15_000,
+  });
+  await expect(shown('pill-119')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the Chat tab opens the support chat and keeps the selected tab', async ({ app }) => {

@@ -326,7 +326,8 @@ test('in Arabic the order screens read right to left', async ({ app }) => {
 test('a customer without orders sees the empty list', async ({ app }) => {
   await app.scenario('customer-no-address');
   await app.open('/');
-  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  // With no address the home focus sends the customer to the address map first.
+  await expect(app.page.getByTestId('address-map')).toBeVisible();
   await openRoute(app.page, 'MyOrdersListingScreen');
   await expect(visible(app.page, 'orders-empty')).toContainText('You do not have any orders yet!');
   await expect(app.page.getByTestId('list-load-more')).toHaveCount(0);

@@ -213,8 +213,17 @@ test.describe('an order waiting for payment', () => {
     const { page } = app;
     await atWaitingOrder(app);
     await page.screenshot({ path: 'test-results/payment-waiting-en.png' });
+    const occlusion = () =>
+      page.evaluate(() =>
+        ((globalThis as any).__zentriDev.vendorCalls as any[])
+          .filter((c) => c.vendor === 'sessionRecording' && c.method === 'occludeScreen')
+          .map((c) => c.args[0]),
+      );
+    // Recordings never see the payment screen.
+    expect(await occlusion()).toEqual([true]);
     await choose(page, 'cash');
     await confirmSuccess(page);
+    expect(await occlusion()).toEqual([true, false]);
     expect(placements(app)).toHaveLength(0);
     expect(
       app.server.requests('/users/orders/9008').filter((r) => r.method === 'PUT'),

@@ -30,6 +30,10 @@ export type MapSurfaceProps = {
   onRegionChangeComplete?: (region: Region) => void;
   /** Panning on (default) or off. */
   scrollEnabled?: boolean;
+  /** Once, when the map can take camera moves. */
+  onMapReady?: () => void;
+  /** The device's position and the map's own my-location control (native maps only). */
+  showsUserLocation?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

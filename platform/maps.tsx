@@ -14,6 +14,8 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
     polylines = [],
     onRegionChangeComplete,
     scrollEnabled = true,
+    onMapReady,
+    showsUserLocation = false,
     style,
     testID,
   },
@@ -31,7 +33,9 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
       initialRegion={initialRegion}
       onRegionChangeComplete={(region) => onRegionChangeComplete?.(region)}
       scrollEnabled={scrollEnabled}
-      showsUserLocation={false}
+      onMapReady={() => onMapReady?.()}
+      showsUserLocation={showsUserLocation}
+      showsMyLocationButton={showsUserLocation}
     >
       {markers.map((m) => (
         <Marker

@@ -84,6 +84,7 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
     polylines = [],
     onRegionChangeComplete,
     scrollEnabled = true,
+    onMapReady,
     style,
     testID,
   },
@@ -91,8 +92,9 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
 ) {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [camera, setCamera] = useState<Camera>(() => cameraOf(initialRegion));
-  const latest = useRef({ camera, size, onRegionChangeComplete, scrollEnabled });
-  latest.current = { camera, size, onRegionChangeComplete, scrollEnabled };
+  const latest = useRef({ camera, size, onRegionChangeComplete, scrollEnabled, onMapReady });
+  latest.current = { camera, size, onRegionChangeComplete, scrollEnabled, onMapReady };
+  const ready = useRef(false);
   const animation = useRef<number | null>(null);
 
   const stopAnimation = () => {
@@ -155,6 +157,12 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
   };
 
   const drawn = size.width > 0 && size.height > 0;
+  // The drawn map can project once it knows its size: that is when it is ready.
+  useEffect(() => {
+    if (!drawn || ready.current) return;
+    ready.current = true;
+    latest.current.onMapReady?.();
+  }, [drawn]);
   const scale = drawn ? scalesOf(camera, size) : { x: 1, y: 1 };
   const gap = streetGap(Math.min(scale.x, scale.y));
   const region = drawn ? regionOf(camera, size) : undefined;

@@ -13,6 +13,7 @@ import { registerApi } from './routes';
 import { registerGatewayPages } from './routes/gateways';
 import { registerGoogleApis } from './routes/google';
 import { registerPages } from './routes/pages';
+import { registerPlaceApis } from './routes/places';
 import { registerReceipts } from './routes/receipts';
 import { ServerState } from './state';
 import { attachTracking } from './tracking';
@@ -181,6 +182,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   registerGatewayPages(app, ctx);
   registerDemoImages(app);
   registerGoogleApis(app, ctx);
+  registerPlaceApis(app, ctx);
   registerReceipts(app, ctx);
   registerPages(app, ctx);
   // Driver tracking shares the port: Socket.IO answers its own path on the same HTTP server.

@@ -33,7 +33,8 @@ describe('named scenarios', () => {
     return {
       name: me.name,
       addressStores: addresses.items.map((a: { store_id: number | null }) => a.store_id),
-      cartLines: cart.cart_products.length,
+      // A customer with no address has no cart yet.
+      cartLines: cart?.cart_products?.length ?? 0,
       pending: pending.items.map((o: { id: number }) => o.id),
       rateable: rateable?.id ?? null,
       favourites: favourites.total,

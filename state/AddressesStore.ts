@@ -263,8 +263,9 @@ export class AddressesStore {
   /**
    * Deletes an address. A refusal keeps everything as it was and says why; only a
    * delete the server confirmed clears a current address and reloads the book.
+   * Answers whether the server confirmed it.
    */
-  async deleteAddress(id: number) {
+  async deleteAddress(id: number): Promise<boolean> {
     const texts = this.root.languageStore.textLocal;
     let answer: unknown;
     try {
@@ -274,9 +275,10 @@ export class AddressesStore {
     }
     if (!isRecord(answer) || isFailureResponse(answer) || answer.success !== true) {
       dialogStore.error(messageOf(answer) ?? texts.general.errorOccured);
-      return;
+      return false;
     }
     if (this.myLocation?.id === id) await this.setLocation(null);
     await this.getAddresses();
+    return true;
   }
 }

@@ -72,7 +72,8 @@ beforeEach(() => {
 
 describe('tab bar', () => {
   it.each([
-    ['Home', 'StoreProductListing', true],
+    // The listing opened without a category goes back, so another Home route stands in.
+    ['Home', 'PromotedListing', true],
     ['Home', 'LoginScreen', false],
     ['Home', 'LoginCode', false],
     ['Favorite', 'SelectPaymentMethodScreen', false],

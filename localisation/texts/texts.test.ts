@@ -187,6 +187,13 @@ describe('text tables', () => {
     ['myWallet.transactions.order_pay', 'Debit'],
     ['filterModal.title', 'Filter by'],
     ['newAddress.save', 'Save address'],
+    ['newAddress.name', 'Address Custom Name'],
+    ['newAddress.contactNumber', 'Contact Number'],
+    ['newAddress.additionalInstructions', 'additional instructions'],
+    ['newAddress.deleteTitle', 'Delete Address'],
+    ['newAddress.deleteSuccess', 'Address Deleted'],
+    ['myAddress.newAddress', 'Add New Address'],
+    ['country.title', "We don't serve your location"],
   ])('give the English text of %s', (path, text) => {
     expect(texts(englishTexts).get(path)).toBe(text);
   });

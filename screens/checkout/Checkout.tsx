@@ -22,9 +22,7 @@ export const Checkout = observer(function Checkout({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="checkout-address-step">
       <ScrollView contentContainerStyle={styles.content}>
-        {location ? (
-          <AddressRow.Row item={location} toSelect navigation={navigation} />
-        ) : null}
+        {location ? <AddressRow.Row item={location} toSelect navigation={navigation} /> : null}
       </ScrollView>
       <FloatingButton
         testID="checkout-step-proceed"

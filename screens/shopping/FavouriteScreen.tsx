@@ -1,7 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FavoritesService } from '../../services/FavoritesService';
@@ -21,13 +21,14 @@ export const FavouriteScreen = observer(function FavouriteScreen({ navigation }:
     navigation.setOptions({ title, headerLeft: () => null });
   }, [navigation, title]);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        setLastModifiedAt(Date.now());
-        if (!authStore.isAuthenticated) authStore.signInModal = true;
-      }),
-    [navigation],
+  // Every focus asks a guest to sign in and loads again; the first one's load is the mount's.
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focused.current) setLastModifiedAt(Date.now());
+      focused.current = true;
+      if (!authStore.isAuthenticated) authStore.signInModal = true;
+    }, []),
   );
 
   return (

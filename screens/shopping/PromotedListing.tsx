@@ -1,7 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { languageStore } from '../../state/registry';
@@ -21,9 +21,13 @@ export const PromotedListing = observer(function PromotedListing({ navigation }:
     navigation.setOptions({ title });
   }, [navigation, title]);
 
-  useEffect(
-    () => navigation.addListener('focus', () => setLastModifiedAt(Date.now())),
-    [navigation],
+  // Every return loads again; the first focus's load is the mount's.
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focused.current) setLastModifiedAt(Date.now());
+      focused.current = true;
+    }, []),
   );
 
   return (

@@ -31,6 +31,7 @@ import {
 type Texts = Record<Locale, string>;
 
 const texts = {
+  noCart: { en: 'Cart not found', pt: 'Carrinho não encontrado', ar: 'السلة غير موجودة' },
   couponUnknown: {
     en: 'This coupon code is not valid.',
     pt: 'Este código de cupão não é válido.',
@@ -170,6 +171,10 @@ export function registerCarts(app: FastifyInstance, ctx: RouteContext) {
   app.get('/users/carts', async (req, reply) => {
     const r = cartRequest(ctx, req, reply);
     if (!r) return reply;
+    // Nowhere to deliver and nothing picked: there is no cart yet.
+    if (r.cart.user_address_id === null && r.cart.lines.length === 0) {
+      return fail(reply, 404, texts.noCart[r.locale]);
+    }
     const priced = priceCart(ctx, r.cart, r.view.pricing);
     // A first look at a cart sets what the changes check compares with.
     r.cart.seen ??= priced;

@@ -55,8 +55,15 @@ const styles = StyleSheet.create({
     borderBottomColor: appColors.borderGrey,
   },
   start: { flex: 1, marginEnd: getWidth(8) },
-  title: { fontFamily: Fonts.bold, fontSize: normalize(15), color: appColors.black },
+  // The texts hug the start edge, so a Latin address name sits under an Arabic title.
+  title: {
+    fontFamily: Fonts.bold,
+    fontSize: normalize(15),
+    color: appColors.black,
+    alignSelf: 'flex-start',
+  },
   value: {
+    alignSelf: 'flex-start',
     fontFamily: Fonts.regular,
     fontSize: normalize(14),
     color: appColors.darkGrey,

@@ -2,6 +2,7 @@ import { callsOf, clearVendorCalls } from '../../../platform/vendorCalls';
 import { issueToken } from '../../../server/routes/auth';
 import { startTestServer } from '../../../server/testing';
 import { setRequestTimeout } from '../../../services/BaseService';
+import { appConfig } from '../../../support/appConfig';
 import { CartService } from '../../../services/CartService';
 import type { Order } from '../../../services/records';
 import { dialogStore } from '../../../state/DialogStore';
@@ -155,6 +156,44 @@ describe('where a web gateway ends', () => {
     flow.select('emis');
     await flow.proceed();
     expect(server.requests('/users/orders/9008/gateway_transactions')).toHaveLength(1);
+  });
+});
+
+describe('the Flutterwave page', () => {
+  beforeEach(() => {
+    appConfig.demo = true;
+    appConfig.flutterwavePublicKey = 'FLWPUBK-0123456789abcdef0123456789abcdef-X';
+  });
+
+  it('asks for a hosted link with the amount as a whole number and the made-up e-mail', async () => {
+    authStore.user = { id: 2, email: '' } as never;
+    const flow = await mounted(new PaymentFlow({ order: await waitingOrder() }, exits));
+    flow.select('flutterwave');
+    await flow.proceed();
+    const [call] = server.state.requests.filter((r) => r.path === '/flutterwave/v3/payments');
+    const body = call.body as Record<string, any>;
+    expect(Number.isInteger(body.amount)).toBe(true);
+    expect(body).toMatchObject({
+      payment_options: 'card',
+      redirect_url: `${server.origin}/flutterwave/validate`,
+      customer: { email: 'user_2@customers.zentri.app' },
+    });
+    expect(flow.paymentLink).toMatch(/\/flutterwave\/checkout\?ref=/);
+    expect(flow.headerLeft).toBe('none');
+  });
+
+  it('shows the client’s message, percent-decoded, when no link comes', async () => {
+    const flow = await mounted(new PaymentFlow({ order: await waitingOrder() }, exits));
+    flow.select('flutterwave');
+    server.fault({
+      path: '/flutterwave/v3/payments',
+      status: 400,
+      body: { status: 'error', message: 'Card%20declined' },
+    });
+    await flow.proceed();
+    expect(dialogStore.title).toBe('Card declined');
+    expect(flow.paymentLink).toBeNull();
+    expect(flow.loading.proceed).toBe(false);
   });
 });
 

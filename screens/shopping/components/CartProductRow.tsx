@@ -193,7 +193,7 @@ const Row = observer(function CartProductRow({
             <Touchable
               testID={`${testID}-heart`}
               accessibilityRole="button"
-              accessibilityState={{ selected: favourite }}
+              aria-selected={favourite}
               hitSlop={HEART_SLOP}
               style={styles.heart}
               onPress={toggleFavourite}

@@ -17,6 +17,7 @@ export function CheckBox({ selected = false, onPress, testID }: CheckBoxProps) {
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       hitSlop={SLOP}
       onPress={() => onPress?.()}
     >

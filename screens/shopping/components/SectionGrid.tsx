@@ -164,12 +164,13 @@ const PillStrip = memo(function PillStrip({
       contentContainerStyle={styles.stripContent}
       onScrollToIndexFailed={() => {}}
       renderItem={({ item }) => (
-        <SubCategoryButton
-          testID={`pill-${item.id}`}
-          item={item}
-          selected={item.id === selectedId}
-          selectSubCategory={onPress}
-        />
+        <View testID={`pill-${item.id}`} aria-selected={item.id === selectedId}>
+          <SubCategoryButton
+            item={item}
+            selected={item.id === selectedId}
+            selectSubCategory={onPress}
+          />
+        </View>
       )}
     />
   );
@@ -224,9 +225,22 @@ export const SectionGrid = observer(
       },
     }));
 
+    // Where the grid is, also while held, so the end of a gesture can pick the section there.
+    const lastOffset = useRef(0);
+    const latest = useRef({ sections, selected, onScrollSelect });
+    useEffect(() => {
+      latest.current = { sections, selected, onScrollSelect };
+    });
+    const follow = useCallback((y: number) => {
+      const { sections, selected, onScrollSelect } = latest.current;
+      const next = currentSection(sections, y);
+      if (next && next !== selected) onScrollSelect(next);
+    }, []);
+
     const release = useCallback(() => {
       held.current = false;
-    }, []);
+      follow(lastOffset.current);
+    }, [follow]);
 
     useEffect(() => {
       const node = (list.current as { getScrollableNode?: () => unknown } | null)
@@ -234,16 +248,13 @@ export const SectionGrid = observer(
       return listenForScrollGestureEnd(node, release);
     }, [release]);
 
-    const latest = useRef({ sections, selected, onScrollSelect });
-    useEffect(() => {
-      latest.current = { sections, selected, onScrollSelect };
-    });
-    const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (held.current) return;
-      const { sections, selected, onScrollSelect } = latest.current;
-      const next = currentSection(sections, e.nativeEvent.contentOffset.y);
-      if (next && next !== selected) onScrollSelect(next);
-    }, []);
+    const onScroll = useCallback(
+      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        lastOffset.current = e.nativeEvent.contentOffset.y;
+        if (!held.current) follow(lastOffset.current);
+      },
+      [follow],
+    );
 
     // The list's own copy of a product changes in place: the heart reads the store anyway.
     const updaters = useRef(new Map<unknown, (path: string, value: unknown) => void>());

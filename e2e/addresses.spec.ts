@@ -1,0 +1,285 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openRoute, test, type AppDriver } from './fixtures';
+
+const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
+const BY_LOCATION = '/users/stores/by_location';
+
+const dialog = (page: Page) => page.getByTestId('dialog');
+
+/** Waits until the map's camera has settled after its opening close-up. */
+async function mapSettled(page: Page) {
+  await expect(page.getByTestId('address-map')).toBeVisible();
+  await page.waitForTimeout(2300);
+}
+
+/** Searches a place by name and picks the suggestion that reads `choice`. */
+async function searchPlace(page: Page, text: string, choice: string) {
+  if (!(await page.getByTestId('place-search-input').isVisible())) {
+    await page.getByTestId('address-map-search').click();
+  }
+  await page.getByTestId('place-search-input').fill(text);
+  await page.getByTestId('place-search').getByText(choice, { exact: true }).click();
+  await expect(page.getByTestId('place-search')).toHaveCount(0);
+  await page.waitForTimeout(2300);
+}
+
+/** The points the coverage check was asked about, oldest first. */
+const coverageAsked = (app: AppDriver) =>
+  app.server
+    .requests(BY_LOCATION)
+    .map((r) => [Number(r.query.latitude), Number(r.query.longitude)]);
+
+async function openList(app: AppDriver) {
+  await app.open('/');
+  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  await openRoute(app.page, 'AddressListingScreen');
+  await expect(app.page.getByTestId('address-row-13')).toBeVisible();
+}
+
+test('a customer with no address adds one from the map the home screen sends them to', async ({
+  app,
+}) => {
+  const { page } = app;
+  const { token } = await app.scenario('customer-no-address');
+  await app.open('/');
+  await mapSettled(page);
+  await expect(page.getByText('Map', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('header-back')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/addresses-map.png' });
+
+  // Lubango has no store.
+  await searchPlace(page, 'Lubango', 'Lubango, Angola');
+  await page.getByTestId('address-map-save').click();
+  await expect(dialog(page).getByTestId('dialog-title')).toHaveText("We don't serve your location");
+  await expect(dialog(page).getByTestId('dialog-cancel')).toHaveCount(0);
+  await dialog(page).getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('address-map')).toBeVisible();
+
+  await searchPlace(page, 'Talatona', 'Talatona, Luanda, Angola');
+  await page.getByTestId('address-map-save').click();
+  const form = page.getByTestId('address-form');
+  await expect(form).toBeVisible();
+  await expect(page.getByText('New Address', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('address-form-place')).toHaveText('Talatona, Luanda, Angola');
+  await expect(page.getByTestId('input-contactNumber')).toHaveValue('923000003');
+  await expect(page.getByTestId('address-form-delete')).toHaveCount(0);
+  expect(coverageAsked(app)).toEqual([
+    [-14.92, 13.5],
+    [-8.92, 13.18],
+  ]);
+
+  // A name of blanks is no name: nothing is sent.
+  await page.getByTestId('input-name').fill('   ');
+  await page.getByTestId('input-address').fill('Rua do Talatona 80');
+  await page.getByTestId('address-form-save').click();
+  await expect(dialog(page).getByTestId('dialog-title')).toHaveText('All fields are required');
+  await dialog(page).getByTestId('dialog-confirm').click();
+  expect(app.server.requests('/users/addresses').filter((r) => r.method === 'POST')).toEqual([]);
+  await page.screenshot({ path: '/tmp/addresses-form-new.png' });
+
+  await page.getByTestId('input-name').fill('Casa Nova');
+  await page.getByTestId('address-form-save').click();
+  // The form and the map under it are gone; the new address is the current one, with its store.
+  await expect(page.getByTestId('address-map')).toHaveCount(0);
+  await expect(form).toHaveCount(0);
+  const [created] = app.server.requests('/users/addresses').filter((r) => r.method === 'POST');
+  expect(created.body).toEqual({
+    name: 'Casa Nova',
+    address: 'Rua do Talatona 80',
+    latitude: '-8.92',
+    longitude: '13.18',
+    contact_phone_number: '923000003',
+    additional_instructions: '',
+  });
+  await expect.poll(() => app.server.requests('/users/stores/1').length).toBeGreaterThan(0);
+  const newId = (await app.apiGet('/users/addresses', { token: token! })).items[0].id;
+  await expect
+    .poll(() => app.server.requests().some((r) => r.headers.useraddressid === String(newId)))
+    .toBe(true);
+  const events = await app.analyticsEvents();
+  expect(events.find((e) => e.name === 'Address Created')?.properties).toMatchObject({
+    name: 'Casa Nova',
+    address: 'Rua do Talatona 80',
+    contactNumber: '923000003',
+    cityName: 'Talatona, Luanda, Angola',
+  });
+});
+
+test('place search asks once, 200 ms after the second character, in English', async ({ app }) => {
+  const { page } = app;
+  await app.scenario('customer-no-address');
+  await app.open('/');
+  await mapSettled(page);
+  await page.getByTestId('address-map-search').click();
+  const input = page.getByTestId('place-search-input');
+  await expect(input).toBeFocused();
+  await page.keyboard.type('M');
+  await page.waitForTimeout(600);
+  expect(app.server.requests(AUTOCOMPLETE)).toHaveLength(0);
+  const typedAt = Date.now();
+  await page.keyboard.type('a');
+  await expect(page.getByTestId('place-suggestion-0')).toBeVisible();
+  await page.waitForTimeout(400);
+  const asked = app.server.requests(AUTOCOMPLETE);
+  expect(asked.map((r) => [r.query.input, r.query.language])).toEqual([['Ma', 'en']]);
+  expect(asked[0].at - typedAt).toBeGreaterThanOrEqual(190);
+  await page.screenshot({ path: '/tmp/addresses-search.png' });
+});
+
+test('dragging the map moves the point that Save checks', async ({ app }) => {
+  const { page } = app;
+  await app.scenario('customer-no-address');
+  await app.open('/');
+  await mapSettled(page);
+  const box = (await page.getByTestId('address-map').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 60, y + 40, { steps: 8 });
+  await page.mouse.up();
+  await page.getByTestId('address-map-save').click();
+  await expect(page.getByTestId('address-form')).toBeVisible();
+  const [[latitude, longitude]] = coverageAsked(app);
+  // Dragged left and down: the centre went east and north.
+  expect(longitude).toBeGreaterThan(13.18);
+  expect(latitude).toBeGreaterThan(-8.92);
+});
+
+test('an edited address is saved with its new point and name', async ({ app }) => {
+  const { page } = app;
+  await app.scenario('customer');
+  await openList(app);
+  // The current address has the heavier border.
+  await expect(page.getByTestId('address-row-11')).toHaveCSS('border-top-width', '3px');
+  await expect(page.getByTestId('address-row-13')).toHaveCSS('border-top-width', '1px');
+  await page.screenshot({ path: '/tmp/addresses-list.png' });
+  await page.getByTestId('address-row-13').click();
+  await expect(page.getByText('Edit Address', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('input-name')).toHaveValue('Escritório');
+  await expect(page.getByTestId('address-form-place')).toHaveText('Maianga, Luanda, Angola');
+  await page.screenshot({ path: '/tmp/addresses-form-edit.png' });
+
+  await page.getByTestId('address-form-location').click();
+  await mapSettled(page);
+  await searchPlace(page, 'Talatona', 'Rua do Talatona, Luanda, Angola');
+  await page.getByTestId('address-map-save').click();
+  await expect(page.getByTestId('address-form-place')).toHaveText('Talatona, Luanda, Angola');
+  await page.getByTestId('input-name').fill('Escritório novo');
+  await page.getByTestId('address-form-save').click();
+  await expect(page.getByTestId('address-form')).toHaveCount(0);
+  const [put] = app.server.requests('/users/addresses/13').filter((r) => r.method === 'PUT');
+  expect(put.body).toMatchObject({ name: 'Escritório novo', latitude: '-8.92', longitude: '13.18' });
+
+  // The customer is back where the list was opened from; the list shows the new name.
+  await openRoute(page, 'AddressListingScreen');
+  await expect(page.getByTestId('address-row-13')).toContainText('Escritório novo');
+});
+
+test('deleting an address removes it from the list; a refused delete keeps it', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.scenario('customer');
+  await openList(app);
+
+  await app.control.fault({
+    path: '/users/addresses/13',
+    method: 'DELETE',
+    status: 500,
+    body: { success: false, message: 'Address is used by an open order' },
+  });
+  await page.getByTestId('address-row-13').click();
+  await page.getByTestId('address-form-delete').click();
+  await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Delete Address');
+  await expect(dialog(page).getByTestId('dialog-body')).toHaveText(
+    'Are you sure you want to delete this address?',
+  );
+  await page.screenshot({ path: '/tmp/addresses-delete-ask.png' });
+  await dialog(page).getByTestId('dialog-confirm').click();
+  await expect(dialog(page).getByTestId('dialog-title')).toHaveText(
+    'Address is used by an open order',
+  );
+  await dialog(page).getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('address-form')).toHaveCount(0);
+  await expect(page.getByTestId('address-row-13')).toBeVisible();
+
+  await page.getByTestId('address-row-13').click();
+  await page.getByTestId('address-form-delete').click();
+  await dialog(page).getByTestId('dialog-confirm').click();
+  await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Address Deleted');
+  await dialog(page).getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('address-row-13')).toHaveCount(0);
+  await expect(page.getByTestId('address-row-11')).toBeVisible();
+});
+
+test('deleting the current address makes the first other served address current', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.scenario('customer');
+  await openList(app);
+  // 12 comes first in the book, but no store serves it.
+  await page.getByTestId('address-row-11').click();
+  await page.getByTestId('address-form-delete').click();
+  await dialog(page).getByTestId('dialog-confirm').click();
+  await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Address Deleted');
+  // Store 2 prices the cart differently: the customer is told what changed.
+  await page.getByTestId('cart-changes-continue').click();
+  await dialog(page).getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('address-row-11')).toHaveCount(0);
+  await expect(page.getByTestId('address-row-13')).toHaveCSS('border-top-width', '3px');
+  // 13 was already current when the delete went out, and the cart went to 13.
+  const [deleted] = app.server.requests('/users/addresses/11').filter((r) => r.method === 'DELETE');
+  expect(deleted.headers.useraddressid).toBe('13');
+  const moves = app.server.requests('/users/carts/change_user_address');
+  expect(moves.map((r) => (r.body as { user_address_id?: number }).user_address_id)).toEqual([13]);
+});
+
+test('in Arabic the form mirrors, and the texts the Arabic table lacks read in English', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.useLanguage('ar');
+  await app.scenario('customer');
+  await openList(app);
+  await page.screenshot({ path: '/tmp/addresses-ar-list.png' });
+  await page.getByTestId('address-row-13').click();
+  await expect(page.getByTestId('input-address')).toHaveAttribute('placeholder', 'Address *');
+  await expect(page.getByTestId('address-form-save')).toHaveText('Save address');
+  await page.screenshot({ path: '/tmp/addresses-ar-form.png' });
+  await page.getByTestId('address-form-location').click();
+  await mapSettled(page);
+  await page.getByTestId('address-map-search').click();
+  await page.getByTestId('place-search-input').fill('Lu');
+  await expect(page.getByTestId('place-suggestion-0')).toBeVisible();
+  await page.screenshot({ path: '/tmp/addresses-ar-map.png' });
+});
+
+for (const road of [
+  { kind: 'new', method: 'POST', path: '/users/addresses', backOn: 'address-map' },
+  { kind: 'edited', method: 'PUT', path: '/users/addresses/13', backOn: 'address-list' },
+] as const) {
+  test(`a refused ${road.kind} address closes only the form, with the error`, async ({ app }) => {
+    const { page } = app;
+    if (road.kind === 'new') {
+      await app.scenario('customer-no-address');
+      await app.open('/');
+      await mapSettled(page);
+      await page.getByTestId('address-map-save').click();
+      await page.getByTestId('input-name').fill('Casa');
+      await page.getByTestId('input-address').fill('Rua 1');
+    } else {
+      await app.scenario('customer');
+      await openList(app);
+      await page.getByTestId('address-row-13').click();
+    }
+    await app.control.fault({ path: road.path, method: road.method, status: 500 });
+    await page.getByTestId('address-form-save').click();
+    await expect(dialog(page).getByTestId('dialog-title')).toHaveText(
+      'An error has occurred, please try again later.',
+    );
+    await expect(page.getByTestId('address-form')).toHaveCount(0);
+    await expect(page.getByTestId(road.backOn)).toBeVisible();
+  });
+}
