@@ -5,18 +5,22 @@ import { registerRootComponent } from 'expo';
 
 import App, { setUpAttribution } from './app/App';
 import { installPushHandlers } from './app/pushNotifications';
-import { appConfig } from './support/appConfig';
 import { sessionRecorder } from './support/sessionRecorder';
 
-// Demo builds on web host development pages at /__dev/<name> for browser tests.
-const devPath =
-  appConfig.demo && typeof window !== 'undefined'
-    ? /^\/__dev\/([\w-]+)/.exec(window.location.pathname)
-    : null;
+/** The page of /__dev/<name>, or nothing. */
+function devPage(): string | undefined {
+  if (typeof window === 'undefined') return undefined;
+  return /^\/__dev\/([\w-]+)/.exec(window.location.pathname)?.[1];
+}
 
-if (devPath) {
+// Demo and development builds on web host development pages at /__dev/<name> for browser
+// tests. A direct test of the build setting, so that a release build holds no such page.
+if (
+  (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)) &&
+  devPage()
+) {
+  const page = devPage() as string;
   // A chunk of its own: the app's start never loads the development pages.
-  const page = devPath[1];
   void import('./app/dev/DevRoot').then(({ default: DevRoot }) =>
     registerRootComponent(() => DevRoot({ page })),
   );

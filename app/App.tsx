@@ -29,7 +29,6 @@ import {
   storesStore,
 } from '../state/registry';
 import { setupAnalytics, trackEvent } from '../support/analytics';
-import { appConfig } from '../support/appConfig';
 import { AnimationPlayer } from '../ui/AnimationPlayer';
 import { Animations } from '../ui/animations';
 import { appColors } from '../ui/theme';
@@ -262,7 +261,8 @@ function addFocusListener(container: object): () => void {
 }
 
 // Browser tests open the prompt the way a guest's add-to-cart press does.
-if ((typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo) {
+// A direct test of the build setting, so that release builds drop this block.
+if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)) {
   const dev = ((globalThis as any).__zentriDev ??= {});
   dev.openSignInPrompt = () => {
     authStore.signInModal = true;

@@ -4,7 +4,6 @@ import { push, PUSH_AUTHORIZED, type PushMessage } from '../platform/push';
 import type { OrderStatus } from '../services/records';
 import { notificationStore } from '../state/NotificationStore';
 import { appStore, authStore, deviceStore, orderStore } from '../state/registry';
-import { appConfig } from '../support/appConfig';
 import { supportChat } from './supportChat';
 
 export type { PushMessage };
@@ -73,7 +72,8 @@ export async function handleRemoteMessage(message: PushMessage): Promise<void> {
 }
 
 // Browser tests read the order a push last reloaded, as the order screen would follow it.
-if ((typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo) {
+// A direct test of the build setting, so that release builds drop this block.
+if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)) {
   const dev = ((globalThis as any).__zentriDev ??= {});
   dev.pushedOrder = () => {
     const order = orderStore.order;

@@ -283,3 +283,29 @@ for (const road of [
     await expect(page.getByTestId(road.backOn)).toBeVisible();
   });
 }
+
+test('the my-location button brings the pin back to the device', async ({ app }) => {
+  const { page } = app;
+  await app.scenario('customer-no-address');
+  await app.open('/');
+  await mapSettled(page);
+  await searchPlace(page, 'Lubango', 'Lubango, Angola');
+  await page.getByTestId('address-map-my-location').click();
+  await page.waitForTimeout(800);
+  await page.getByTestId('address-map-save').click();
+  await expect(page.getByTestId('address-form')).toBeVisible();
+  expect(coverageAsked(app)).toEqual([[-8.92, 13.18]]);
+});
+
+test('a customer without addresses sees the empty list and the add button', async ({ app }) => {
+  const { page } = app;
+  await app.scenario('customer-no-address');
+  await app.open('/');
+  await mapSettled(page);
+  await openRoute(page, 'AddressListingScreen');
+  await expect(page.getByTestId('address-list').getByText('No more items')).toBeVisible();
+  await page.getByTestId('address-list-new').click();
+  // The gate's map stays under the list; this one is on top, and can be left.
+  await expect(page.locator('[data-testid="address-map"]:visible')).toHaveCount(1);
+  await expect(page.locator('[data-testid="header-back"]:visible')).toHaveCount(1);
+});

@@ -73,7 +73,17 @@ test.describe('the cart screen', () => {
       if (language === 'en') {
         await expect(page.getByTestId('cart-checkout')).toContainText('Proceed to checkout');
       }
-      expect((await app.apiGet('/users/carts', { token })).gross_price).toBe('28190.0');
+      const cart = await app.apiGet('/users/carts', { token });
+      expect(cart.gross_price).toBe('28190.0');
+      const viewed = (await app.analyticsEvents()).filter((e) => e.name === 'Cart Viewed');
+      expect(viewed).toHaveLength(1);
+      expect(viewed[0].properties).toMatchObject({
+        shipping: cart.delivery_charge,
+        subtotal: cart.total_price,
+        discount: cart.discounted_price,
+        currency: 'Kz',
+      });
+      expect(JSON.parse(String(viewed[0].properties.products))).toHaveLength(3);
       await page.screenshot({ path: `test-results/cart-${language}.png` });
       await swipeOpen(page, 17);
       await page.screenshot({ path: `test-results/cart-swiped-${language}.png` });
@@ -93,6 +103,7 @@ test.describe('the cart screen', () => {
     await page.getByTestId('add-to-cart-17-minus').click();
     await expect(page.getByTestId('cart-checkout')).toHaveCount(0);
     await expect(page.getByTestId('cart-empty')).toBeVisible();
+    await page.screenshot({ path: 'test-results/cart-empty.png' });
     expect(await cartWrites(app)).toEqual([[]]);
     await expect(page.getByTestId('cart-line-17')).toHaveCount(0);
   });

@@ -80,16 +80,21 @@ test.describe('home screen', () => {
     await page.getByTestId('header-back').click();
 
     await banner(1);
-    await expect(
-      page.getByTestId('placeholder-StoreProductListing').getByTestId('placeholder-params'),
-    ).toContainText('"id":7');
+    await expect(page.getByTestId('store-product-listing')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await app.control.requests('/users/products/section_list')).map((r) => r.query),
+      )
+      .toContainEqual({ category_id: '7' });
     await page.getByTestId('header-back').click();
 
+    // A category the store doesn't have: the listing says so and goes back.
     await banner(3);
-    await expect(
-      page.getByTestId('placeholder-StoreProductListing').getByTestId('placeholder-params'),
-    ).toHaveText('{"category":null}');
-    await page.getByTestId('header-back').click();
+    await expect(page.getByTestId('dialog-title')).toHaveText(
+      'Sorry, this category is not available in your current location',
+    );
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('store-product-listing')).toHaveCount(0);
 
     await banner(4);
     await banner(6);

@@ -74,8 +74,10 @@ test.describe('the category listing', () => {
     await openListing(app);
     const { page } = app;
     const cardWidth = async () =>
-      (await shown(page, 'section-grid-list').locator('[data-testid^="product-card-"]').first().boundingBox())!
-        .width;
+      (await shown(page, 'section-grid-list')
+        .locator('[data-testid^="product-card-"]')
+        .first()
+        .boundingBox())!.width;
     const three = await cardWidth();
     await shown(page, 'listing-per-row').click();
     await expect.poll(cardWidth).toBeGreaterThan(three * 1.3);
@@ -99,6 +101,44 @@ test.describe('the category listing', () => {
     await expect(pill(page, '119')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('an answer that is not a list of sections shows the empty state with "Suggest Item"', async ({
+    app,
+  }) => {
+    await app.scenario('guest-served');
+    await app.control.fault({
+      path: '/users/products/section_list',
+      status: 200,
+      body: { success: true, data: { message: 'not sections' } },
+    });
+    await app.open('/product/listing/7');
+    const { page } = app;
+    await expect(shown(page, 'item-not-found')).toBeVisible({ timeout: 15_000 });
+    await expect(
+      page.getByTestId('sub-category-bar').locator('[data-testid^="pill-"]'),
+    ).toHaveCount(0);
+    await page.getByTestId('dialog-confirm').click({ timeout: 5000 });
+    await shown(page, 'suggest-item').click();
+    await expect(page.getByTestId('sign-in-modal')).toBeVisible();
+  });
+
+  test('a category chosen while the last one still loads wins over its late answer', async ({
+    app,
+  }) => {
+    await app.scenario('guest-served');
+    await openListing(app);
+    const { page } = app;
+    await page.getByTestId('dialog-confirm').click({ timeout: 5000 });
+    // Drinks again, answered late; then Fruit, answered at once.
+    await app.control.fault({ path: '/users/products/section_list', delayMs: 1500 });
+    await shown(page, 'category-tab-7').click();
+    await shown(page, 'category-tab-1').click();
+    await expect(pill(page, '101')).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(pill(page, '101')).toBeVisible();
+    await expect(pill(page, '12')).toHaveCount(0);
+    await expect(shown(page, 'category-tab-1')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('an unknown category says so and goes back', async ({ app }) => {
     await app.scenario('guest-served');
     await app.open('/product/listing/999');
@@ -119,7 +159,9 @@ test.describe('the category listing', () => {
     const { page } = app;
     // Category 7's alert opens 2 s after its sections arrived.
     await expect(page.getByTestId('dialog-title')).toHaveCount(0);
-    await expect(page.getByTestId('dialog-title')).toHaveText('Alcoholic drinks', { timeout: 4000 });
+    await expect(page.getByTestId('dialog-title')).toHaveText('Alcoholic drinks', {
+      timeout: 4000,
+    });
     await page.getByTestId('dialog-confirm').click();
 
     // Opened again and left before the alert is due: it never opens.
@@ -155,7 +197,9 @@ test.describe('favourites', () => {
     const loads = async () =>
       (await app.control.requests('/users/products/favorites_section_list')).length;
     await shown(page, 'tab-Favorite').click();
-    await expect(shown(page, 'favourite-screen').locator('[data-testid^="pill-"]')).not.toHaveCount(0);
+    await expect(shown(page, 'favourite-screen').locator('[data-testid^="pill-"]')).not.toHaveCount(
+      0,
+    );
     await expect(shown(page, 'favourite-screen').getByTestId('product-card-42')).toBeVisible();
     await expect.poll(loads).toBe(1);
     await page.screenshot({ path: 'test-results/favourites-customer.png' });

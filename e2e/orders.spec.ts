@@ -333,3 +333,29 @@ test('a customer without orders sees the empty list', async ({ app }) => {
   await expect(app.page.getByTestId('list-load-more')).toHaveCount(0);
   await app.page.screenshot({ path: '/tmp/orders-empty.png' });
 });
+
+test('a late route answer for an older position never replaces the newer route', async ({
+  app,
+}) => {
+  await openOrders(app);
+  await openOrder(app, 9007);
+  const page = app.page;
+  // The route from the store comes back late, after the one from the driver's first position.
+  await app.control.fault({ path: '/maps/api/directions/json', delayMs: 1500 });
+  await page.getByTestId('order-info-track').click();
+  const car = page.getByTestId('map-marker-car');
+  await expect(car).toBeVisible();
+  await expect
+    .poll(async () => (await app.control.trackingLog()).filter((e) => e.event === 'join').length)
+    .toBe(1);
+  await app.control.driverPosition(9007, { latitude: -8.9175, longitude: 13.1825 });
+  await page.waitForTimeout(2000);
+  expect(app.server.requests().filter((r) => r.path === '/maps/api/directions/json')).toHaveLength(
+    2,
+  );
+  // The line starts under the car: its first leg runs east from the car's own point.
+  const at = await centre(car);
+  const firstLeg = await box(page.getByTestId('map-line-route').first());
+  expect(Math.abs(firstLeg.y + firstLeg.height / 2 - at.y)).toBeLessThan(3);
+  expect(Math.abs(firstLeg.x - at.x)).toBeLessThan(3);
+});

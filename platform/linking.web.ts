@@ -1,9 +1,5 @@
-import { appConfig } from '../support/appConfig';
-
 /** Addresses the app asked to open, oldest first; tests read them. */
 export const openedUrls: string[] = [];
-
-const devBuild = () => (typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo;
 
 /**
  * Opens an address in a new browser tab. Development and demo builds only record it
@@ -11,7 +7,8 @@ const devBuild = () => (typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.
  */
 export async function openExternalUrl(url: string): Promise<void> {
   openedUrls.push(url);
-  if (devBuild()) {
+  // A direct test of the build setting, so that release builds drop this block.
+  if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)) {
     const dev = ((globalThis as any).__zentriDev ??= {});
     dev.openedUrls = openedUrls;
     return;

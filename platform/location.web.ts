@@ -1,4 +1,3 @@
-import { appConfig } from '../support/appConfig';
 import type {
   DevicePosition,
   FixOptions,
@@ -167,7 +166,8 @@ export const locationHook = {
  */
 export type LocationPreset = { latitude: number; longitude: number } | 'refused' | 'failing';
 
-if ((typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo) {
+// A direct test of the build setting, so that release builds drop this block.
+if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)) {
   const dev = ((globalThis as any).__zentriDev ??= {});
   dev.location = locationHook;
   const preset = dev.locationPreset as LocationPreset | undefined;

@@ -1,5 +1,3 @@
-import { appConfig } from '../support/appConfig';
-
 /** How often the app asked for its settings page; a browser has none to open. */
 export const settingsOpened = { count: 0 };
 
@@ -8,7 +6,8 @@ export async function openAppSettings(): Promise<unknown> {
   return undefined;
 }
 
-if ((typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo) {
+// A direct test of the build setting, so that release builds drop this block.
+if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)) {
   const dev = ((globalThis as any).__zentriDev ??= {});
   dev.settingsOpened = settingsOpened;
 }

@@ -1,4 +1,3 @@
-import { appConfig } from '../support/appConfig';
 import {
   PUSH_AUTHORIZED,
   type PushHandler,
@@ -63,7 +62,8 @@ export const pushHook = {
   },
 };
 
-if ((typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo) {
+// A direct test of the build setting, so that release builds drop this block.
+if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)) {
   const dev = ((globalThis as any).__zentriDev ??= {});
   dev.push = fake;
   dev.deliverPush = deliverPush;

@@ -1,13 +1,10 @@
-import { appConfig } from '../support/appConfig';
-
-const devBuild = () => (typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo;
-
 /**
  * Reloads the page; the navigation begins once the current work has run. Dev and
  * demo builds count the requests on `__zentriDev.restartRequests` for tests.
  */
 export function requestRestart(): void {
-  if (devBuild()) {
+  // A direct test of the build setting, so that release builds drop this block.
+  if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)) {
     const dev = ((globalThis as any).__zentriDev ??= {});
     dev.restartRequests = (dev.restartRequests ?? 0) + 1;
   }

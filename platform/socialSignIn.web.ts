@@ -1,4 +1,3 @@
-import { appConfig } from '../support/appConfig';
 import type {
   AppleCredential,
   FacebookResult,
@@ -15,12 +14,13 @@ export type * from './socialSignInTypes';
 export type DemoAnswer = 'success' | 'refused' | 'noToken' | 'cancelled' | 'failed';
 export type DemoAnswers = Partial<Record<'facebook' | 'google' | 'apple', DemoAnswer>>;
 
-const devBuild = () => (typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo;
 const memory: DemoAnswers = {};
 
 /** The answers in force; outside demo builds the kits have nothing to offer. */
 function answers(): DemoAnswers | undefined {
-  if (!devBuild()) return undefined;
+  // A direct test of the build setting, so that release builds drop the stand-in.
+  if (!(process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)))
+    return undefined;
   const dev = ((globalThis as any).__zentriDev ??= {});
   dev.socialSignIn ??= memory;
   return dev.socialSignIn as DemoAnswers;
@@ -84,7 +84,11 @@ export const socialSignIn: SocialSignInKits = {
       givenName: 'Demo',
       email: DEMO_EMAIL,
       identityToken:
-        answer === 'noToken' ? null : answer === 'refused' ? 'forged' : `demo-apple-identity:${user}`,
+        answer === 'noToken'
+          ? null
+          : answer === 'refused'
+            ? 'forged'
+            : `demo-apple-identity:${user}`,
       authorizationCode: answer === 'noToken' ? null : 'demo-code',
     };
   },

@@ -1,4 +1,3 @@
-import { appConfig } from '../support/appConfig';
 import type { SupportChatSdk, SupportChatUser } from './supportChat';
 
 // The browser has no support-chat SDK: an in-page stand-in with a visible
@@ -23,7 +22,8 @@ function setUnread(count: number): void {
   fake.listeners.forEach((l) => l());
 }
 
-if ((typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo) {
+// A direct test of the build setting, so that release builds drop this block.
+if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)) {
   const dev = ((globalThis as any).__zentriDev ??= {});
   dev.setSupportUnread = setUnread;
   dev.supportChat = fake;

@@ -1,5 +1,3 @@
-import { appConfig } from '../support/appConfig';
-
 /** How long a long toast stays, as on Android. */
 export const LONG_TOAST_MS = 3500;
 /** How long a short toast stays, as on Android. */
@@ -10,7 +8,8 @@ export const toastLog: string[] = [];
 
 export function recordToast(message: string): void {
   toastLog.push(message);
-  if ((typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo) {
+  // A direct test of the build setting, so that release builds drop this block.
+  if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)) {
     const dev = ((globalThis as any).__zentriDev ??= {});
     dev.toasts = toastLog;
   }

@@ -1,4 +1,3 @@
-import { appConfig } from '../support/appConfig';
 import type { Vendor, VendorCall } from './vendorCalls';
 
 export type { Vendor, VendorCall };
@@ -9,11 +8,10 @@ export type { Vendor, VendorCall };
  */
 export const vendorCalls: VendorCall[] = [];
 
-const devBuild = () => (typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo;
-
 export function recordVendorCall(vendor: Vendor, method: string, ...args: unknown[]): void {
   vendorCalls.push({ vendor, method, args });
-  if (devBuild()) {
+  // A direct test of the build setting, so that release builds drop this block.
+  if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)) {
     const dev = ((globalThis as any).__zentriDev ??= {});
     dev.vendorCalls = vendorCalls;
   }

@@ -1,6 +1,7 @@
 // Shared steps of the npm scripts: install when needed, rebuild the web export when stale.
 import { spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
+import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -43,6 +44,8 @@ const appSources = [
   'screens',
   'src',
   'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
 ];
 
 function newest(p) {
@@ -61,25 +64,82 @@ function newest(p) {
 
 export const distDir = path.join(root, 'dist');
 
-/** Builds the demo web export when any app source is newer than it. */
-export function buildWebIfStale({ force = false } = {}) {
-  const built = mtime(path.join(distDir, 'index.html'));
-  const stale = force || built === 0 || appSources.some((p) => newest(p) > built);
-  if (!stale) return;
-  console.log('Building the web export…');
-  // The demo server's Google stand-ins want a key, as Google's do; any text serves.
-  const env = {
-    ...expoEnv,
-    EXPO_PUBLIC_DEMO: process.env.EXPO_PUBLIC_DEMO ?? '1',
-    EXPO_PUBLIC_GOOGLE_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_API_KEY ?? 'demo-key',
+/**
+ * The environment and the settings of a web export. A demo build (what `npm start`, the
+ * browser tests and the bench serve) has the demo flag on and reads no `.env`, so a
+ * deployment's settings never point it elsewhere; a release build has the flag off and
+ * takes its settings from `.env` (as the bundler reads it: the shell's values win).
+ */
+export function webBuild({ release = false } = {}) {
+  const env = { ...expoEnv };
+  if (release) {
+    env.EXPO_PUBLIC_DEMO = '0';
+  } else {
+    env.EXPO_NO_DOTENV = '1';
+    env.EXPO_PUBLIC_DEMO = '1';
+    // The demo server's Google stand-ins want a key, as Google's do; any text serves.
+    env.EXPO_PUBLIC_GOOGLE_API_KEY ??= 'demo-key';
     // The demo server's Flutterwave stand-in checks the key's form only.
-    EXPO_PUBLIC_FLUTTERWAVE_PUBLIC_KEY:
-      process.env.EXPO_PUBLIC_FLUTTERWAVE_PUBLIC_KEY ?? 'FLWPUBK-00000000000000000000000000000000-X',
-  };
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    env.EXPO_PUBLIC_FLUTTERWAVE_PUBLIC_KEY ??= 'FLWPUBK-00000000000000000000000000000000-X';
+  }
+  const fromFiles = release ? dotenvValues() : {};
+  const settings = {};
+  for (const source of [fromFiles, env]) {
+    for (const [name, value] of Object.entries(source)) {
+      if (name.startsWith('EXPO_PUBLIC_')) settings[name] = value;
+    }
+  }
+  const sorted = Object.fromEntries(
+    Object.entries(settings).sort(([a], [b]) => a.localeCompare(b)),
+  );
+  return { env, stamp: { mode: release ? 'release' : 'demo', settings: sorted } };
+}
+
+/** The values the bundler would read from the `.env` files of a production export. */
+function dotenvValues() {
+  const expoDotenv = createRequire(import.meta.url)('@expo/env');
+  const files = expoDotenv
+    .getEnvFiles({ mode: 'production', silent: true })
+    .map((f) => path.join(root, f));
+  return expoDotenv.parseEnvFiles(files, { systemEnv: {} }).env;
+}
+
+/** Runs a web export; exits with its status when it fails. */
+export function exportWeb({ release = false, outDir = distDir } = {}) {
+  const { env } = webBuild({ release });
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     env,
   });
   if (status !== 0) process.exit(status);
+}
+
+// What the export in dist/ was made with; kept outside dist/, which is served as it is.
+const stampFile = path.join(root, 'node_modules', '.cache', 'zentri-web-build.json');
+
+function readStamp() {
+  try {
+    return fs.readFileSync(stampFile, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Builds the web export into dist/ when it is stale: an app source newer than it, or
+ * made with other settings or in the other mode (a release export, then `npm start`).
+ */
+export function buildWebIfStale({ force = false, release = false } = {}) {
+  const { stamp } = webBuild({ release });
+  const wanted = JSON.stringify(stamp);
+  const built = mtime(path.join(distDir, 'index.html'));
+  const stale =
+    force || built === 0 || readStamp() !== wanted || appSources.some((p) => newest(p) > built);
+  if (!stale) return;
+  console.log(`Building the ${stamp.mode} web export…`);
+  fs.rmSync(stampFile, { force: true });
+  exportWeb({ release });
+  fs.mkdirSync(path.dirname(stampFile), { recursive: true });
+  fs.writeFileSync(stampFile, wanted);
 }
 
 const blankApp = `import { registerRootComponent } from 'expo';
@@ -144,38 +204,48 @@ export function buildBlankApp() {
 }
 
 /**
+ * Runs a command in the background with its output in a log file (shown when it fails);
+ * resolves with whether it passed. For steps that run beside others.
+ */
+export function runInBackground(name, cmd, args, { env = expoEnv, logDir } = {}) {
+  const dir = logDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zentri-step-'));
+  const logFile = path.join(dir, `${name.replace(/\W+/g, '-')}.log`);
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const log = fs.openSync(logFile, 'w');
+    const child = spawn(cmd, args, { cwd: root, env, stdio: ['ignore', log, log] });
+    let settled = false;
+    const done = (code) => {
+      if (settled) return;
+      settled = true;
+      fs.closeSync(log);
+      const seconds = ((Date.now() - started) / 1000).toFixed(0);
+      if (code === 0) {
+        console.log(`${name}: passed in ${seconds} s`);
+      } else {
+        console.error(`${name} failed (${code}) after ${seconds} s:`);
+        console.error(fs.readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n'));
+      }
+      resolve(code === 0);
+    };
+    child.on('error', () => done(1));
+    child.on('close', done);
+  });
+}
+
+/**
  * Starts `expo export` for android and ios side by side into a temporary folder, so
- * that a native adapter that stops resolving fails. Each export's output goes to a
- * log file (shown when it fails). Resolves with the platforms that failed.
+ * that a native adapter that stops resolving fails. Resolves with the platforms that failed.
  */
 export function startNativeExports(platforms = ['android', 'ios']) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentri-native-'));
-  const started = Date.now();
-  const runs = platforms.map(
-    (platform) =>
-      new Promise((resolve) => {
-        const logFile = path.join(dir, `${platform}.log`);
-        const log = fs.openSync(logFile, 'w');
-        const child = spawn(
-          'npx',
-          ['expo', 'export', '--platform', platform, '--output-dir', path.join(dir, platform)],
-          { cwd: root, env: expoEnv, stdio: ['ignore', log, log] },
-        );
-        const done = (code) => {
-          fs.closeSync(log);
-          const seconds = ((Date.now() - started) / 1000).toFixed(0);
-          if (code === 0) {
-            console.log(`native export ${platform}: done in ${seconds} s`);
-            resolve(null);
-          } else {
-            console.error(`native export ${platform} failed (${code}):`);
-            console.error(fs.readFileSync(logFile, 'utf8').split('\n').slice(-40).join('\n'));
-            resolve(platform);
-          }
-        };
-        child.on('error', () => done(1));
-        child.on('close', done);
-      }),
+  const runs = platforms.map((platform) =>
+    runInBackground(
+      `native export ${platform}`,
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', path.join(dir, platform)],
+      { logDir: dir },
+    ).then((passed) => (passed ? null : platform)),
   );
   return Promise.all(runs).then((results) => {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -24,7 +24,6 @@ const env = {
   playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
   downloadUrl: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
   privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-  demo: process.env.EXPO_PUBLIC_DEMO,
 };
 
 const text = (v: string | undefined): string => (v ?? '').trim();
@@ -47,7 +46,7 @@ export const appConfig = {
   // Demo builds talk to the demo server's stand-ins for Google's APIs.
   googleApiBase:
     text(env.googleApiBase).replace(/\/+$/, '') ||
-    (text(env.demo) === '1' ? defaultServerUrl() : 'https://maps.googleapis.com'),
+    (process.env.EXPO_PUBLIC_DEMO === '1' ? defaultServerUrl() : 'https://maps.googleapis.com'),
   /** The driver tracking service (Socket.IO); empty: the server origin the app talks to. */
   trackingUrl: text(env.trackingUrl).replace(/\/+$/, ''),
   GOOGLE_CLIENT_ID: text(env.googleWebClientId),
@@ -72,8 +71,9 @@ export const appConfig = {
   downloadUrl: text(env.downloadUrl),
   /** The service's own privacy page, for a country that names none. */
   privacyPolicyUrl: text(env.privacyPolicyUrl) || `${defaultServerUrl()}/pages/privacy`,
-  /** Demo and development builds carry the test hooks on `__zentriDev`. */
-  demo: text(env.demo) === '1',
+  /** A demo build: test hooks on `__zentriDev` (code that must leave release builds tests
+   * `process.env.EXPO_PUBLIC_DEMO === '1'` itself, which the minifier can drop). */
+  demo: process.env.EXPO_PUBLIC_DEMO === '1',
 };
 
 export type AppConfig = typeof appConfig;

@@ -17,7 +17,12 @@ export type HostedPaymentLink = { link: string } | { error: string };
 
 /** Flutterwave's API, or the demo server's stand-in for it. */
 function apiBase(serverUrl: string): string {
-  return appConfig.demo ? serverUrl : 'https://api.flutterwave.com';
+  // A direct test of the build setting, so that release builds hold no demo stand-in
+  // (development builds and tests may still switch to it through the config).
+  return process.env.EXPO_PUBLIC_DEMO === '1' ||
+    (typeof __DEV__ !== 'undefined' && __DEV__ && appConfig.demo)
+    ? serverUrl
+    : 'https://api.flutterwave.com';
 }
 
 /** Turns a gateway transaction into a hosted payment link; never raises. */

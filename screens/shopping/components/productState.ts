@@ -49,6 +49,9 @@ export function productEventFields(product: Partial<Product>) {
 
 /** Render counts of the product rows, kept in development and demo builds for measuring. */
 export function countRender(kind: string, id: unknown) {
+  // A direct test of the build setting, so that release builds keep no counts.
+  if (!(process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)))
+    return;
   const dev = (globalThis as { __zentriDev?: { renders?: Record<string, number> } }).__zentriDev;
   if (!dev) return;
   const renders = (dev.renders ??= {});
