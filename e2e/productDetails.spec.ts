@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, quickTaps, test } from './fixtures';
 
 const MAX = 'You have reached the maximum number of items';
 const STOCK = "Sorry, we don't have more items in stock";
@@ -45,16 +45,22 @@ test.describe('product details', () => {
     await app.scenario('customer');
     await app.open('/product/42');
     const page = app.page;
-    await page.getByTestId('product-details-42').getByTestId('add-to-cart-42').click();
-    const count = page.getByTestId('product-details-42').getByTestId('add-to-cart-42-count');
-    await expect(count).toHaveText('1', { timeout: 150 });
-    await page.waitForTimeout(200);
-    await page.getByTestId('product-details-42').getByTestId('add-to-cart-42-plus').click();
-    await expect(count).toHaveText('2', { timeout: 150 });
-    await page.waitForTimeout(200);
-    await page.getByTestId('product-details-42').getByTestId('add-to-cart-42-plus').click();
-    const lastTap = Date.now();
-    await expect(count).toHaveText('3', { timeout: 150 });
+    await expect(page.getByTestId('product-details-42').getByTestId('add-to-cart-42')).toBeVisible();
+    const scope = '[data-testid="product-details-42"]';
+    const count = `${scope} [data-testid="add-to-cart-42-count"]`;
+    const plus = `${scope} [data-testid="add-to-cart-42-plus"]`;
+    // 200 ms apart, so a write timed from the first tap would come well before 650 ms after the last.
+    const taps = await quickTaps(page, [
+      { tap: `${scope} [data-testid="add-to-cart-42"]`, until: { selector: count, text: '1' } },
+      { tap: plus, until: { selector: count, text: '2' }, pauseMs: 200 },
+      { tap: plus, until: { selector: count, text: '3' }, pauseMs: 200 },
+    ]);
+    const gaps = taps.slice(1).map((t, i) => t.tappedAt - taps[i].tappedAt);
+    for (const gap of gaps) {
+      expect(gap).toBeGreaterThanOrEqual(200);
+      expect(gap, 'the taps came inside the sync delay of each other').toBeLessThan(700);
+    }
+    const lastTap = taps[2].tappedAt;
     await expect(page.getByTestId('product-details-42').getByTestId('floating-cart')).toBeVisible();
     await expect
       .poll(
@@ -66,6 +72,8 @@ test.describe('product details', () => {
     const puts = (await app.control.requests('/users/carts')).filter((r) => r.method === 'PUT');
     expect(puts).toHaveLength(1);
     expect(puts[0].at - lastTap).toBeGreaterThanOrEqual(650);
+    // Each count showed before the server heard of any of them.
+    for (const tap of taps) expect(tap.shownAt).toBeLessThan(puts[0].at);
     expect((puts[0].body as any).products).toContainEqual({ product_id: 42, quantity: 3 });
     // The count is of products, the amount follows the server's priced cart.
     await expect(
