@@ -315,6 +315,18 @@ export async function fillCart(
   return (await answer.json()).data;
 }
 
+/** Hands a code to the barcode reader on screen, as if its camera had read it. */
+export async function scanCode(page: Page, data: string, type = 'qr') {
+  await expect
+    .poll(() =>
+      page.evaluate(([d, t]) => (globalThis as any).__zentriDev?.scanCode?.(d, t) === true, [
+        data,
+        type,
+      ] as const),
+    )
+    .toBe(true);
+}
+
 /** Opens a route through the demo build's navigation hook, once the app is up. */
 export async function openRoute(page: Page, name: string, params?: object) {
   await expect
@@ -325,51 +337,4 @@ export async function openRoute(page: Page, name: string, params?: object) {
       ),
     )
     .toBe(true);
-}
-
-/** One tap of `quickTaps`: what to tap, and the text that shows it took. */
-export type QuickTap = {
-  tap: string;
-  until: { selector: string; text: string };
-  /** How long to wait, once the tap before has shown, before tapping (default none). */
-  pauseMs?: number;
-};
-
-/**
- * Taps in a row from inside the page, each as soon as the one before has shown: the gaps then
- * follow the app alone, not the round trips of a loaded test machine. Each tap answers when it
- * was made and when its text showed, both on the wall clock the demo server logs with.
- */
-export async function quickTaps(page: Page, taps: QuickTap[], timeoutMs = 5_000) {
-  return page.evaluate(
-    async ([steps, limit]) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      const until = Date.now() + limit;
-      const waitFor = async <T,>(find: () => T | null | undefined | false, what: string) => {
-        for (;;) {
-          const found = find();
-          if (found) return found;
-          if (Date.now() > until) throw new Error(`quickTaps: no ${what}`);
-          await frame();
-        }
-      };
-      const done: { tappedAt: number; shownAt: number }[] = [];
-      for (const step of steps) {
-        const target = await waitFor(() => {
-          const el = document.querySelector<HTMLElement>(step.tap);
-          return el && el.getAttribute('aria-disabled') !== 'true' ? el : null;
-        }, step.tap);
-        if (step.pauseMs) await new Promise((r) => setTimeout(r, step.pauseMs));
-        const tappedAt = Date.now();
-        target.click();
-        await waitFor(
-          () => document.querySelector(step.until.selector)?.textContent === step.until.text,
-          `${step.until.selector} showing ${step.until.text}`,
-        );
-        done.push({ tappedAt, shownAt: Date.now() });
-      }
-      return done;
-    },
-    [taps, timeoutMs] as const,
-  );
 }
