@@ -208,3 +208,15 @@ test.describe('favourites', () => {
     await expect.poll(loads).toBe(2);
   });
 });
+
+test('"View all" on the home screen opens the promoted products in sections', async ({ app }) => {
+  await app.scenario('guest-served');
+  await app.open('/');
+  const { page } = app;
+  await shown(page, 'promoted-view-all').click({ timeout: 15_000 });
+  const promoted = shown(page, 'promoted-listing');
+  await expect(promoted.locator('[data-testid^="pill-"]').first()).toBeVisible();
+  await expect(promoted.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  expect(await app.control.requests('/users/products/promoted_section_list')).toHaveLength(1);
+  await page.screenshot({ path: 'test-results/promoted.png' });
+});

@@ -45,32 +45,40 @@ test.describe('product details', () => {
     await app.scenario('customer');
     await app.open('/product/42');
     const page = app.page;
-    await page.getByTestId('product-details-42').getByTestId('add-to-cart-42').click();
-    const count = page.getByTestId('product-details-42').getByTestId('add-to-cart-42-count');
-    await expect(count).toHaveText('1', { timeout: 150 });
-    await page.waitForTimeout(200);
-    await page.getByTestId('product-details-42').getByTestId('add-to-cart-42-plus').click();
-    await expect(count).toHaveText('2', { timeout: 150 });
-    await page.waitForTimeout(200);
-    await page.getByTestId('product-details-42').getByTestId('add-to-cart-42-plus').click();
-    const lastTap = Date.now();
-    await expect(count).toHaveText('3', { timeout: 150 });
-    await expect(page.getByTestId('product-details-42').getByTestId('floating-cart')).toBeVisible();
-    await expect
-      .poll(
-        async () =>
-          (await app.control.requests('/users/carts')).filter((r) => r.method === 'PUT').length,
-      )
-      .toBe(1);
+    await expect(page.getByTestId('product-details-42')).toBeVisible();
+    await app.control.clearRequests();
+    // Tapped in the page itself, so the 200 ms between taps hold on a busy machine too; the
+    // count is read one frame after each tap.
+    const shown = await page.evaluate(async () => {
+      const details = document.querySelector('[data-testid="product-details-42"]')!;
+      const el = (id: string) => details.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      const counts: string[] = [];
+      const start = Date.now();
+      el('add-to-cart-42').click();
+      await frame();
+      counts.push(el('add-to-cart-42-count')?.textContent ?? '');
+      for (let i = 1; i < 3; i++) {
+        await wait(start + i * 200 - Date.now());
+        el('add-to-cart-42-plus').click();
+        await frame();
+        counts.push(el('add-to-cart-42-count')?.textContent ?? '');
+      }
+      return { counts, lastTap: Date.now() };
+    });
+    expect(shown.counts).toEqual(['1', '2', '3']);
+    const puts = async () =>
+      (await app.control.requests('/users/carts')).filter((r) => r.method === 'PUT');
+    await expect.poll(async () => (await puts()).length).toBe(1);
     await page.waitForTimeout(900);
-    const puts = (await app.control.requests('/users/carts')).filter((r) => r.method === 'PUT');
-    expect(puts).toHaveLength(1);
-    expect(puts[0].at - lastTap).toBeGreaterThanOrEqual(650);
-    expect((puts[0].body as any).products).toContainEqual({ product_id: 42, quantity: 3 });
+    const sent = await puts();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].at - shown.lastTap).toBeGreaterThanOrEqual(650);
+    expect((sent[0].body as any).products).toContainEqual({ product_id: 42, quantity: 3 });
     // The count is of products, the amount follows the server's priced cart.
-    await expect(
-      page.getByTestId('product-details-42').getByTestId('floating-cart-count'),
-    ).toHaveText('4');
+    const details = page.getByTestId('product-details-42');
+    await expect(details.getByTestId('floating-cart-count')).toHaveText('4');
   });
 
   test('the maximum and the stock say so when a tap reaches them', async ({ app }) => {

@@ -10,6 +10,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { startTestServer } from '../server/testing';
+import { roadFigures, type RoadFigures } from './benchRoads';
 
 const RUNS = 7;
 const WATCH_MS = 5000;
@@ -111,6 +112,7 @@ async function main() {
   const app: Start[] = [];
   const blanks: number[] = [];
   const duplicates: Map<string, number>[] = [];
+  let road: RoadFigures | undefined;
   try {
     for (let i = 0; i < RUNS; i++) {
       if (blank)
@@ -128,6 +130,7 @@ async function main() {
       }
       duplicates.push(new Map([...seen].filter(([, n]) => n > 1)));
     }
+    road = await roadFigures(browser, server, blank ? median(blanks) : undefined);
   } finally {
     await browser.close();
     await server.close();
@@ -164,6 +167,7 @@ async function main() {
     `identical GETs in the first ${WATCH_MS / 1000} s, every position fix answered: ${identical}` +
       (worst.size ? ` (${[...worst].map(([k, n]) => `${k} x${n}`).join(', ')})` : ''),
   );
+  for (const [measure, figure] of road?.lines ?? []) console.log(`${measure}: ${figure}`);
   if (process.argv.includes('--timeline')) {
     const last = app[app.length - 1];
     console.log(`\none start, the home frame at ${Math.round(last.frameAt)} ms:`);

@@ -12,6 +12,7 @@ import { ValidationError } from './envelope';
 import { registerApi } from './routes';
 import { registerGatewayPages } from './routes/gateways';
 import { registerGoogleApis } from './routes/google';
+import { registerPages } from './routes/pages';
 import { registerPlaceApis } from './routes/places';
 import { registerReceipts } from './routes/receipts';
 import { ServerState } from './state';
@@ -183,6 +184,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   registerGoogleApis(app, ctx);
   registerPlaceApis(app, ctx);
   registerReceipts(app, ctx);
+  registerPages(app, ctx);
   // Driver tracking shares the port: Socket.IO answers its own path on the same HTTP server.
   attachTracking(app, ctx, controlled);
 

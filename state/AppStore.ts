@@ -64,7 +64,7 @@ export class AppStore {
 
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {
-    makeAutoObservable(this, { root: false });
+    makeAutoObservable<AppStore, 'switchTo'>(this, { root: false, switchTo: false });
   }
 
   get apiEndPoint(): string {
@@ -97,9 +97,18 @@ export class AppStore {
   async setServerUrl(url: string): Promise<ServerUrlResult> {
     const origin = normaliseOrigin(url);
     if (!origin || !mayUseOrigin(origin)) return { ok: false, reason: 'invalid' };
+    return this.switchTo(origin, () => storage.setItem(SERVER_URL_KEY, origin));
+  }
+
+  /** Drops the override: the configured default serves from now on (and at the next start). */
+  async resetServerUrl(): Promise<ServerUrlResult> {
+    return this.switchTo(appConfig.SERVER_URL, () => storage.removeItem(SERVER_URL_KEY));
+  }
+
+  private async switchTo(origin: string, store: () => Promise<void>): Promise<ServerUrlResult> {
     const before = this.serverUrl;
     try {
-      await storage.setItem(SERVER_URL_KEY, origin);
+      await store();
     } catch {
       return { ok: false, reason: 'storage' };
     }

@@ -36,6 +36,21 @@ jest.mock('../../screens/account/EditProfileScreen', () => ({
 jest.mock('../../screens/account/MyProfileScreen', () => ({
   MyProfileScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
 }));
+jest.mock('../../screens/account/SettingsScreen', () => ({
+  SettingsScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+jest.mock('../../screens/account/LanguagesScreen', () => ({
+  LanguagesScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+jest.mock('../../screens/account/ContactUsScreen', () => ({
+  ContactUsScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+jest.mock('../../screens/account/AppFeedbackScreen', () => ({
+  AppFeedbackScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
+jest.mock('../../screens/account/ReferalScreen', () => ({
+  ReferalScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+}));
 
 function renderApp() {
   const ref = createNavigationContainerRef<TabParamList>();

@@ -297,6 +297,9 @@ export type TextTable = {
     privacyPolicy: string;
     enableNotifications: string;
     serverUrl: string;
+    /** The server dialog's refusals, by reason. */
+    serverUrlInvalid: string;
+    serverUrlNotStored: string;
   };
   myAddress: {
     headerTitle: string;

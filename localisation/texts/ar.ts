@@ -286,6 +286,8 @@ export const arabicTexts: TextTable = {
     privacyPolicy: 'سياسة الخصوصية',
     enableNotifications: 'الإشعارات',
     serverUrl: 'عنوان الخادم',
+    serverUrlInvalid: 'يجب أن يكون العنوان أصلاً من نوع http أو https.',
+    serverUrlNotStored: 'تعذّر حفظ العنوان؛ لم يتغيّر شيء.',
   },
   myAddress: {
     headerTitle: 'عناويني',

@@ -287,6 +287,8 @@ export const englishTexts: TextTable = {
     privacyPolicy: 'Privacy policy',
     enableNotifications: 'Notifications',
     serverUrl: 'API ENDPOINT',
+    serverUrlInvalid: 'The address must be an http or https origin.',
+    serverUrlNotStored: 'The address could not be saved; nothing was changed.',
   },
   myAddress: {
     headerTitle: 'My Addresses',
@@ -476,7 +478,8 @@ export const englishTexts: TextTable = {
     add: 'Add Payment Method',
     buttonText: 'Choose Payment Method',
     payFromWallet: 'Pay From Wallet',
-    paymentBeingConfirmed: 'Your payment is being confirmed. We will update your order as soon as it is.',
+    paymentBeingConfirmed:
+      'Your payment is being confirmed. We will update your order as soon as it is.',
   },
   addPaymentMethod: {
     headerTitle: 'Add Payment Method',

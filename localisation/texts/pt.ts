@@ -289,6 +289,8 @@ export const portugueseTexts: TextTable = {
     privacyPolicy: 'Política de privacidade',
     enableNotifications: 'Notificações',
     serverUrl: 'Endereço do servidor',
+    serverUrlInvalid: 'O endereço tem de ser uma origem http ou https.',
+    serverUrlNotStored: 'Não foi possível guardar o endereço; nada foi alterado.',
   },
   myAddress: {
     headerTitle: 'As minhas moradas',
@@ -478,7 +480,8 @@ export const portugueseTexts: TextTable = {
     add: 'Adicionar método de pagamento',
     buttonText: 'Continuar',
     payFromWallet: 'Pagar com a carteira',
-    paymentBeingConfirmed: 'O teu pagamento está a ser confirmado. Vamos atualizar a tua encomenda assim que estiver.',
+    paymentBeingConfirmed:
+      'O teu pagamento está a ser confirmado. Vamos atualizar a tua encomenda assim que estiver.',
   },
   addPaymentMethod: {
     headerTitle: 'Adicionar método de pagamento',

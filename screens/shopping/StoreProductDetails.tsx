@@ -60,20 +60,20 @@ export const StoreProductDetails = observer(function StoreProductDetails({
     if (item && !id) setProduct(item);
   }, [item, id]);
 
-  // An id (a link or a banner) is fetched, then cleared from the parameters. Clearing it must
-  // not drop the answer; only a newer id or leaving the screen does.
+  // An id (a link or a banner) is fetched; once the product has come it takes the id's place
+  // in the parameters (so the address names it). A newer id or leaving drops a late answer.
   const fetches = useRef(0);
   useEffect(() => () => void (fetches.current = -1), []);
   useEffect(() => {
     if (id === undefined || id === null || id === '') return;
     const ticket = ++fetches.current;
-    navigation.setParams({ id: undefined });
     setFailed(false);
     fetchProduct(id)
       .then((found) => {
         if (ticket !== fetches.current) return;
-        if (found) setProduct(found);
-        else setFailed(true);
+        if (!found) return setFailed(true);
+        setProduct(found);
+        navigation.setParams({ id: undefined, item: found });
       })
       .catch((error) => {
         console.log('product fetch failed', error);

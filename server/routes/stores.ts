@@ -48,8 +48,16 @@ export function findStore(state: ServerState, id: number): GeoStore | undefined 
 
 export function countryRecord(req: FastifyRequest, c: GeoCountry, locale: Locale): Country {
   const { name, flag, ...rest } = c;
-  const url = `${originOf(req)}/api/v1/users/countries/flags/${flag}`;
-  return { ...rest, name: name[locale], images: [{ thumbnail: url, large: url, original: url }] };
+  const origin = originOf(req);
+  const url = `${origin}/api/v1/users/countries/flags/${flag}`;
+  const page = (p: string | null | undefined) => (p?.startsWith('/') ? `${origin}${p}` : p);
+  return {
+    ...rest,
+    faq_url: page(rest.faq_url),
+    privacy_policy_url: page(rest.privacy_policy_url),
+    name: name[locale],
+    images: [{ thumbnail: url, large: url, original: url }],
+  };
 }
 
 export function findCountry(state: ServerState, id: number): GeoCountry | undefined {

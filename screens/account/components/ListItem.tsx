@@ -99,14 +99,14 @@ export const ListItem = memo(function ListItem({
         color={appColors.grey}
       />
     );
+  // A row that ignores presses is no control at all: a disabled button would also keep
+  // the touches from an area around it (the version row's tap counter).
+  const Row = disabled ? View : Touchable;
+  const pressable = disabled
+    ? {}
+    : { accessibilityRole: 'button' as const, onPress: () => onPress?.() };
   return (
-    <Touchable
-      testID={testID}
-      accessibilityRole="button"
-      disabled={disabled}
-      onPress={() => onPress?.()}
-      style={styles.row}
-    >
+    <Row testID={testID} style={styles.row} {...pressable}>
       {icon != null ? (
         <View style={styles.iconArea}>
           <Icon icon={icon} isIconImage={isIconImage} imageStyle={imageStyle} />
@@ -121,7 +121,7 @@ export const ListItem = memo(function ListItem({
         </View>
         {trailing}
       </View>
-    </Touchable>
+    </Row>
   );
 });
 

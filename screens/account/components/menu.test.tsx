@@ -27,8 +27,9 @@ describe('ListItem', () => {
     const view = render(<ListItem testID="row" title="Refer" visible={false} onPress={onPress} />);
     expect(screen.queryByText('Refer')).toBeNull();
     view.rerender(<ListItem testID="row" title="Refer" disabled onPress={onPress} />);
-    fireEvent.press(screen.getByTestId('row'));
-    expect(onPress).not.toHaveBeenCalled();
+    // Not a control at all: nothing on it takes a press.
+    expect(screen.getByTestId('row').props).not.toHaveProperty('onPress');
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 

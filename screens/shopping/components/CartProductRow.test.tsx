@@ -8,7 +8,11 @@ import { appImages } from '../../../support/appImages';
 import { authStore, cartStore, favoriteStore, languageStore } from '../../../state/registry';
 import { demoServer } from '../../../state/testing';
 import { CartProductPresenter } from './CartProductPresenter';
-import { CartProductRow, type CartProductRowItem, type CartProductRowProps } from './CartProductRow';
+import {
+  CartProductRow,
+  type CartProductRowItem,
+  type CartProductRowProps,
+} from './CartProductRow';
 
 const server = demoServer(startTestServer);
 const Row = CartProductRow.Row as ComponentType<CartProductRowProps>;
@@ -32,9 +36,9 @@ const product = {
 };
 
 const cartLine = (): CartProductRowItem =>
-  new CartProductPresenter([{ product_id: 42, quantity: 2, product } as unknown as CartProduct])
-    .present()
-    .items![0];
+  new CartProductPresenter([
+    { product_id: 42, quantity: 2, product } as unknown as CartProduct,
+  ]).present().items![0];
 
 /** An order line as the order-items screen builds it. */
 const orderLine = (fields: object = {}): CartProductRowItem => ({

@@ -8,12 +8,7 @@ import { authStore } from '../../../state/registry';
 import { FloatingCart } from './FloatingCart';
 import { ProductPresenter, type PresentedProduct } from './ProductPresenter';
 import { buildSections } from './sectionGrid';
-import {
-  gridHeights,
-  SectionGrid,
-  type GridSection,
-  type SectionGridHandle,
-} from './SectionGrid';
+import { gridHeights, SectionGrid, type GridSection, type SectionGridHandle } from './SectionGrid';
 
 /** A service whose `sectionList` gives the sections to draw (or anything else on a failure). */
 export type SectionListService = new (authStore: AuthStore) => { sectionList(): Promise<unknown> };

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../services/records';
 import { categoriesStore, whatsNewStore } from '../../../state/registry';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
 import { sameId } from './sectionGrid';
+import { rtlOnWeb, startEdgeOffset, type ItemLayout } from './startEdge';
 
 /** After a category is chosen the bar waits this long, and again after a failed try. */
 export const TAB_SCROLL_DELAY_MS = 200;
@@ -21,7 +22,23 @@ export const CategoryTabBar = observer(function CategoryTabBar({
   selectedCategory,
   selectCategory,
 }: Props) {
-  const bar = useRef<FlatList<Category>>(null);
+  const bar = useRef<ScrollView>(null);
+  const layouts = useRef(new Map<number, ItemLayout>());
+  const contentWidth = useRef(0);
+  /** Brings tab `index` to the bar's start edge; false while it is not laid out. */
+  const scrollTo = (index: number): boolean => {
+    const layout = layouts.current.get(index);
+    if (!bar.current || !layout) return false;
+    bar.current.scrollTo({
+      x: startEdgeOffset(layout, contentWidth.current, rtlOnWeb()),
+      animated: true,
+    });
+    return true;
+  };
+  const scrollRef = useRef(scrollTo);
+  useEffect(() => {
+    scrollRef.current = scrollTo;
+  });
   const results = categoriesStore.results;
   const tabs = results ? [whatsNewStore.category, ...results] : [];
   const tabsRef = useRef(tabs);
@@ -40,12 +57,7 @@ export const CategoryTabBar = observer(function CategoryTabBar({
           0,
           tabsRef.current.findIndex((t) => sameId(t.id, selectedId)),
         );
-        try {
-          if (!bar.current || tabsRef.current.length === 0) throw new Error('not laid out');
-          bar.current.scrollToIndex({ index: at, animated: true, viewPosition: 0 });
-        } catch {
-          attempt();
-        }
+        if (!scrollRef.current(at)) attempt();
       }, TAB_SCROLL_DELAY_MS);
     };
     attempt();
@@ -53,33 +65,34 @@ export const CategoryTabBar = observer(function CategoryTabBar({
   }, [selectedId]);
 
   const press = (category: Category, index: number) => {
-    try {
-      bar.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
-    } catch {
-      // Scrolled by the selection's own try a moment later.
-    }
+    scrollTo(index);
     selectCategory(category);
   };
 
   return (
     <View style={styles.bar}>
-      <FlatList
+      <ScrollView
         ref={bar}
         testID="category-tab-bar"
         horizontal
-        data={tabs}
-        keyExtractor={(c) => `category_tab_${c.id}`}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={tabs.length + 1}
-        onScrollToIndexFailed={() => {}}
-        renderItem={({ item, index }) => {
+        onContentSizeChange={(width) => {
+          contentWidth.current = width;
+        }}
+      >
+        {tabs.map((item, index) => {
           const selected = sameId(item.id, selectedId);
           return (
             <Touchable
+              key={`category_tab_${item.id}`}
               testID={`category-tab-${item.id}`}
               accessibilityRole="tab"
               aria-selected={selected}
               style={styles.tab}
+              onLayout={(e) => {
+                const { x, width } = e.nativeEvent.layout;
+                layouts.current.set(index, { x, width });
+              }}
               onPress={() => press(item, index)}
             >
               <Text style={styles.title} numberOfLines={1}>
@@ -88,8 +101,8 @@ export const CategoryTabBar = observer(function CategoryTabBar({
               <View style={[styles.underline, selected && styles.underlineSelected]} />
             </Touchable>
           );
-        }}
-      />
+        })}
+      </ScrollView>
     </View>
   );
 });

@@ -13,6 +13,7 @@ import {
 import {
   FlatList,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -28,6 +29,7 @@ import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/th
 import { ProductCard } from './ProductCard';
 import type { PresentedProduct } from './ProductPresenter';
 import { currentSection, layOutGrid, type BuiltSection, type GridEntry } from './sectionGrid';
+import { rtlOnWeb, startEdgeOffset, type ItemLayout } from './startEdge';
 import { SubCategoryButton } from './SubCategoryButton';
 
 export type GridSection = BuiltSection<PresentedProduct>;
@@ -139,40 +141,53 @@ const PillStrip = memo(function PillStrip({
   selectedId: GridSection['id'] | undefined;
   onPress(section: GridSection): void;
 }) {
-  const strip = useRef<FlatList<GridSection>>(null);
+  const strip = useRef<ScrollView>(null);
+  const layouts = useRef(new Map<number, ItemLayout>());
+  const contentWidth = useRef(0);
   useEffect(() => {
     if (sections.length === 0) return;
     const at = Math.max(
       0,
       sections.findIndex((s) => s.id === selectedId),
     );
-    try {
-      strip.current?.scrollToIndex({ index: at, animated: false, viewPosition: 0 });
-    } catch {
-      // A pill not laid out yet: the strip stays where it is.
-    }
+    const layout = layouts.current.get(at);
+    // A pill not laid out yet: the strip stays where it is.
+    if (!layout) return;
+    strip.current?.scrollTo({
+      x: startEdgeOffset(layout, contentWidth.current, rtlOnWeb()),
+      animated: false,
+    });
   }, [sections, selectedId]);
   return (
-    <FlatList
+    <ScrollView
       ref={strip}
       testID="sub-category-bar"
       horizontal
-      data={sections}
-      keyExtractor={(s, i) => `pill_${i}_${s.id}`}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
-      onScrollToIndexFailed={() => {}}
-      renderItem={({ item }) => (
-        <View testID={`pill-${item.id}`} aria-selected={item.id === selectedId}>
+      onContentSizeChange={(width) => {
+        contentWidth.current = width;
+      }}
+    >
+      {sections.map((item, index) => (
+        <View
+          key={`pill_${index}_${item.id}`}
+          testID={`pill-${item.id}`}
+          aria-selected={item.id === selectedId}
+          onLayout={(e) => {
+            const { x, width } = e.nativeEvent.layout;
+            layouts.current.set(index, { x, width });
+          }}
+        >
           <SubCategoryButton
             item={item}
             selected={item.id === selectedId}
             selectSubCategory={onPress}
           />
         </View>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 });
 
@@ -243,8 +258,9 @@ export const SectionGrid = observer(
     }, [follow]);
 
     useEffect(() => {
-      const node = (list.current as { getScrollableNode?: () => unknown } | null)
-        ?.getScrollableNode?.();
+      const node = (
+        list.current as { getScrollableNode?: () => unknown } | null
+      )?.getScrollableNode?.();
       return listenForScrollGestureEnd(node, release);
     }, [release]);
 
@@ -306,7 +322,9 @@ export const SectionGrid = observer(
           keyExtractor={(e) => e.key}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          ListHeaderComponent={header ? <View style={{ height: headerHeight }}>{header}</View> : null}
+          ListHeaderComponent={
+            header ? <View style={{ height: headerHeight }}>{header}</View> : null
+          }
           ListEmptyComponent={loading ? null : empty}
           ListFooterComponent={loading ? null : footer}
           contentContainerStyle={{ paddingBottom: bottom }}

@@ -1,0 +1,217 @@
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+
+import { expect, type AppDriver } from '../fixtures';
+
+/** The one element of a test id that shows: screens below the top one stay mounted. */
+export const shown = (page: Page, testID: string): Locator =>
+  page.locator(`[data-testid="${testID}"]:visible`).first();
+
+/** The app-wide confirmation dialog. */
+export class Dialog {
+  constructor(private page: Page) {}
+  get title() {
+    return this.page.getByTestId('dialog-title');
+  }
+  get body() {
+    return this.page.getByTestId('dialog-body');
+  }
+  async expect(title: string | RegExp) {
+    await expect(this.title).toHaveText(title);
+  }
+  confirm() {
+    return this.page.getByTestId('dialog-confirm').click();
+  }
+  cancel() {
+    return this.page.getByTestId('dialog-cancel').click();
+  }
+  /** Confirms the dialog titled `title`. */
+  async accept(title: string | RegExp) {
+    await this.expect(title);
+    await this.confirm();
+  }
+}
+
+export class Tabs {
+  constructor(private page: Page) {}
+  open(tab: 'Home' | 'Favorite' | 'Account') {
+    return this.page.getByTestId(`tab-${tab}`).click();
+  }
+}
+
+export class HomePage {
+  constructor(private page: Page) {}
+  get screen() {
+    return shown(this.page, 'home-screen');
+  }
+  card(productId: number) {
+    return shown(this.page, `product-card-${productId}`);
+  }
+  async waitForProducts() {
+    await expect(this.page.locator('[data-testid^="product-card-"] img').first()).toBeVisible({
+      timeout: 20_000,
+    });
+  }
+  add(productId: number) {
+    return shown(this.page, `add-to-cart-${productId}`).click();
+  }
+  plus(productId: number) {
+    return shown(this.page, `add-to-cart-${productId}-plus`).click();
+  }
+  count(productId: number) {
+    return shown(this.page, `add-to-cart-${productId}-count`);
+  }
+  viewAllPromoted() {
+    return shown(this.page, 'promoted-view-all').click();
+  }
+  openCart() {
+    return shown(this.page, 'floating-cart-button').click();
+  }
+  get cartCount() {
+    return shown(this.page, 'floating-cart-count');
+  }
+}
+
+export class CartPage {
+  constructor(private page: Page) {}
+  get screen() {
+    return shown(this.page, 'my-cart');
+  }
+  line(productId: number) {
+    return shown(this.page, `cart-line-${productId}`);
+  }
+  async checkout() {
+    await shown(this.page, 'cart-checkout').click();
+    await expect(shown(this.page, 'checkout-info')).toBeVisible();
+  }
+}
+
+export class CheckoutPage {
+  constructor(private page: Page) {}
+  async tip(amount: number) {
+    await shown(this.page, `tip-${amount}`).click();
+  }
+  notes(text: string) {
+    return shown(this.page, 'checkout-notes').fill(text);
+  }
+  async proceed() {
+    await shown(this.page, 'checkout-proceed').click();
+    await expect(shown(this.page, 'payment-screen')).toBeVisible();
+  }
+}
+
+export type PaymentMethod =
+  'cash' | 'point_of_sale' | 'from_wallet' | 'stripe' | 'emis' | 'flutterwave';
+
+export class PaymentPage {
+  constructor(private page: Page) {}
+  get gateway(): FrameLocator {
+    return this.page.frameLocator('[data-testid="payment-web-view"] iframe');
+  }
+  /** Picks a method, proceeds, and does what its gateway asks until the order is placed. */
+  async pay(method: PaymentMethod) {
+    await shown(this.page, `payment-method-${method}`).click();
+    await shown(this.page, 'payment-proceed').click();
+    if (method === 'stripe') await this.page.getByTestId('card-sheet-pay').click();
+    if (method === 'emis' || method === 'flutterwave')
+      await this.gateway.getByTestId('gateway-pay').click();
+    await new Dialog(this.page).accept('Order sent successfully');
+    await expect(shown(this.page, 'order-info')).toBeVisible();
+  }
+}
+
+export class OrdersPage {
+  constructor(private page: Page) {}
+  async open(orderId: number) {
+    await shown(this.page, `order-row-${orderId}`).click();
+    await expect(shown(this.page, 'order-info-number')).toHaveText(`Order Number ${orderId}`);
+  }
+  status(orderId: number) {
+    return shown(this.page, `order-row-${orderId}-status`);
+  }
+}
+
+export class OrderInfoPage {
+  constructor(private page: Page) {}
+  get number() {
+    return shown(this.page, 'order-info-number');
+  }
+  async track() {
+    await shown(this.page, 'order-info-track').click();
+    await expect(this.page.getByTestId('map-marker-car')).toBeVisible();
+  }
+  async items() {
+    await shown(this.page, 'order-info-view-cart').click();
+    await expect(shown(this.page, 'order-items')).toBeVisible();
+  }
+  back() {
+    return shown(this.page, 'header-back').click();
+  }
+}
+
+export class OrderItemsPage {
+  constructor(private page: Page) {}
+  minus(lineId: number) {
+    return shown(this.page, `add-to-cart-${lineId}-minus`).click();
+  }
+  /** Returns what was taken off, confirmed with the driver's code. */
+  async returnWith(code: string) {
+    const dialog = new Dialog(this.page);
+    await shown(this.page, 'order-items-return').click();
+    await dialog.accept('Return Items');
+    await this.page.getByTestId('return-code-input').fill(code);
+    await this.page.getByTestId('return-code-confirm').click();
+    await dialog.accept('Items return has been accepted');
+  }
+  async reorder() {
+    await shown(this.page, 'order-items-reorder').click();
+    await new Dialog(this.page).accept('Reorder Items');
+  }
+}
+
+export class AccountPage {
+  constructor(private page: Page) {}
+  async open() {
+    await new Tabs(this.page).open('Account');
+    await expect(shown(this.page, 'account-screen')).toBeVisible();
+  }
+  row(name: 'orders' | 'wallet' | 'addresses' | 'settings' | 'logout' | 'profile') {
+    return shown(this.page, `account-${name}`).click();
+  }
+  signIn() {
+    return shown(this.page, 'account-sign-in').click();
+  }
+}
+
+export class SignInPage {
+  constructor(private app: AppDriver) {}
+  /** The phone screens as a customer uses them: number, confirmation, the code the server sent. */
+  async signIn(nationalNumber: string) {
+    const { page } = this.app;
+    await expect(shown(page, 'login-screen')).toBeVisible();
+    await page.getByPlaceholder('Phone Number').fill(nationalNumber);
+    await shown(page, 'login-next').click();
+    await new Dialog(page).confirm();
+    await expect(shown(page, 'login-code')).toBeVisible();
+    const code = await this.app.control.code(`+244${nationalNumber}`);
+    for (const digit of code) await page.getByTestId(`number-pad-${digit}`).click();
+    await expect(page.getByTestId('login-code')).toHaveCount(0);
+  }
+}
+
+/** Every page object of one road, over one driver. */
+export function pagesOf(app: AppDriver) {
+  const { page } = app;
+  return {
+    dialog: new Dialog(page),
+    tabs: new Tabs(page),
+    home: new HomePage(page),
+    cart: new CartPage(page),
+    checkout: new CheckoutPage(page),
+    payment: new PaymentPage(page),
+    orders: new OrdersPage(page),
+    orderInfo: new OrderInfoPage(page),
+    orderItems: new OrderItemsPage(page),
+    account: new AccountPage(page),
+    signIn: new SignInPage(app),
+  };
+}

@@ -1,0 +1,11 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** One code the camera recognised: its text and, where the platform says, its kind. */
+export type ScannedCode = { data: string; type?: string };
+
+export type BarcodeScannerProps = {
+  /** Told of every code the camera recognises, bar codes and QR codes alike. */
+  onCode: (code: ScannedCode) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
