@@ -61,6 +61,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Demo code (test hooks, stand-ins, development pages) must leave release builds: only a
+    // direct test of the build setting is folded away by the bundler and the minifier.
+    files: [
+      '{app,ui,screens,state,services,support,localisation,platform}/**/*.{ts,tsx}',
+      'index.ts',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='appConfig'][property.name='demo']",
+          message:
+            "Test process.env.EXPO_PUBLIC_DEMO === '1' (or __DEV__) directly, so that release builds drop the code.",
+        },
+      ],
+    },
+  },
+  {
     // Modules are imported, never required at call time (pictures and fonts aside):
     // a require() hides a circle from the import/no-cycle rule above. TypeScript files only:
     // the rule's plugin is not loaded for the build scripts (ui/animations/generate.mjs).
