@@ -315,6 +315,18 @@ export async function fillCart(
   return (await answer.json()).data;
 }
 
+/** Hands a code to the barcode reader on screen, as if its camera had read it. */
+export async function scanCode(page: Page, data: string, type = 'qr') {
+  await expect
+    .poll(() =>
+      page.evaluate(([d, t]) => (globalThis as any).__zentriDev?.scanCode?.(d, t) === true, [
+        data,
+        type,
+      ] as const),
+    )
+    .toBe(true);
+}
+
 /** Opens a route through the demo build's navigation hook, once the app is up. */
 export async function openRoute(page: Page, name: string, params?: object) {
   await expect

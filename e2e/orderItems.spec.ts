@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openRoute, test, type AppDriver } from './fixtures';
+import { expect, openRoute, scanCode, test, type AppDriver } from './fixtures';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const whole = (amount: number) => Math.trunc(amount).toLocaleString('en-US');
@@ -49,8 +49,8 @@ test('returning one unit of a line and all of another, confirmed with the driver
   );
   await page.getByTestId('dialog-confirm').click();
   await expect(page.getByText("Scan the QR code available on the drivers' app")).toBeVisible();
-  await page.getByTestId('return-code-input').fill('ZENTRI-RETURN-1234');
-  await page.getByTestId('return-code-confirm').click();
+  await page.screenshot({ path: '/tmp/orders-reader.png' });
+  await scanCode(page, 'ZENTRI-RETURN-1234');
   await expect(page.getByTestId('dialog-title')).toHaveText(
     'The confirmation code does not match this order.',
   );
@@ -59,8 +59,7 @@ test('returning one unit of a line and all of another, confirmed with the driver
 
   await returnButton.click();
   await page.getByTestId('dialog-confirm').click();
-  await page.getByTestId('return-code-input').fill('ZENTRI-RETURN-9007');
-  await page.getByTestId('return-code-confirm').click();
+  await scanCode(page, 'ZENTRI-RETURN-9007');
   await expect(page.getByTestId('dialog-title')).toHaveText('Items return has been accepted');
   await expect(page.getByTestId('dialog-body')).toHaveText('Please check the new bill to be paid');
   await page.getByTestId('dialog-confirm').click();
@@ -93,8 +92,7 @@ test('a line raised back to its full quantity goes with nothing to return', asyn
   await expect(visible(page, 'order-items-total-bar')).toContainText('Kz');
   await visible(page, 'order-items-return').click();
   await page.getByTestId('dialog-confirm').click();
-  await page.getByTestId('return-code-input').fill('ZENTRI-RETURN-9007');
-  await page.getByTestId('return-code-confirm').click();
+  await scanCode(page, 'ZENTRI-RETURN-9007');
   await expect(page.getByTestId('dialog-title')).toHaveText('Items return has been accepted');
   expect(app.server.requests('/users/orders/9007/return').map((r) => r.body)).toEqual([
     { id: 9007, products: [{ id: '90073', quantity: 0 }], confirmation_code: 'ZENTRI-RETURN-9007' },

@@ -110,6 +110,25 @@ test.describe('in an Arabic browser', () => {
     expect(value.x).toBeLessThan(row.x + row.width / 2);
     await page.screenshot({ path: test.info().outputPath('settings-ar.png') });
   });
+
+  test('contact, feedback and referral read right to left', async ({ app }) => {
+    const { page } = app;
+    await app.scenario('customer');
+    await app.open('/');
+    await page.getByTestId('tab-Account').click();
+    await page.getByTestId('account-contact').click();
+    const row = (await page.getByTestId('contact-call').boundingBox())!;
+    const icon = (await page.getByTestId('contact-call').locator('img').first().boundingBox())!;
+    expect(icon.x).toBeGreaterThan(row.x + row.width / 2);
+    await page.screenshot({ path: test.info().outputPath('contact-ar.png') });
+    await page.getByTestId('contact-feedback').click();
+    await expect(page.getByTestId('feedback-screen')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('feedback-ar.png') });
+    await page.getByTestId('tab-Account').click();
+    await page.getByTestId('account-refer').click();
+    await expect(page.getByTestId('referral-title')).toContainText('1,000 Kz');
+    await page.screenshot({ path: test.info().outputPath('referral-ar.png') });
+  });
 });
 
 test('contact rows follow the country; links use the numbers', async ({ app }) => {

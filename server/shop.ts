@@ -10,9 +10,10 @@ import type {
   Coupon,
   ImageSizes,
   Product,
+  ProductSection,
   Store,
 } from '../services/records';
-import type { Locale, RouteContext } from './context';
+import { localeOf, type Locale, type RouteContext } from './context';
 import type { CatalogueProduct, CouponRecord } from './fixtures/catalogue';
 import type { GeoAddress, GeoStore } from './fixtures/geo';
 import { addressRecord, findAddress as findCustomerAddress } from './routes/addresses';
@@ -154,6 +155,28 @@ export interface ViewOptions {
   userId?: number;
 }
 
+/** How a request sees prices and favourites: its language, origin, store and customer. */
+export function requestView(
+  ctx: RouteContext,
+  req: FastifyRequest,
+  userId: number | undefined,
+  storeId: number | undefined,
+): ViewOptions {
+  return {
+    req,
+    locale: localeOf(req),
+    origin: originOf(req),
+    pricing: pricingOf(ctx, storeId),
+    userId,
+  };
+}
+
+export const productNotFound = {
+  en: 'This product was not found.',
+  pt: 'Este produto não foi encontrado.',
+  ar: 'لم يتم العثور على هذا المنتج.',
+};
+
 function subCategoryTitle(ctx: RouteContext, subId: number, locale: Locale): string {
   for (const d of ctx.state.fixtures.catalogue.departments) {
     const s = d.subs.find((x) => x.id === subId);
@@ -190,6 +213,28 @@ export function productView(ctx: RouteContext, p: CatalogueProduct, o: ViewOptio
       },
     ],
   };
+}
+
+/** Products grouped by sub-category, in the catalogue's order of departments. */
+export function sectionsOf(
+  ctx: RouteContext,
+  products: CatalogueProduct[],
+  view: ViewOptions,
+): ProductSection[] {
+  const sections: ProductSection[] = [];
+  for (const d of ctx.state.fixtures.catalogue.departments) {
+    for (const sub of d.subs) {
+      const data = products.filter((p) => p.sub_category_id === sub.id);
+      if (data.length) {
+        sections.push({
+          id: sub.id,
+          title: sub.title[view.locale],
+          data: data.map((p) => productView(ctx, p, view)),
+        });
+      }
+    }
+  }
+  return sections;
 }
 
 // ---------------------------------------------------------------------------

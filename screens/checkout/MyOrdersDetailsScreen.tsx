@@ -21,8 +21,8 @@ import { authStore, cartStore, languageStore, orderStore } from '../../state/reg
 import { Button } from '../../ui/Button';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { appColors, getHeight } from '../../ui/theme';
+import { BarCodeReaderModal } from '../shopping/components/BarCodeReaderModal';
 import { CartProductRow, type CartProductRowProps } from '../shopping/components/CartProductRow';
-import { ReturnCodeReader } from './components/ReturnCodeReader';
 import {
   formatAmount,
   keepQuantity,
@@ -201,7 +201,7 @@ export const MyOrdersDetailsScreen = observer(function MyOrdersDetailsScreen({
         />
       ) : null}
       {isBarCodeModalVisible ? (
-        <ReturnCodeReader
+        <BarCodeReaderModal
           scanCode={(text) => void sendReturn(text)}
           closeModal={() => setBarCodeModalVisible(false)}
         />

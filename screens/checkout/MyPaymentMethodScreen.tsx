@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps, PaymentMethodRow } from '../../app/navigation/params';
 import { languageStore } from '../../state/registry';
@@ -9,6 +9,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/Button';
 import { Touchable } from '../../ui/Touchable';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
+import { PaymentMethodLine } from './components/PaymentMethodLine';
 
 type Props = AppScreenProps<'MyPaymentMethodScreen'>;
 
@@ -61,9 +62,7 @@ export const MyPaymentMethodScreen = observer(function MyPaymentMethodScreen({
           <View key={section.title}>
             <Text style={styles.section}>{section.title}</Text>
             {section.data.map((row) => (
-              <View key={row.value} style={styles.row}>
-                <Image source={row.icon as never} style={styles.icon} resizeMode="contain" />
-                <Text style={styles.label}>{row.label}</Text>
+              <PaymentMethodLine key={row.value} icon={row.icon} label={row.label}>
                 <Touchable
                   testID={`payment-method-edit-${row.value}`}
                   onPress={() => navigateToForm(row)}
@@ -73,7 +72,7 @@ export const MyPaymentMethodScreen = observer(function MyPaymentMethodScreen({
                   <AppIcon name="pen" size={normalize(13)} color={appColors.mainColor} />
                   <Text style={styles.editText}>{t.edit}</Text>
                 </Touchable>
-              </View>
+              </PaymentMethodLine>
             ))}
           </View>
         ))}
@@ -96,16 +95,6 @@ const styles = StyleSheet.create({
     paddingTop: getHeight(20),
     paddingBottom: getHeight(6),
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: getWidth(16),
-    borderBottomWidth: 1,
-    borderBottomColor: appColors.borderGrey,
-  },
-  icon: { width: getWidth(32), height: getWidth(32), marginEnd: getWidth(12) },
-  label: { flex: 1, fontFamily: Fonts.medium, fontSize: normalize(15), color: appColors.black },
   edit: {
     flexDirection: 'row',
     alignItems: 'center',

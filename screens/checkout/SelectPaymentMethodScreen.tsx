@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderBackButton } from '../../app/navigation/HeaderBackButton';
 import { resetToPaidOrder } from '../../app/navigation/navigation';
@@ -18,8 +10,8 @@ import { languageStore } from '../../state/registry';
 import { appImages } from '../../support/appImages';
 import { sessionRecorder } from '../../support/sessionRecorder';
 import { Button } from '../../ui/Button';
-import { Touchable } from '../../ui/Touchable';
-import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
+import { appColors, getHeight } from '../../ui/theme';
+import { PaymentMethodLine } from './components/PaymentMethodLine';
 import { StripePaymentSheet } from './components/StripePaymentSheet';
 import { PaymentFlow, type PaymentMethodOption } from './services/PaymentFlow';
 
@@ -44,17 +36,16 @@ const MethodRow = observer(function MethodRow({
 }) {
   const selected = flow.selectedPaymentMethod === option.value;
   return (
-    <Touchable
+    <PaymentMethodLine
       testID={`payment-method-${option.value}`}
+      icon={option.icon}
+      label={option.label ?? ''}
       onPress={() => flow.select(option.value)}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
-      style={styles.row}
     >
-      <Image source={option.icon as never} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.label}>{option.label ?? ''}</Text>
       <Radio selected={selected} />
-    </Touchable>
+    </PaymentMethodLine>
   );
 });
 
@@ -125,11 +116,13 @@ export const SelectPaymentMethodScreen = observer(function SelectPaymentMethodSc
     <View style={styles.screen} testID="payment-screen">
       <ScrollView contentContainerStyle={styles.list}>
         {flow.paidFromWallet ? (
-          <View style={styles.row} testID="payment-method-from_wallet">
-            <Image source={appImages.wallet as never} style={styles.icon} resizeMode="contain" />
-            <Text style={styles.label}>{texts.paymentMethod.payFromWallet}</Text>
+          <PaymentMethodLine
+            testID="payment-method-from_wallet"
+            icon={appImages.wallet}
+            label={texts.paymentMethod.payFromWallet}
+          >
             <Radio selected />
-          </View>
+          </PaymentMethodLine>
         ) : (
           flow.options.map((option) => <MethodRow key={option.value} option={option} flow={flow} />)
         )}
@@ -168,16 +161,6 @@ const ring = getHeight(20);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColors.white },
   list: { paddingVertical: getHeight(12) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: getWidth(16),
-    borderBottomWidth: 1,
-    borderBottomColor: appColors.borderGrey,
-  },
-  icon: { width: getWidth(32), height: getWidth(32), marginEnd: getWidth(12) },
-  label: { flex: 1, fontFamily: Fonts.medium, fontSize: normalize(15), color: appColors.black },
   ring: {
     width: ring,
     height: ring,

@@ -1,33 +1,21 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { ProductSection } from '../../services/records';
 import { headerId, localeOf, requireUser, type RouteContext } from '../context';
 import { fail, ok, pageOf, parseBody, parseQuery, queryInt } from '../envelope';
 import {
   catalogueProduct,
   favoritesOf,
-  originOf,
-  pricingOf,
   productView,
   soldIn,
   type ViewOptions,
+  productNotFound,
+  requestView,
+  sectionsOf,
 } from '../shop';
 
-const notFound = {
-  en: 'This product was not found.',
-  pt: 'Este produto não foi encontrado.',
-  ar: 'لم يتم العثور على هذا المنتج.',
-};
-
 function viewOf(ctx: RouteContext, req: FastifyRequest, userId: number): ViewOptions {
-  return {
-    req,
-    locale: localeOf(req),
-    origin: originOf(req),
-    pricing: pricingOf(ctx, headerId(req, 'storeid')),
-    userId,
-  };
+  return requestView(ctx, req, userId, headerId(req, 'storeid'));
 }
 
 /** The customer's favourites that the store of the request sells, in the order they were marked. */
@@ -71,7 +59,7 @@ export function registerFavorites(app: FastifyInstance, ctx: RouteContext) {
     if (userId === undefined) return reply;
     const ref = mark ? parseBody(req, favoriteRef) : parseQuery(req, favoriteRef);
     const id = Number(ref.favoriteable_id);
-    if (!catalogueProduct(ctx, id)) return fail(reply, 404, notFound[localeOf(req)]);
+    if (!catalogueProduct(ctx, id)) return fail(reply, 404, productNotFound[localeOf(req)]);
     if (mark) favoritesOf(ctx, userId).add(id);
     else favoritesOf(ctx, userId).delete(id);
     return ok(reply, { favoriteable_type: 'Product', favoriteable_id: id });
@@ -86,20 +74,6 @@ export function registerFavorites(app: FastifyInstance, ctx: RouteContext) {
     if (userId === undefined) return reply;
     parseQuery(req, z.object({}).strict());
     const view = viewOf(ctx, req, userId);
-    const products = favouriteProducts(ctx, userId, view);
-    const sections: ProductSection[] = [];
-    for (const d of ctx.state.fixtures.catalogue.departments) {
-      for (const sub of d.subs) {
-        const data = products.filter((p) => p.sub_category_id === sub.id);
-        if (data.length) {
-          sections.push({
-            id: sub.id,
-            title: sub.title[view.locale],
-            data: data.map((p) => productView(ctx, p, view)),
-          });
-        }
-      }
-    }
-    return ok(reply, sections);
+    return ok(reply, sectionsOf(ctx, favouriteProducts(ctx, userId, view), view));
   });
 }

@@ -33,10 +33,10 @@ import {
   cartOf,
   catalogueProduct,
   maxQuantity,
-  originOf,
   pricingOf,
   soldIn,
   type ViewOptions,
+  requestView,
 } from '../shop';
 import { creditWallet } from './wallets';
 
@@ -107,13 +107,7 @@ export function orderAnswer(ctx: RouteContext, order: OrderState, view: ViewOpti
 }
 
 function viewOf(ctx: RouteContext, req: FastifyRequest, userId: number): ViewOptions {
-  return {
-    req,
-    locale: localeOf(req),
-    origin: originOf(req),
-    pricing: pricingOf(ctx, undefined),
-    userId,
-  };
+  return requestView(ctx, req, userId, undefined);
 }
 
 /** The signed-in customer's order named by the path, or a 401/404 answer. */

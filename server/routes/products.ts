@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Product, ProductSection } from '../../services/records';
-import { headerId, localeOf, userIdOf, type RouteContext } from '../context';
+import type { Product } from '../../services/records';
+import { headerId, userIdOf, type RouteContext } from '../context';
 import {
   fail,
   idParam,
@@ -17,18 +17,13 @@ import type { CatalogueProduct } from '../fixtures/catalogue';
 import { ordersOf } from '../orderBook';
 import {
   catalogueProduct,
-  originOf,
-  pricingOf,
   productView,
   soldIn,
   type ViewOptions,
+  productNotFound,
+  requestView,
+  sectionsOf,
 } from '../shop';
-
-const notFound = {
-  en: 'This product was not found.',
-  pt: 'Este produto não foi encontrado.',
-  ar: 'لم يتم العثور على هذا المنتج.',
-};
 
 /** How many of the newest products the What's new sections hold. */
 export const WHATS_NEW_COUNT = 40;
@@ -61,13 +56,7 @@ const searchBody = z
 const barcodeBody = z.object({ barcode: z.string().trim().min(1).max(64) }).strict();
 
 function viewOf(ctx: RouteContext, req: FastifyRequest): ViewOptions {
-  return {
-    req,
-    locale: localeOf(req),
-    origin: originOf(req),
-    pricing: pricingOf(ctx, headerId(req, 'storeid')),
-    userId: userIdOf(ctx, req),
-  };
+  return requestView(ctx, req, userIdOf(ctx, req), headerId(req, 'storeid'));
 }
 
 /** Every product the request's store sells, in catalogue order. */
@@ -79,24 +68,6 @@ function inCategory(p: CatalogueProduct, id: number | undefined): boolean {
   return (
     id === undefined || id === WHATS_NEW_ID || p.category_id === id || p.sub_category_id === id
   );
-}
-
-/** Products grouped by sub-category, in the catalogue's order of departments. */
-function sectionsOf(ctx: RouteContext, products: CatalogueProduct[], view: ViewOptions) {
-  const sections: ProductSection[] = [];
-  for (const d of ctx.state.fixtures.catalogue.departments) {
-    for (const sub of d.subs) {
-      const data = products.filter((p) => p.sub_category_id === sub.id);
-      if (data.length) {
-        sections.push({
-          id: sub.id,
-          title: sub.title[view.locale],
-          data: data.map((p) => productView(ctx, p, view)),
-        });
-      }
-    }
-  }
-  return sections;
 }
 
 /** The customer's ordered products, most recent order first, each once. */
@@ -196,7 +167,8 @@ export function registerProducts(app: FastifyInstance, ctx: RouteContext) {
     parseQuery(req, z.object({}).strict());
     const view = viewOf(ctx, req);
     const p = catalogueProduct(ctx, id);
-    if (!p || !soldIn(p, view.pricing.storeId)) return fail(reply, 404, notFound[view.locale]);
+    if (!p || !soldIn(p, view.pricing.storeId))
+      return fail(reply, 404, productNotFound[view.locale]);
     return ok(reply, productView(ctx, p, view));
   });
 
@@ -206,7 +178,7 @@ export function registerProducts(app: FastifyInstance, ctx: RouteContext) {
     parseQuery(req, z.object({}).strict());
     const view = viewOf(ctx, req);
     const p = catalogueProduct(ctx, id);
-    if (!p) return fail(reply, 404, notFound[view.locale]);
+    if (!p) return fail(reply, 404, productNotFound[view.locale]);
     const all = storeProducts(ctx, view).filter(
       (o) => o.sub_category_id === p.sub_category_id && o.id !== p.id,
     );

@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { isFailureResponse } from '../../../services/BaseService';
 import { cartStore, languageStore } from '../../../state/registry';
 import { dialogStore } from '../../../state/DialogStore';
 import { trackEvent } from '../../../support/analytics';
-import { appImages } from '../../../support/appImages';
-import { BottomModal } from '../../../ui/BottomModal';
 import { Button } from '../../../ui/Button';
-import { HeaderButton } from '../../../ui/HeaderButton';
 import { InputField } from '../../../ui/InputField';
-import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
+import { appColors, Fonts, getHeight, normalize } from '../../../ui/theme';
+import { FormSheet } from './FormSheet';
 
 export type AddCouponModalProps = {
   closeModal: () => void;
@@ -91,50 +89,35 @@ export const AddCouponModal = observer(function AddCouponModal({
   };
 
   return (
-    <BottomModal close={closeModal}>
-      <View style={styles.content} testID="add-coupon-modal">
-        <View style={styles.header}>
-          <Text style={styles.title}>{t.addCouponModalTitle}</Text>
-          <HeaderButton
-            testID="add-coupon-close"
-            onPress={closeModal}
-            icon={<Image source={appImages.close as never} style={styles.close} />}
-          />
-        </View>
-        <Text style={styles.description}>{t.addCouponDescription}</Text>
-        <InputField
-          field="coupon"
-          value={coupon}
-          onChangeText={(_field, text) => setCoupon(text)}
-          placeholder={t.couponCode}
-          placeholderTextColor={appColors.darkGrey}
-          underlineColorAndroid="transparent"
-          extraProps={{ autoCapitalize: 'characters', autoCorrect: false }}
-          testID="add-coupon-input"
-        />
-        <Button
-          testID="add-coupon-apply"
-          text={t.apply}
-          disabled={!coupon}
-          loading={loading}
-          onPress={apply}
-        />
-      </View>
-    </BottomModal>
+    <FormSheet
+      title={t.addCouponModalTitle}
+      close={closeModal}
+      testID="add-coupon-modal"
+      closeTestID="add-coupon-close"
+    >
+      <Text style={styles.description}>{t.addCouponDescription}</Text>
+      <InputField
+        field="coupon"
+        value={coupon}
+        onChangeText={(_field, text) => setCoupon(text)}
+        placeholder={t.couponCode}
+        placeholderTextColor={appColors.darkGrey}
+        underlineColorAndroid="transparent"
+        extraProps={{ autoCapitalize: 'characters', autoCorrect: false }}
+        testID="add-coupon-input"
+      />
+      <Button
+        testID="add-coupon-apply"
+        text={t.apply}
+        disabled={!coupon}
+        loading={loading}
+        onPress={apply}
+      />
+    </FormSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  content: { width: '100%', alignItems: 'center', paddingHorizontal: getWidth(16) },
-  header: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 44,
-  },
-  title: { fontFamily: Fonts.bold, fontSize: normalize(18), color: appColors.black },
-  close: { width: getWidth(22), height: getWidth(22), alignSelf: 'flex-end' },
   description: {
     alignSelf: 'flex-start',
     fontFamily: Fonts.regular,

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { languageStore } from '../../../state/registry';
-import { appImages } from '../../../support/appImages';
-import { BottomModal } from '../../../ui/BottomModal';
 import { Button } from '../../../ui/Button';
-import { HeaderButton } from '../../../ui/HeaderButton';
 import { InputField } from '../../../ui/InputField';
-import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
+import { appColors, Fonts, getHeight, normalize } from '../../../ui/theme';
+import { FormSheet } from './FormSheet';
 
 export type CorporateInvoiceModalProps = {
   setValue: (key: 'companyName' | 'taxID', value: string) => void;
@@ -35,56 +33,41 @@ export const CorporateInvoiceModal = observer(function CorporateInvoiceModal({
   };
 
   return (
-    <BottomModal close={close}>
-      <View style={styles.content} testID="corporate-invoice-modal">
-        <View style={styles.header}>
-          <Text style={styles.title}>{t.title}</Text>
-          <HeaderButton
-            testID="corporate-invoice-close"
-            onPress={close}
-            icon={<Image source={appImages.close as never} style={styles.close} />}
-          />
-        </View>
-        <Text style={styles.description}>{t.companyNameDesc}</Text>
-        <InputField
-          field="companyName"
-          value={values.companyName}
-          onChangeText={onChange}
-          placeholder={t.companyName}
-          placeholderTextColor={appColors.darkGrey}
-          testID="invoice-company-name"
-        />
-        <Text style={styles.description}>{t.taxIdDesc}</Text>
-        <InputField
-          field="taxID"
-          value={values.taxID}
-          onChangeText={onChange}
-          placeholder={t.taxId}
-          placeholderTextColor={appColors.darkGrey}
-          testID="invoice-tax-id"
-        />
-        <Button
-          testID="invoice-add"
-          text={t.add}
-          disabled={!values.companyName || !values.taxID}
-          onPress={addCorporateInvoice}
-        />
-      </View>
-    </BottomModal>
+    <FormSheet
+      title={t.title}
+      close={close}
+      testID="corporate-invoice-modal"
+      closeTestID="corporate-invoice-close"
+    >
+      <Text style={styles.description}>{t.companyNameDesc}</Text>
+      <InputField
+        field="companyName"
+        value={values.companyName}
+        onChangeText={onChange}
+        placeholder={t.companyName}
+        placeholderTextColor={appColors.darkGrey}
+        testID="invoice-company-name"
+      />
+      <Text style={styles.description}>{t.taxIdDesc}</Text>
+      <InputField
+        field="taxID"
+        value={values.taxID}
+        onChangeText={onChange}
+        placeholder={t.taxId}
+        placeholderTextColor={appColors.darkGrey}
+        testID="invoice-tax-id"
+      />
+      <Button
+        testID="invoice-add"
+        text={t.add}
+        disabled={!values.companyName || !values.taxID}
+        onPress={addCorporateInvoice}
+      />
+    </FormSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  content: { width: '100%', alignItems: 'center', paddingHorizontal: getWidth(16) },
-  header: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 44,
-  },
-  title: { fontFamily: Fonts.bold, fontSize: normalize(18), color: appColors.black },
-  close: { width: getWidth(22), height: getWidth(22), alignSelf: 'flex-end' },
   description: {
     alignSelf: 'flex-start',
     fontFamily: Fonts.regular,
