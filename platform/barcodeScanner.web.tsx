@@ -10,7 +10,7 @@ type Listener = (code: ScannedCode) => void;
 // The scanners on screen, newest last: a handed-in code goes to the one shown on top.
 const listeners: Listener[] = [];
 
-// A direct test of the build setting, so that release builds drop the hook.
+// A direct test of the build setting, so a release bundle drops the hook entirely.
 if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)) {
   const dev = ((globalThis as any).__zentriDev ??= {});
   /** Hands a code to the scanner on top, as if its camera had read it; false with none shown. */
