@@ -17,6 +17,10 @@ async function atCheckout(
   const cart = await fillCart(app, token!, lines);
   await app.open('/');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  // Home checks a cart with lines for changes when it opens; under load that check can still be
+  // on its way while the customer moves on, so let it go out first.
+  if (lines.length > 0)
+    await expect.poll(() => app.server.requests('/users/carts/changes').length).toBeGreaterThan(0);
   await openRoute(app.page, 'MyCart');
   await app.page.getByTestId('cart-checkout').click();
   await expect(app.page.getByTestId('checkout-info')).toBeVisible();

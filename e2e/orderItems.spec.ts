@@ -49,6 +49,7 @@ test('returning one unit of a line and all of another, confirmed with the driver
   );
   await page.getByTestId('dialog-confirm').click();
   await expect(page.getByText("Scan the QR code available on the drivers' app")).toBeVisible();
+  await page.screenshot({ path: '/tmp/orders-reader.png' });
   await scanCode(page, 'ZENTRI-RETURN-1234');
   await expect(page.getByTestId('dialog-title')).toHaveText(
     'The confirmation code does not match this order.',

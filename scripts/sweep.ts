@@ -268,8 +268,11 @@ const ENDPOINTS: Endpoint[] = [
       await tap(r.page, 'add-to-cart-90073-minus');
       await tap(r.page, 'order-items-return');
       await tap(r.page, 'dialog-confirm');
-      await r.page.getByTestId('return-code-input').fill('ZENTRI-RETURN-9007');
-      await tap(r.page, 'return-code-confirm');
+      // The reader dialog takes the code as if its camera had read it.
+      await r.page.getByTestId('barcode-reader').waitFor();
+      await r.page.evaluate(() =>
+        (globalThis as any).__zentriDev.scanCode('ZENTRI-RETURN-9007', 'qr'),
+      );
     },
   },
   {

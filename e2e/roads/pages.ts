@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
-import { expect, type AppDriver } from '../fixtures';
+import { expect, scanCode, type AppDriver } from '../fixtures';
 
 /** The one element of a test id that shows: screens below the top one stay mounted. */
 export const shown = (page: Page, testID: string): Locator =>
@@ -158,8 +158,7 @@ export class OrderItemsPage {
     const dialog = new Dialog(this.page);
     await shown(this.page, 'order-items-return').click();
     await dialog.accept('Return Items');
-    await this.page.getByTestId('return-code-input').fill(code);
-    await this.page.getByTestId('return-code-confirm').click();
+    await scanCode(this.page, code);
     await dialog.accept('Items return has been accepted');
   }
   async reorder() {
