@@ -42,6 +42,10 @@ type Endpoint = {
   action?: boolean;
   /** What the app shows when the action succeeded. */
   success?: RegExp;
+  /** What the app says of a failure instead of the server's words, when it has its own. */
+  ownWords?: RegExp;
+  /** A failure answer leaves the screen as it was, without a word. */
+  silentOnFailure?: boolean;
   /** Further checks after the fault was spent: problems found. */
   after?: (r: Road, kind: FaultKind, told: string[]) => Promise<string[]>;
   /** Where the app opens (default "/"). */
@@ -256,6 +260,8 @@ const ENDPOINTS: Endpoint[] = [
     scenario: 'customer',
     action: true,
     success: /Your order has been canceled/,
+    // An answer that says it failed leaves the order as it is; only no answer is told.
+    silentOnFailure: true,
     act: async (r) => {
       await toOrder(r, 9004);
       await tap(r.page, 'order-info-cancel');
@@ -327,6 +333,8 @@ const ENDPOINTS: Endpoint[] = [
     path: '/users/validate_code',
     scenario: 'guest-served',
     action: true,
+    // Any failed check reads as a wrong code.
+    ownWords: /Invalid code/,
     act: async (r) => {
       await tap(r.page, 'tab-Account');
       await tap(r.page, 'account-sign-in');
@@ -446,8 +454,10 @@ async function runCase(
         if (failing && succeeded) problems.push('a failure was shown as success');
         if (!failing && !succeeded) problems.push('a late answer never showed its success');
       }
-      if (ep.action && failing && told.length === 0) problems.push('the failure was not told');
-      if (ep.action && kind === 'refusal' && !told.some((t) => t.includes(REFUSAL)))
+      const tellsFailure = ep.action && !(ep.silentOnFailure && kind !== 'hang' && kind !== 'drop');
+      if (tellsFailure && failing && told.length === 0) problems.push('the failure was not told');
+      const words = (t: string) => (ep.ownWords ? ep.ownWords.test(t) : t.includes(REFUSAL));
+      if (tellsFailure && kind === 'refusal' && !told.some(words))
         problems.push(`the refusal's words were not shown (${told.join(' / ') || 'nothing'})`);
       // Whatever failed, the app leaves a way on: the tab bar, a back button, a dialog, or the
       // payment screen's cancel (the flow gate opens it without a back button).
