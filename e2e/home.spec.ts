@@ -191,6 +191,27 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
+  test('a tap on plus redraws no other product card', async ({ app }) => {
+    await app.scenario('customer');
+    await app.open('/');
+    const page = app.page;
+    const strip = page.getByTestId('promoted-strip');
+    await expect(strip.getByTestId('product-card-14')).toBeVisible();
+    await page.waitForTimeout(1500);
+    const renders = () =>
+      page.evaluate(
+        () => ({ ...((globalThis as any).__zentriDev?.renders ?? {}) }) as Record<string, number>,
+      );
+    const before = await renders();
+    await strip.getByTestId('add-to-cart-14').click();
+    await strip.getByTestId('add-to-cart-14-plus').click();
+    // Past the cart write and its answer.
+    await page.waitForTimeout(1500);
+    const after = await renders();
+    const redrawn = Object.keys(after).filter((k) => after[k] !== before[k]);
+    expect(redrawn).toEqual(['product-card-14']);
+  });
+
   test('Arabic home', async ({ app }) => {
     await app.scenario('customer');
     await app.useLanguage('ar');

@@ -1,7 +1,6 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../support/appConfig';
 import type { BarcodeScannerProps, ScannedCode } from './barcodeScannerTypes';
 
 export type { BarcodeScannerProps, ScannedCode } from './barcodeScannerTypes';
@@ -11,9 +10,8 @@ type Listener = (code: ScannedCode) => void;
 // The scanners on screen, newest last: a handed-in code goes to the one shown on top.
 const listeners: Listener[] = [];
 
-const devBuild = () => (typeof __DEV__ !== 'undefined' && __DEV__) || appConfig.demo;
-
-if (devBuild()) {
+// A direct test of the build setting, so a release bundle drops the hook entirely.
+if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && __DEV__)) {
   const dev = ((globalThis as any).__zentriDev ??= {});
   /** Hands a code to the scanner on top, as if its camera had read it; false with none shown. */
   dev.scanCode = (data: string, type = 'ean13') => {

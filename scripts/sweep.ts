@@ -184,11 +184,17 @@ const ENDPOINTS: Endpoint[] = [
     act: async (r) => {
       await tap(r.page, 'add-to-cart-7', 20_000);
     },
-    after: async (r) => {
+    after: async (r, kind, told) => {
       if (await r.page.getByTestId('dialog-confirm').isVisible())
         await tap(r.page, 'dialog-confirm');
       const stepper = vis(r.page, 'add-to-cart-7-plus');
-      if (!(await stepper.isVisible())) return ['the tapped line was dropped from the cart'];
+      if (!(await stepper.isVisible())) {
+        // A refusal told in the server's words may take the change back, as long as the
+        // server's cart and the screen agree.
+        const cart = await cartOnServer(r);
+        if (kind === 'refusal' && told.some((t) => t.includes(REFUSAL)) && !cart.has(7)) return [];
+        return ['the tapped line was dropped from the cart'];
+      }
       // A further tap sends the whole cart again, with the first change in it.
       await stepper.click();
       const shown = await vis(r.page, 'add-to-cart-7-count').textContent();
@@ -348,11 +354,11 @@ const watcher = `(() => {
       const body = document.querySelector('[data-testid="dialog-body"]');
       const text = title.textContent + ' | ' + (body ? body.textContent : '');
       const last = seen.dialogs[seen.dialogs.length - 1];
-      if (!last || last.text !== text) seen.dialogs.push({ text, at: performance.now() });
+      if (!last || last.text !== text) seen.dialogs.push({ text, at: performance.timeOrigin + performance.now() });
     }
     const banner = document.querySelector('[data-testid="notification-banner"]');
     if (banner && !seen.banners.some((b) => b.text === banner.textContent))
-      seen.banners.push({ text: banner.textContent, at: performance.now() });
+      seen.banners.push({ text: banner.textContent, at: performance.timeOrigin + performance.now() });
     if (document.querySelector('[data-testid="root-error"]')) seen.rootError = true;
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
@@ -412,7 +418,11 @@ async function runCase(
     if (ep.act) await ep.act(road).catch((e: Error) => (stoppedAt = e.message.split('\n')[0]));
     const until = Date.now() + 20_000;
     while (armed() && Date.now() < until) await page.waitForTimeout(50);
-    const calledAt = await page.evaluate(() => performance.now() - 100);
+    // The server's clock is this process's: the call's arrival, as the page's clock reads it.
+    const firstCall = server
+      .requests()
+      .find((r) => r.at >= armedAt && r.method === ep.method && faultMatches(ep.path, r.path));
+    const calledAt = (firstCall?.at ?? Date.now()) - 50;
     if (armed()) {
       problems.push(`the road never made the call${stoppedAt ? ` (${stoppedAt})` : ''}`);
     } else {
@@ -439,12 +449,19 @@ async function runCase(
       if (ep.action && failing && told.length === 0) problems.push('the failure was not told');
       if (ep.action && kind === 'refusal' && !told.some((t) => t.includes(REFUSAL)))
         problems.push(`the refusal's words were not shown (${told.join(' / ') || 'nothing'})`);
-      // A failure of a load leaves the app usable: the tab bar is still there to go on.
-      const tabs = await vis(page, 'tab-Home')
+      // Whatever failed, the app leaves a way on: the tab bar, a back button, a dialog, or the
+      // payment screen's cancel (the flow gate opens it without a back button).
+      const wayOn = await page
+        .locator(
+          ['tab-Home', 'header-back', 'dialog-confirm', 'payment-cancel']
+            .map((id) => `[data-testid="${id}"]:visible`)
+            .join(', '),
+        )
+        .first()
         .waitFor({ timeout: 15_000 })
         .then(() => true)
         .catch(() => false);
-      if (!ep.action && !tabs) problems.push('the app is stuck without its tabs');
+      if (!wayOn) problems.push('the app is stuck with no way on');
       if (ep.after) problems.push(...(await ep.after(road, failing ? kind : 'late', told)));
     }
   } catch (e) {

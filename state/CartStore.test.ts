@@ -595,3 +595,37 @@ describe('coupons and the orders seen from the cart', () => {
     expect(await cartStore.getPendingTransactions()).toEqual([]);
   });
 });
+
+describe('re-ordering a delivered order', () => {
+  it('replaces the cart with the order\u2019s items and says it did', async () => {
+    await syncedCart([42, 4]);
+    expect(await cartStore.reorderCart(9002)).toBe(true);
+    expect(serverLines()).toEqual([
+      [3, 3],
+      [44, 2],
+      [56, 1],
+    ]);
+    expect(dialogStore.title).toBeFalsy();
+  });
+
+  it.each([
+    [
+      'a refusal, in its words',
+      { status: 422, body: { success: false, message: 'Not again.' } },
+      'Not again.',
+    ],
+    [
+      'a server error',
+      { status: 500, body: { success: false } },
+      'An error has occurred, please try again later.',
+    ],
+    ['a dropped connection', { drop: true }, 'An error has occurred, please try again later.'],
+    ['an unreadable answer', { malformed: true }, 'An error has occurred, please try again later.'],
+  ])('after %s tells the customer and keeps the cart', async (_, fault, told) => {
+    await syncedCart([42, 4]);
+    server.fault({ path: '/users/orders/9002/reorder', ...fault });
+    expect(await cartStore.reorderCart(9002)).toBe(false);
+    expect(dialogStore.title).toBe(told);
+    expect(serverLines()).toEqual([[42, 4]]);
+  });
+});

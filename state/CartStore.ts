@@ -508,15 +508,21 @@ export class CartStore {
   }
 
   /** Puts a past order's items into the server's cart, then shows whatever cart it holds. */
-  async reorderCart(orderId: number) {
+  /** Replaces the cart with an order's items; false, with the customer told, when it did not. */
+  async reorderCart(orderId: number): Promise<boolean> {
     // The order replaces the cart: a change still waiting would otherwise overwrite it.
     this.forgetPending(false);
     try {
       await this.writing;
-      await this.service().reorderCart(orderId);
+      const answer = await this.service().reorderCart(orderId);
+      // No answer, a refusal or an unreadable one: the cart was not replaced, whatever comes.
+      const done = isRecord(answer) && !isFailureResponse(answer) && answer.success !== false;
+      if (!done) dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
       await this.getCartInfo();
+      return done;
     } catch {
       dialogStore.error(errorOccured(this.root));
+      return false;
     }
   }
 

@@ -129,8 +129,7 @@ export const MyOrdersDetailsScreen = observer(function MyOrdersDetailsScreen({
       title: t.reorder,
       description: t.reorderDescription,
       onConfirm: async () => {
-        await cartStore.reorderCart(fetched?.id ?? item.id);
-        navigation.navigate('MyCart');
+        if (await cartStore.reorderCart(fetched?.id ?? item.id)) navigation.navigate('MyCart');
       },
     });
   };
