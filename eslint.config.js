@@ -15,6 +15,12 @@ const vendorSdks = [
 
 // The index of the text tables holds all three; the app reads English from texts/en
 // and the language store loads the others on demand.
+// The icon kit's index loads every icon set's glyph map; import one set by its own path.
+const iconKitIndex = {
+  regex: '^@expo/vector-icons$',
+  message: "Import one set ('@expo/vector-icons/AntDesign') or use ui/AppIcon.",
+};
+
 const textTablesIndex = {
   regex: '(^|/)(localisation/)?texts(/index)?$',
   message: 'Import texts/en or texts/TextTable: the other tables load on demand.',
@@ -50,7 +56,28 @@ module.exports = defineConfig([
   {
     files: ['{app,ui,screens,platform}/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [textTablesIndex] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [textTablesIndex, iconKitIndex] }],
+    },
+  },
+  {
+    // Demo code (test hooks, stand-ins, development pages) must leave release builds: only a
+    // direct test of the build setting is folded away by the bundler and the minifier.
+    files: [
+      '{app,ui,screens,state,services,support,localisation,platform}/**/*.{ts,tsx}',
+      'index.ts',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='appConfig'][property.name='demo']",
+          message:
+            "Test process.env.EXPO_PUBLIC_DEMO === '1' (or __DEV__) directly, so that release builds drop the code.",
+        },
+      ],
+    },
   },
   {
     // Modules are imported, never required at call time (pictures and fonts aside):
@@ -87,6 +114,7 @@ module.exports = defineConfig([
           patterns: [
             { group: vendorSdks, message: 'Reach the device through platform/.' },
             textTablesIndex,
+            iconKitIndex,
           ],
         },
       ],

@@ -20,6 +20,7 @@ function apiBase(serverUrl: string): string {
   // A direct test of the build setting, so that release builds hold no demo stand-in
   // (development builds and tests may still switch to it through the config).
   return process.env.EXPO_PUBLIC_DEMO === '1' ||
+    // eslint-disable-next-line no-restricted-syntax -- behind __DEV__, which release builds drop
     (typeof __DEV__ !== 'undefined' && __DEV__ && appConfig.demo)
     ? serverUrl
     : 'https://api.flutterwave.com';
