@@ -13,6 +13,12 @@ async function openListing(app: AppDriver, path = '/product/listing/7') {
   await expect(pill(app.page, '12')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Opens Drinks and closes the alert the category shows first. */
+async function openDrinks(app: AppDriver) {
+  await openListing(app);
+  await app.page.getByTestId('dialog-confirm').click({ timeout: 5000 });
+}
+
 /** Scrolls the grid with the wheel, as a customer with a mouse does. */
 async function wheel(page: Page, dy: number) {
   const list = shown(page, 'section-grid-list');
@@ -31,10 +37,8 @@ test.describe('the category listing', () => {
     app,
   }) => {
     await app.scenario('guest-served');
-    await openListing(app);
+    await openDrinks(app);
     const { page } = app;
-    // Category 7's alert comes first.
-    await page.getByTestId('dialog-confirm').click({ timeout: 5000 });
     const pills = page.getByTestId('sub-category-bar').filter({ visible: true });
     await expect(pills.locator('[data-testid^="pill-"]')).toHaveCount(SECTIONS.length);
     for (const id of SECTIONS) await expect(pill(page, id)).toBeVisible();
@@ -60,9 +64,8 @@ test.describe('the category listing', () => {
   test('in Arabic the tabs and pills run from the right', async ({ app }) => {
     await app.scenario('customer');
     await app.useLanguage('ar');
-    await openListing(app);
+    await openDrinks(app);
     const { page } = app;
-    await page.getByTestId('dialog-confirm').click({ timeout: 5000 });
     const x = async (testID: string) => (await shown(page, testID).boundingBox())!.x;
     expect(await x('pill-12')).toBeGreaterThan(await x('pill-119'));
     expect(await x('category-tab--1')).toBeGreaterThan(await x('category-tab-1'));
@@ -125,9 +128,8 @@ test.describe('the category listing', () => {
     app,
   }) => {
     await app.scenario('guest-served');
-    await openListing(app);
+    await openDrinks(app);
     const { page } = app;
-    await page.getByTestId('dialog-confirm').click({ timeout: 5000 });
     // Drinks again, answered late; then Fruit, answered at once.
     await app.control.fault({ path: '/users/products/section_list', delayMs: 1500 });
     await shown(page, 'category-tab-7').click();

@@ -1,7 +1,7 @@
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FavoritesService } from '../../services/FavoritesService';
@@ -9,27 +9,24 @@ import { authStore, languageStore } from '../../state/registry';
 import { appColors } from '../../ui/theme';
 import { CategorySectionList } from './components/CategorySectionList';
 import { ItemNotFound, SuggestButton } from './components/SuggestItem';
+import { useReloadOnFocus } from './components/useReloadOnFocus';
 
 type Props = NativeStackScreenProps<ParamListBase, 'FavouriteScreen'>;
 
+function askGuestToSignIn() {
+  if (!authStore.isAuthenticated) authStore.signInModal = true;
+}
+
 /** The customer's favourites in sections; a guest is asked to sign in on every visit. */
 export const FavouriteScreen = observer(function FavouriteScreen({ navigation }: Props) {
-  const [lastModifiedAt, setLastModifiedAt] = useState(() => Date.now());
   const title = languageStore.textLocal.favourite?.headerTitle;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title, headerLeft: () => null });
   }, [navigation, title]);
 
-  // Every focus asks a guest to sign in and loads again; the first one's load is the mount's.
-  const focused = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focused.current) setLastModifiedAt(Date.now());
-      focused.current = true;
-      if (!authStore.isAuthenticated) authStore.signInModal = true;
-    }, []),
-  );
+  // Every focus asks a guest to sign in and loads again.
+  const lastModifiedAt = useReloadOnFocus(askGuestToSignIn);
 
   return (
     <View style={styles.screen} testID="favourite-screen">

@@ -1,34 +1,27 @@
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { languageStore } from '../../state/registry';
 import { appColors } from '../../ui/theme';
 import { CategorySectionList } from './components/CategorySectionList';
 import { ItemNotFound } from './components/SuggestItem';
+import { useReloadOnFocus } from './components/useReloadOnFocus';
 import { PromotedService } from './services/PromotedService';
 
 type Props = NativeStackScreenProps<ParamListBase, 'PromotedListing'>;
 
 /** The store's promoted products in sections, loaded again on every focus. */
 export const PromotedListing = observer(function PromotedListing({ navigation }: Props) {
-  const [lastModifiedAt, setLastModifiedAt] = useState(() => Date.now());
   const title = languageStore.textLocal.productListing?.promotedItems;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
 
-  // Every return loads again; the first focus's load is the mount's.
-  const focused = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focused.current) setLastModifiedAt(Date.now());
-      focused.current = true;
-    }, []),
-  );
+  const lastModifiedAt = useReloadOnFocus();
 
   return (
     <View style={styles.screen} testID="promoted-listing">

@@ -1,19 +1,8 @@
-import { BaseService } from '../../../services/BaseService';
-import type { QueryParams } from '../../../services/queryString';
-import type { PageAnswer } from './productAnswers';
+import { ProductPageService } from './ProductPageService';
 
 /** The customer's buy-again products. */
-export class FrequentlyOrderedService extends BaseService {
+export class FrequentlyOrderedService extends ProductPageService {
   get serviceUrl() {
     return '/users/products/frequently_ordered';
-  }
-
-  async list(params?: QueryParams): Promise<PageAnswer> {
-    try {
-      const answer = await this.get(this.serviceUrl, { params });
-      return answer?.data;
-    } catch {
-      return null;
-    }
   }
 }

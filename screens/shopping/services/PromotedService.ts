@@ -1,20 +1,10 @@
-import { BaseService } from '../../../services/BaseService';
-import type { QueryParams } from '../../../services/queryString';
-import type { PageAnswer, SectionsAnswer } from './productAnswers';
+import type { SectionsAnswer } from './productAnswers';
+import { ProductPageService } from './ProductPageService';
 
 /** Promoted products, as a flat page and as sections. */
-export class PromotedService extends BaseService {
+export class PromotedService extends ProductPageService {
   get serviceUrl() {
     return '/users/products/promoted';
-  }
-
-  async list(params?: QueryParams): Promise<PageAnswer> {
-    try {
-      const answer = await this.get(this.serviceUrl, { params });
-      return answer?.data;
-    } catch {
-      return null;
-    }
   }
 
   async sectionList(): Promise<SectionsAnswer> {

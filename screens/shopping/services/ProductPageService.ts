@@ -1,0 +1,17 @@
+import { BaseService } from '../../../services/BaseService';
+import type { QueryParams } from '../../../services/queryString';
+import type { PageAnswer } from './productAnswers';
+
+/** A paged product list read with GET at the service's address; a raised request reads as null. */
+export abstract class ProductPageService extends BaseService {
+  abstract get serviceUrl(): string;
+
+  async list(params?: QueryParams): Promise<PageAnswer> {
+    try {
+      const answer = await this.get(this.serviceUrl, { params });
+      return answer?.data;
+    } catch {
+      return null;
+    }
+  }
+}
