@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { openExternalUrl } from '../../../platform/linking';
+import { isRTL } from '../../../platform/rtl';
 import { languageStore } from '../../../state/registry';
 import { trackEvent } from '../../../support/analytics';
 import { appImages } from '../../../support/appImages';
@@ -136,6 +137,8 @@ const styles = StyleSheet.create({
     color: appColors.darkGrey,
     maxWidth: getWidth(210),
     marginTop: getHeight(3),
+    // Set, so a Latin date or address under an Arabic layout still starts at the right.
+    textAlign: isRTL() ? 'right' : 'left',
   },
   extra: { marginTop: getHeight(2), alignItems: 'flex-start' },
   driverName: { fontFamily: Fonts.bold, fontSize: normalize(14), color: appColors.black },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { isRTL } from '../../../platform/rtl';
 import { Touchable, type TouchableProps } from '../../../ui/Touchable';
 import { appColors, Fonts, getWidth, normalize } from '../../../ui/theme';
 
@@ -63,5 +64,12 @@ const styles = StyleSheet.create({
     borderBottomColor: appColors.borderGrey,
   },
   icon: { width: getWidth(32), height: getWidth(32), marginEnd: getWidth(12) },
-  label: { flex: 1, fontFamily: Fonts.medium, fontSize: normalize(15), color: appColors.black },
+  // Set, so a Latin method name under an Arabic layout still sits by its icon.
+  label: {
+    flex: 1,
+    fontFamily: Fonts.medium,
+    fontSize: normalize(15),
+    color: appColors.black,
+    textAlign: isRTL() ? 'right' : 'left',
+  },
 });

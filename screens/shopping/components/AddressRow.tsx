@@ -99,6 +99,8 @@ function Loader() {
 export const AddressRow = { Row, Loader };
 export default AddressRow;
 
+const START = isRTL() ? 'right' : 'left';
+
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
@@ -115,8 +117,19 @@ const styles = StyleSheet.create({
   },
   current: { borderWidth: 3, borderColor: appColors.mainColor },
   texts: { flex: 1, gap: 2 },
-  name: { fontFamily: Fonts.bold, fontSize: normalize(15), color: appColors.black },
-  line: { fontFamily: Fonts.regular, fontSize: normalize(13), color: appColors.greyishBrown },
+  // Set, so a Latin street under an Arabic layout still starts at the right.
+  name: {
+    fontFamily: Fonts.bold,
+    fontSize: normalize(15),
+    color: appColors.black,
+    textAlign: START,
+  },
+  line: {
+    fontFamily: Fonts.regular,
+    fontSize: normalize(13),
+    color: appColors.greyishBrown,
+    textAlign: START,
+  },
   loader: {
     width: getWidth(375),
     height: getHeight(113),

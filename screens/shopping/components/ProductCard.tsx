@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isRTL } from '../../../platform/rtl';
 import type { Product } from '../../../services/records';
 import { storesStore } from '../../../state/registry';
 import { priceFormatter } from '../../../support/priceFormatter';
@@ -107,8 +108,15 @@ const styles = StyleSheet.create({
   pictureInCart: { borderColor: appColors.mainColor },
   heart: { position: 'absolute', top: getWidth(10), end: getWidth(10) },
   body: { marginVertical: getHeight(6), minHeight: getHeight(52) },
-  price: { fontFamily: Fonts.bold, fontSize: normalize(14), color: appColors.black },
+  // Set, so a Latin price or name under an Arabic layout still starts at the right.
+  price: {
+    fontFamily: Fonts.bold,
+    fontSize: normalize(14),
+    color: appColors.black,
+    textAlign: isRTL() ? 'right' : 'left',
+  },
   title: {
+    textAlign: isRTL() ? 'right' : 'left',
     fontFamily: Fonts.regular,
     fontSize: normalize(12),
     color: appColors.greyishBrown,
