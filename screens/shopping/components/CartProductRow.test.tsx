@@ -8,6 +8,7 @@ import { appImages } from '../../../support/appImages';
 import { authStore, cartStore, favoriteStore, languageStore } from '../../../state/registry';
 import { demoServer } from '../../../state/testing';
 import { CartProductPresenter } from './CartProductPresenter';
+import { loadGestureKit } from './gestureKitLoader';
 import {
   CartProductRow,
   type CartProductRowItem,
@@ -80,6 +81,9 @@ describe('CartProductPresenter', () => {
 });
 
 describe('CartProductRow set-ups', () => {
+  // The swipe comes with the gesture kit, which the app loads on demand.
+  beforeAll(() => loadGestureKit());
+
   const cart = { hasRemoveButton: true, onRemovePress: jest.fn(), currency: 'Kz' };
   const order = { disabled: true, hasAddButton: false, showQuantity: true, currency: 'Kz' };
 

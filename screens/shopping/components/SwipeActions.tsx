@@ -1,12 +1,13 @@
 import { useRef, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import type Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { isRTL } from '../../../platform/rtl';
 import { languageStore } from '../../../state/registry';
 import { appImages } from '../../../support/appImages';
 import { appColors, Fonts, getWidth, normalize } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
+import { useGestureKit } from './gestureKitLoader';
 
 export type SwipeActionsProps = {
   children: ReactNode;
@@ -38,6 +39,8 @@ export function SwipeActions({
   testID,
 }: SwipeActionsProps) {
   const row = useRef<Swipeable>(null);
+  // Until the gesture kit is there the row shows without its swipe.
+  const kit = useGestureKit();
   const general = languageStore.textLocal.general;
   const buttons: { key: string; text?: string; icon: unknown; color: string; run?: () => void }[] =
     [];
@@ -59,7 +62,8 @@ export function SwipeActions({
       run: onRemovePress,
     });
   }
-  if (disabled || buttons.length === 0) return <>{children}</>;
+  if (disabled || buttons.length === 0 || !kit) return <>{children}</>;
+  const SwipeRow = kit.Swipeable;
 
   const renderActions = () => (
     <View style={styles.actions}>
@@ -86,7 +90,7 @@ export function SwipeActions({
   // The swipe measures and moves the row in screen coordinates, left to right; the row's own
   // content keeps the layout direction.
   return (
-    <Swipeable
+    <SwipeRow
       ref={row}
       containerStyle={styles.screenDirection}
       friction={2}
@@ -99,7 +103,7 @@ export function SwipeActions({
       onFailed={() => onDragStateChange?.(false)}
     >
       <View style={styles.layoutDirection}>{children}</View>
-    </Swipeable>
+    </SwipeRow>
   );
 }
 
