@@ -14,13 +14,13 @@ test('rating a delivered order sends every criterion and the note, and reopens r
   await expect(page.getByTestId('feedback-order')).toHaveText('Order #9003');
   const criteria = ['delivery', 'products', 'driver'];
   for (const key of criteria) {
-    await expect(page.getByTestId(`stars-${key}-5`).locator('div').first()).toHaveCSS('color', LIT);
+    await expect(page.getByTestId(`stars-${key}-5`).locator('div').last()).toHaveCSS('color', LIT);
   }
   // Two stars for the products, and the driver taken down to one and back up to five.
   await page.getByTestId('stars-products-2').click();
   await page.getByTestId('stars-driver-1').click();
   await page.getByTestId('stars-driver-5').click();
-  await expect(page.getByTestId('stars-products-3').locator('div').first()).not.toHaveCSS(
+  await expect(page.getByTestId('stars-products-3').locator('div').last()).not.toHaveCSS(
     'color',
     LIT,
   );
@@ -62,7 +62,7 @@ test('rating a delivered order sends every criterion and the note, and reopens r
   );
   const products = page.locator('[data-testid="stars-products-4"]:visible');
   await products.click({ force: true });
-  await expect(products.locator('div').first()).not.toHaveCSS('color', LIT);
+  await expect(products.locator('div').last()).not.toHaveCSS('color', LIT);
   await expect(page.locator('[data-testid="feedback-publish"]:visible')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/orders-feedback-readonly.png' });
 });

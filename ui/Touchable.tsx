@@ -1,10 +1,48 @@
-import { TouchableOpacity, type TouchableOpacityProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type Insets,
+  type TouchableOpacityProps,
+} from 'react-native';
 
 export type TouchableProps = TouchableOpacityProps;
 
-/** The app's one touchable: opacity feedback on every platform, never a ripple. */
-export function Touchable(props: TouchableProps) {
-  return <TouchableOpacity {...props} />;
+const insetsOf = (slop: TouchableProps['hitSlop']): Insets | null => {
+  if (slop === null || slop === undefined) return null;
+  if (typeof slop === 'number') return { top: slop, bottom: slop, left: slop, right: slop };
+  return slop;
+};
+
+/**
+ * The app's one touchable: opacity feedback on every platform, never a ripple. The browser
+ * ignores `hitSlop`, so there a transparent layer beneath the content stretches the touch area
+ * by the same insets, leaving the layout as it is.
+ */
+export function Touchable({ children, ...props }: TouchableProps) {
+  const slop = Platform.OS === 'web' ? insetsOf(props.hitSlop) : null;
+  if (!slop) return <TouchableOpacity {...props}>{children}</TouchableOpacity>;
+  return (
+    <TouchableOpacity {...props}>
+      <View
+        style={[
+          styles.slop,
+          {
+            top: -(slop.top ?? 0),
+            bottom: -(slop.bottom ?? 0),
+            start: -(slop.left ?? 0),
+            end: -(slop.right ?? 0),
+          },
+        ]}
+      />
+      {children}
+    </TouchableOpacity>
+  );
 }
+
+const styles = StyleSheet.create({
+  slop: { position: 'absolute' },
+});
 
 export default Touchable;
