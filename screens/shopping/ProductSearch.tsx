@@ -4,10 +4,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RouteParams } from '../../app/navigation/params';
-import { authStore, languageStore, storesStore } from '../../state/registry';
+import { languageStore, storesStore } from '../../state/registry';
 import { appImages } from '../../support/appImages';
 import { AppIcon } from '../../ui/AppIcon';
-import { Button } from '../../ui/Button';
 import { InputField } from '../../ui/InputField';
 import { LoadMoreList } from '../../ui/LoadMoreList';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -15,6 +14,7 @@ import { appColors, getHeight, getWidth } from '../../ui/theme';
 import { FloatingCart } from './components/FloatingCart';
 import { ProductCard } from './components/ProductCard';
 import { ProductPresenter } from './components/ProductPresenter';
+import { SuggestButton } from './components/SuggestItem';
 import { SubCategoryButton } from './components/SubCategoryButton';
 import { ProductsService } from './services/ProductsService';
 
@@ -32,14 +32,7 @@ const NothingFound = observer(function NothingFound({ navigation }: { navigation
         style={styles.notFound}
         resizeMode="contain"
       />
-      <Button
-        testID="search-suggest"
-        text={languageStore.textLocal.productListing.suggest}
-        onPress={() => {
-          if (authStore.isAuthenticated) navigation.navigate('StoreProductSuggest', undefined);
-          else authStore.signInModal = true;
-        }}
-      />
+      <SuggestButton navigation={navigation} testID="search-suggest" />
     </View>
   );
 });

@@ -4,14 +4,14 @@ import { useLayoutEffect, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RouteParams } from '../../app/navigation/params';
-import { authStore, languageStore } from '../../state/registry';
+import { languageStore } from '../../state/registry';
 import { appImages } from '../../support/appImages';
-import { Button } from '../../ui/Button';
 import { PagedList } from '../../ui/PagedList';
 import { appColors, getHeight, getWidth } from '../../ui/theme';
 import { FloatingCart } from './components/FloatingCart';
 import { ProductCard } from './components/ProductCard';
 import { ProductPresenter } from './components/ProductPresenter';
+import { SuggestButton } from './components/SuggestItem';
 import { RelatedProductsService } from './services/RelatedProductsService';
 
 type Props = NativeStackScreenProps<RouteParams, 'RelatedListing'>;
@@ -24,14 +24,7 @@ const NothingFound = observer(function NothingFound({ navigation }: Pick<Props, 
         style={styles.notFound}
         resizeMode="contain"
       />
-      <Button
-        testID="related-suggest"
-        text={languageStore.textLocal.productListing.suggest}
-        onPress={() => {
-          if (authStore.isAuthenticated) navigation.navigate('StoreProductSuggest', undefined);
-          else authStore.signInModal = true;
-        }}
-      />
+      <SuggestButton navigation={navigation} testID="related-suggest" />
     </View>
   );
 });

@@ -16,7 +16,13 @@ export function ItemNotFound() {
 }
 
 /** "Suggest Item": the suggest-an-item screen for a customer, the sign-in prompt for a guest. */
-export const SuggestButton = observer(function SuggestButton({ navigation }: { navigation: any }) {
+export const SuggestButton = observer(function SuggestButton({
+  navigation,
+  testID = 'suggest-item',
+}: {
+  navigation: any;
+  testID?: string;
+}) {
   const onPress = () => {
     if (authStore.isAuthenticated) navigation.navigate('StoreProductSuggest');
     else authStore.signInModal = true;
@@ -24,7 +30,7 @@ export const SuggestButton = observer(function SuggestButton({ navigation }: { n
   return (
     <View style={styles.button}>
       <Button
-        testID="suggest-item"
+        testID={testID}
         text={languageStore.textLocal.productListing?.suggest}
         onPress={onPress}
       />
