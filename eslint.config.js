@@ -15,10 +15,12 @@ const vendorSdks = [
 
 // The index of the text tables holds all three; the app reads English from texts/en
 // and the language store loads the others on demand.
-// The icon kit's index loads every icon set's glyph map; import one set by its own path.
+// The icon kit's index and its sets bring whole glyph maps; ui/AppIcon holds only the
+// glyphs the app names.
 const iconKitIndex = {
-  regex: '^@expo/vector-icons$',
-  message: "Import one set ('@expo/vector-icons/AntDesign') or use ui/AppIcon.",
+  regex: '^@expo/vector-icons(/[A-Z][A-Za-z0-9]*)?$',
+  caseSensitive: true,
+  message: 'Use ui/AppIcon: the icon kit brings every glyph of its sets.',
 };
 
 const textTablesIndex = {

@@ -42,6 +42,25 @@ test('without its animation player the splash shows the first frame and the star
   await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
 });
 
+test('the animation player waits while the page starts, so a quick start never loads it', async ({
+  app,
+}) => {
+  await app.scenario('guest-served');
+  await app.open('/');
+  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  await app.page.waitForTimeout(1000);
+  const scripts = await app.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js'))
+      .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+  );
+  const html = await (await app.page.request.get(app.server.origin + '/')).text();
+  const entry = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  // Nothing but the page's own scripts is fetched in the first 700 ms of the page.
+  expect(scripts.filter((s) => !entry.includes(s.path) && s.at < 700)).toEqual([]);
+});
+
 test('a guest whose position no store serves picks a country and gets its first store', async ({
   app,
 }) => {

@@ -15,6 +15,15 @@ type LottieHook = typeof import('lottie-react').useLottie;
 let player: LottieHook | undefined;
 let loading: Promise<LottieHook> | undefined;
 
+/**
+ * Page time before which no player loads. Its script takes the main thread for tens of
+ * milliseconds, and the splash, the one animation mounted that early, would take it from
+ * the start-up requests; a start that ends sooner never needs the player at all.
+ */
+export const PLAYER_HOLD_UNTIL_MS = 700;
+
+const pageTime = () => (typeof performance !== 'undefined' ? performance.now() : 0);
+
 function loadPlayer(): Promise<LottieHook> {
   loading ??= import('lottie-react').then(
     (module) => (player = module.useLottie),
@@ -26,6 +35,17 @@ function loadPlayer(): Promise<LottieHook> {
   return loading;
 }
 
+type Clock = {
+  /** Page time at which the animation mounted: a late player or timer keeps its end. */
+  startedAt?: number;
+};
+
+/** The frame a play that began at `startedAt` has reached. */
+function framesPlayed(source: LottiePlayerProps['source'], speed: number, startedAt?: number) {
+  if (startedAt === undefined) return 0;
+  return Math.max(0, ((pageTime() - startedAt) / 1000) * source.fr * speed);
+}
+
 function LoadedPlayer({
   useLottie,
   source,
@@ -34,14 +54,15 @@ function LoadedPlayer({
   style,
   onAnimationFinish,
   testID,
-}: LottiePlayerProps & { useLottie: LottieHook }) {
+  startedAt,
+}: LottiePlayerProps & Clock & { useLottie: LottieHook }) {
   const finish = useFinishOnce(loop, onAnimationFinish);
   const lottie = useLottie(
     { animationData: source, loop, autoplay: false, renderer: 'svg', onComplete: finish },
     { width: '100%', height: '100%' },
   );
   // Both act on the player's current animation, whichever render made them.
-  const { animationLoaded, setSpeed, play } = lottie;
+  const { animationLoaded, setSpeed, play, goToAndPlay } = lottie;
   // The speed is set before the first frame: started by autoplay, the first frames run
   // at full speed and a timed animation (the splash) ends early.
   useEffect(() => {
@@ -49,7 +70,11 @@ function LoadedPlayer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [animationLoaded, speed]);
   useEffect(() => {
-    if (animationLoaded) play();
+    if (!animationLoaded) return;
+    const played = loop ? 0 : framesPlayed(source, speed, startedAt);
+    if (played <= 0) play();
+    else if (played >= source.op - source.ip) finish();
+    else goToAndPlay(source.ip + played, true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [animationLoaded]);
   return (
@@ -68,13 +93,15 @@ function TimedPlayer({
   onAnimationFinish,
   testID,
   still,
-}: LottiePlayerProps) {
+  startedAt,
+}: LottiePlayerProps & Clock) {
   const finish = useFinishOnce(loop, onAnimationFinish);
   useEffect(() => {
     if (loop) return;
-    const timer = setTimeout(finish, playSeconds(source, speed) * 1000);
+    const spent = startedAt === undefined ? 0 : pageTime() - startedAt;
+    const timer = setTimeout(finish, Math.max(0, playSeconds(source, speed) * 1000 - spent));
     return () => clearTimeout(timer);
-  }, [finish, loop, source, speed]);
+  }, [finish, loop, source, speed, startedAt]);
   return (
     <View testID={testID} style={style}>
       {still ? <Image source={still} style={styles.still} resizeMode="contain" /> : null}
@@ -86,23 +113,31 @@ function BrowserPlayer(props: LottiePlayerProps) {
   const [state, setState] = useState<{ useLottie?: LottieHook; failed?: boolean }>({
     useLottie: player,
   });
+  const [startedAt] = useState(pageTime);
   useEffect(() => {
     if (state.useLottie) return;
     let mounted = true;
-    loadPlayer().then(
-      (useLottie) => mounted && setState({ useLottie }),
-      (error) => {
-        console.log('The animation player could not be loaded', error);
-        if (mounted) setState({ failed: true });
-      },
-    );
+    const load = () =>
+      loadPlayer().then(
+        (useLottie) => mounted && setState({ useLottie }),
+        (error) => {
+          console.log('The animation player could not be loaded', error);
+          if (mounted) setState({ failed: true });
+        },
+      );
+    const hold = PLAYER_HOLD_UNTIL_MS - pageTime();
+    const timer = hold > 0 ? setTimeout(load, hold) : undefined;
+    if (!timer) load();
     return () => {
       mounted = false;
+      if (timer) clearTimeout(timer);
     };
   }, [state.useLottie]);
-  if (state.useLottie) return <LoadedPlayer {...props} useLottie={state.useLottie} />;
-  if (state.failed) return <TimedPlayer {...props} />;
-  // Still loading: the first frame, and no clock yet (the play starts with the player).
+  if (state.useLottie) {
+    return <LoadedPlayer {...props} useLottie={state.useLottie} startedAt={startedAt} />;
+  }
+  if (state.failed) return <TimedPlayer {...props} startedAt={startedAt} />;
+  // Still loading: the first frame; the play's time runs from the mount all the same.
   return <TimedPlayer {...props} loop />;
 }
 

@@ -15,3 +15,10 @@ describe('iconName', () => {
     expect(iconName(set, name)).toBe(glyph);
   });
 });
+
+describe('the glyph table', () => {
+  it('holds every glyph the app names (npx tsx scripts/make-icon-glyphs.ts rewrites it)', () => {
+    const { collectIconGlyphs } = require('../scripts/make-icon-glyphs');
+    expect(require('./iconGlyphs.json')).toEqual(collectIconGlyphs());
+  });
+});

@@ -1,23 +1,36 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import antDesignGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/AntDesign.json';
-import fontAwesome5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
-import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import glyphTable from './iconGlyphs.json';
+import { nearestGlyph } from './iconNames';
 
-const sets = { AntDesign, FontAwesome5, MaterialIcons } as const;
+// The sets are built from the glyphs the app names (scripts/make-icon-glyphs.ts), under
+// the font names and files of the icon kit's own sets.
+const sets = {
+  AntDesign: createIconSet(
+    glyphTable.AntDesign,
+    'anticon',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
+  ),
+  FontAwesome5: createFA5iconSet(glyphTable.FontAwesome5, glyphTable.FontAwesome5Styles, {
+    Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+    Light: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+    Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+    Brand: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+  }),
+  MaterialIcons: createIconSet(
+    glyphTable.MaterialIcons,
+    'material',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  ),
+} as const;
 
 export type IconSetName = keyof typeof sets;
 
-const glyphMaps: Record<IconSetName, Record<string, unknown>> = {
-  AntDesign: antDesignGlyphs,
-  FontAwesome5: fontAwesome5Glyphs,
-  MaterialIcons: materialGlyphs,
-};
-
-const squash = (name: string) => name.toLowerCase().replace(/[^a-z]/g, '');
+const glyphNames = Object.fromEntries(
+  Object.keys(sets).map((set) => [set, Object.keys(glyphTable[set as IconSetName])]),
+) as Record<IconSetName, string[]>;
 
 const nearestCache = new Map<string, string>();
 
@@ -27,20 +40,10 @@ const nearestCache = new Map<string, string>();
  * "arrow-left", "heart", "search"); an unknown name is passed on unchanged.
  */
 export function iconName(set: IconSetName, name: string): string {
-  const glyphs = glyphMaps[set];
-  if (name in glyphs) return name;
   const cacheKey = `${set}:${name}`;
   const cached = nearestCache.get(cacheKey);
   if (cached) return cached;
-  const bySquashed = new Map<string, string>();
-  for (const glyph of Object.keys(glyphs)) {
-    const key = squash(glyph);
-    if (!bySquashed.has(key)) bySquashed.set(key, glyph);
-  }
-  const squashed = squash(name);
-  // An "o" suffix named the outlined variant, which these sets draw by default.
-  const candidates = [squashed, squashed.replace(/o$/, ''), squashed.replace(/outline$/, '')];
-  const found = candidates.map((c) => bySquashed.get(c)).find(Boolean) ?? name;
+  const found = nearestGlyph(glyphNames[set], name) ?? name;
   nearestCache.set(cacheKey, found);
   return found;
 }

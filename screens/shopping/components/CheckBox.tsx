@@ -1,6 +1,6 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../../ui/AppIcon';
 import { appColors, getWidth } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
 
@@ -22,7 +22,7 @@ export function CheckBox({ selected = false, onPress, testID }: CheckBoxProps) {
       onPress={() => onPress?.()}
     >
       <View style={[styles.box, selected && styles.selected]}>
-        {selected ? <AntDesign name="check" size={SIZE - 6} color={appColors.white} /> : null}
+        {selected ? <AppIcon set="AntDesign" name="check" size={SIZE - 6} color={appColors.white} /> : null}
       </View>
     </Touchable>
   );
