@@ -17,6 +17,7 @@ const WATCH_MS = 5000;
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
 const blankDist = process.env.BENCH_BLANK_DIST ?? '';
+const bareStackDist = process.env.BENCH_BARE_STACK_DIST ?? '';
 const servedPosition = { latitude: -8.92, longitude: 13.18 };
 
 function initialJs(dir: string) {
@@ -105,18 +106,24 @@ async function main() {
   if (!executablePath) throw new Error('No chromium found (PATH or CHROMIUM_PATH).');
   const server = await startTestServer({ webRoot: dist });
   const blank = blankDist ? await startTestServer({ webRoot: blankDist }) : undefined;
+  const bareStack = bareStackDist ? await startTestServer({ webRoot: bareStackDist }) : undefined;
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
   const app: Start[] = [];
   const blanks: number[] = [];
+  const bareStacks: number[] = [];
   const duplicates: Map<string, number>[] = [];
   let road: RoadFigures | undefined;
   try {
     for (let i = 0; i < RUNS; i++) {
       if (blank)
         blanks.push((await coldStart(browser, blank.origin, '[data-testid="blank"]')).frameAt);
+      if (bareStack)
+        bareStacks.push(
+          (await coldStart(browser, bareStack.origin, '[data-testid="tab-Home"]')).frameAt,
+        );
       server.reset();
       const start = await coldStart(browser, server.origin, '[data-testid="tab-Home"]', WATCH_MS);
       app.push(start);
@@ -135,6 +142,7 @@ async function main() {
     await browser.close();
     await server.close();
     await blank?.close();
+    await bareStack?.close();
   }
 
   const js = initialJs(dist);
@@ -154,6 +162,13 @@ async function main() {
       `cold start to the home tab's first frame: ${Math.round(home)} ms (median of ${RUNS}); ` +
         `a blank Expo web app's first frame: ${Math.round(blankFrame)} ms (${(home / blankFrame).toFixed(1)}x)`,
     );
+    if (bareStacks.length) {
+      const bare = median(bareStacks);
+      console.log(
+        `the app's libraries alone (tabs, home stack, MobX, axios; no request), first frame: ` +
+          `${Math.round(bare)} ms (${(bare / blankFrame).toFixed(1)}x the blank app)`,
+      );
+    }
   } else {
     console.log(
       `cold start to the home tab's first frame: ${Math.round(home)} ms (median of ${RUNS})`,

@@ -162,25 +162,72 @@ const styles = StyleSheet.create({
 registerRootComponent(App);
 `;
 
+// The app's libraries with none of its code: the tabs and the home stack of React
+// Navigation, a MobX store read by an observer, an axios client; no request is made.
+const bareStackApp = `import { registerRootComponent } from 'expo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import axios from 'axios';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Text, View } from 'react-native';
+
+const store = makeAutoObservable({ title: 'Home', client: axios.create({}) });
+const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator();
+const Home = observer(() => <View><Text>{store.title}</Text></View>);
+const HomeStack = () => (
+  <Stack.Navigator>
+    <Stack.Screen name="StoreProductHome" component={Home} />
+  </Stack.Navigator>
+);
+const Empty = () => null;
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Tab.Navigator screenOptions={({ route }) => ({ tabBarButtonTestID: \`tab-\${route.name}\` })}>
+        <Tab.Screen name="Home" component={HomeStack} />
+        <Tab.Screen name="Favorite" component={Empty} />
+        <Tab.Screen name="Chat" component={Empty} />
+        <Tab.Screen name="Account" component={Empty} />
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
+`;
+
 /**
  * A blank Expo web app (the SDK's own template screen) on this checkout's packages,
  * exported once into the system's temporary folder; hands back its export folder.
  */
 export function buildBlankApp() {
+  return buildReferenceApp('blank', blankApp);
+}
+
+/** The app's libraries without its code (see bareStackApp), exported like the blank app. */
+export function buildBareStackApp() {
+  return buildReferenceApp('bare-stack', bareStackApp);
+}
+
+function buildReferenceApp(name, source) {
   const hash = crypto.createHash('sha256').update(root).digest('hex').slice(0, 12);
-  const dir = path.join(os.tmpdir(), `zentri-blank-app-${hash}`);
+  const dir = path.join(os.tmpdir(), `zentri-${name}-app-${hash}`);
   const out = path.join(dir, 'dist');
   const files = {
     'package.json': JSON.stringify({
-      name: 'blank',
+      name,
       version: '1.0.0',
       main: 'index.js',
       private: true,
     }),
     'app.json': JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+      expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } },
     }),
-    'index.js': blankApp,
+    'index.js': source,
   };
   fs.mkdirSync(dir, { recursive: true });
   const same = Object.entries(files).every(([name, text]) => {
@@ -194,7 +241,7 @@ export function buildBlankApp() {
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
   fs.rmSync(path.join(dir, 'node_modules'), { force: true, recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  console.log('Building a blank Expo web app to compare with…');
+  console.log(`Building a ${name} Expo web app to compare with…`);
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
