@@ -74,7 +74,8 @@ function LoadedPlayer({
     const played = loop ? 0 : framesPlayed(source, speed, startedAt);
     if (played <= 0) play();
     else if (played >= source.op - source.ip) finish();
-    else goToAndPlay(source.ip + played, true);
+    // Frames count from the document's first one.
+    else goToAndPlay(played, true);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [animationLoaded]);
   return (
