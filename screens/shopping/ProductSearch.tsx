@@ -1,11 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RouteParams } from '../../app/navigation/params';
 import { languageStore, storesStore } from '../../state/registry';
-import { appImages } from '../../support/appImages';
 import { AppIcon } from '../../ui/AppIcon';
 import { InputField } from '../../ui/InputField';
 import { LoadMoreList } from '../../ui/LoadMoreList';
@@ -14,28 +13,14 @@ import { appColors, getHeight, getWidth } from '../../ui/theme';
 import { FloatingCart } from './components/FloatingCart';
 import { ProductCard } from './components/ProductCard';
 import { ProductPresenter } from './components/ProductPresenter';
-import { SuggestButton } from './components/SuggestItem';
+import { NothingFound } from './components/SuggestItem';
 import { SubCategoryButton } from './components/SubCategoryButton';
 import { ProductsService } from './services/ProductsService';
 
 type Props = NativeStackScreenProps<RouteParams, 'ProductSearch'>;
-type Navigation = Props['navigation'];
 
 /** The pause in typing after which the words are searched. */
 export const SETTLE_MS = 400;
-
-const NothingFound = observer(function NothingFound({ navigation }: { navigation: Navigation }) {
-  return (
-    <View style={styles.empty} testID="search-empty">
-      <Image
-        source={appImages.itemNotFound as never}
-        style={styles.notFound}
-        resizeMode="contain"
-      />
-      <SuggestButton navigation={navigation} testID="search-suggest" />
-    </View>
-  );
-});
 
 const PopularSearches = observer(function PopularSearches({
   onPick,
@@ -136,7 +121,7 @@ export const ProductSearch = observer(function ProductSearch({ navigation }: Pro
           extraComponentProps={cardProps}
           lastModifiedAt={settled}
           numColumns={3}
-          ListEmptyComponent={<NothingFound navigation={navigation} />}
+          ListEmptyComponent={<NothingFound navigation={navigation} testIDPrefix="search" />}
           contentContainerStyle={styles.listEnd}
         />
       )}
@@ -153,6 +138,4 @@ const styles = StyleSheet.create({
   popular: { padding: getWidth(16), gap: getHeight(10) },
   pills: { flexDirection: 'row', flexWrap: 'wrap', rowGap: getHeight(8) },
   listEnd: { paddingBottom: getHeight(100) },
-  empty: { alignItems: 'center', paddingTop: getHeight(60), gap: getHeight(20) },
-  notFound: { width: getWidth(180), height: getWidth(180) },
 });

@@ -1,33 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RouteParams } from '../../app/navigation/params';
 import { languageStore } from '../../state/registry';
-import { appImages } from '../../support/appImages';
 import { PagedList } from '../../ui/PagedList';
-import { appColors, getHeight, getWidth } from '../../ui/theme';
+import { appColors, getWidth } from '../../ui/theme';
 import { FloatingCart } from './components/FloatingCart';
 import { ProductCard } from './components/ProductCard';
 import { ProductPresenter } from './components/ProductPresenter';
-import { SuggestButton } from './components/SuggestItem';
+import { NothingFound } from './components/SuggestItem';
 import { RelatedProductsService } from './services/RelatedProductsService';
 
 type Props = NativeStackScreenProps<RouteParams, 'RelatedListing'>;
-
-const NothingFound = observer(function NothingFound({ navigation }: Pick<Props, 'navigation'>) {
-  return (
-    <View style={styles.empty} testID="related-empty">
-      <Image
-        source={appImages.itemNotFound as never}
-        style={styles.notFound}
-        resizeMode="contain"
-      />
-      <SuggestButton navigation={navigation} testID="related-suggest" />
-    </View>
-  );
-});
 
 /**
  * Every related product in three columns. The server answers the whole list at once, so the
@@ -51,7 +37,7 @@ export const RelatedListing = observer(function RelatedListing({ route, navigati
         numColumns={3}
         noLoadMore
         hideNoMoreItems
-        ListEmptyComponent={<NothingFound navigation={navigation} />}
+        ListEmptyComponent={<NothingFound navigation={navigation} testIDPrefix="related" />}
         style={styles.list}
       />
       <FloatingCart navigation={navigation} />
@@ -64,6 +50,4 @@ export default RelatedListing;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColors.veryLightGrey },
   list: { paddingHorizontal: getWidth(4) },
-  empty: { alignItems: 'center', paddingTop: getHeight(60), gap: getHeight(20) },
-  notFound: { width: getWidth(180), height: getWidth(180) },
 });

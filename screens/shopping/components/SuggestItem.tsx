@@ -38,7 +38,30 @@ export const SuggestButton = observer(function SuggestButton({
   );
 });
 
+/** A search or list that found nothing: a smaller picture above "Suggest Item". */
+export const NothingFound = observer(function NothingFound({
+  navigation,
+  testIDPrefix,
+}: {
+  navigation: any;
+  /** `<prefix>-empty` for the block, `<prefix>-suggest` for its button. */
+  testIDPrefix: string;
+}) {
+  return (
+    <View style={styles.empty} testID={`${testIDPrefix}-empty`}>
+      <Image
+        source={appImages.itemNotFound as never}
+        style={styles.notFound}
+        resizeMode="contain"
+      />
+      <SuggestButton navigation={navigation} testID={`${testIDPrefix}-suggest`} />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingTop: getHeight(60), gap: getHeight(20) },
+  notFound: { width: getWidth(180), height: getWidth(180) },
   picture: { alignItems: 'center', paddingTop: getHeight(40) },
   image: { width: getWidth(220), height: getHeight(220) },
   button: { alignItems: 'center', marginVertical: getHeight(20) },
