@@ -2,6 +2,7 @@ import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { buildFormData, type FormPart } from '../platform/formData';
 import { appConfig } from '../support/appConfig';
+import { HttpFailure, isFailure, isRecord } from './answers';
 import type { FailureResponse } from './records';
 import { toQueryString, type QueryParams } from './queryString';
 import { requestContext } from './requestContext';
@@ -66,21 +67,8 @@ export interface UploadFile {
 const FILE_TYPES = ['image/jpeg', 'video/mp4', 'image/png'];
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp'];
 
-class HttpFailure<B> implements FailureResponse<B> {
-  constructor(
-    readonly status: number,
-    readonly data: B,
-    readonly headers: Headers,
-  ) {}
-}
-
 /** True for what a plain request gives on an HTTP error status. */
-export function isFailureResponse(value: unknown): value is FailureResponse {
-  return value instanceof HttpFailure;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object';
+export const isFailureResponse = isFailure;
 
 /** An empty or non-JSON body counts as no data. */
 const bodyOf = (data: unknown) => (isRecord(data) ? data : undefined);
