@@ -247,6 +247,14 @@ export const StoreProductListing = observer(function StoreProductListing({
   }, [categoryId, loadCategories]);
   useEffect(() => clearAlerts, [clearAlerts]);
 
+  // The address names what is shown: a link's category id is cleared once used.
+  const shownCategoryId = selectedCategory ? String(selectedCategory.id) : undefined;
+  const shownSubCategoryId = selected?.id !== undefined ? String(selected.id) : undefined;
+  useEffect(() => {
+    if (shownCategoryId === undefined) return;
+    navigation.setParams({ shownCategoryId, shownSubCategoryId } as never);
+  }, [navigation, shownCategoryId, shownSubCategoryId]);
+
   const toggleListView = useCallback(() => {
     const next = now.current.listView === 3 ? 2 : 3;
     setListView(next);
