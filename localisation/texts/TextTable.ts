@@ -235,6 +235,7 @@ export type TextTable = {
     description: string;
     notFound: string;
     suggestItem: string;
+    noCamera: string;
   };
   login: {
     title: string;

@@ -224,6 +224,7 @@ export const arabicTexts: TextTable = {
     description: 'وجّه الكاميرا نحو باركود المنتج',
     notFound: 'عذرًا، لم نعثر على هذا المنتج',
     suggestItem: 'اقترح هذا المنتج',
+    noCamera: 'لا توجد كاميرا متاحة على هذا الجهاز',
   },
   login: {
     title: 'أهلًا بك',

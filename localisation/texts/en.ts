@@ -225,6 +225,7 @@ export const englishTexts: TextTable = {
     description: 'Place your camera over the product’s barcode',
     notFound: 'Item not found',
     suggestItem: 'Suggest Item',
+    noCamera: 'No camera is available on this device',
   },
   login: {
     title: 'Welcome',

@@ -226,6 +226,7 @@ export const portugueseTexts: TextTable = {
     description: 'Aponta a câmara para o código de barras do produto',
     notFound: 'Lamentamos, não encontrámos este produto',
     suggestItem: 'Sugerir este artigo',
+    noCamera: 'Não há nenhuma câmara disponível neste dispositivo',
   },
   login: {
     title: 'Bem-vindo',
