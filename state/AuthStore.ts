@@ -3,7 +3,8 @@ import { makeAutoObservable } from 'mobx';
 import { englishTexts } from '../localisation/texts/en';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
-import { type Answer, AuthService, type ProfileFormValues } from '../services/AuthService';
+import type { ApiAnswer } from '../services/answers';
+import { AuthService, type ProfileFormValues } from '../services/AuthService';
 import { isFailureResponse } from '../services/BaseService';
 import type { FailureResponse, User } from '../services/records';
 import { forgetCustomer, identify, identifyEngagementUser, trackEvent } from '../support/analytics';
@@ -308,7 +309,7 @@ export class AuthStore {
    * Applies a social sign-in answer. A refusal shows the server's `error`, else its
    * `message`, else the general error text, as does no answer at all.
    */
-  async handleFetchUserResponse(answer: Answer<User>): Promise<void> {
+  async handleFetchUserResponse(answer: ApiAnswer<User>): Promise<void> {
     if (isFailureResponse(answer)) {
       dialogStore.error(answer.data?.error || answer.data?.message || errorOccured(this.root));
       return;

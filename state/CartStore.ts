@@ -3,7 +3,8 @@ import { makeAutoObservable } from 'mobx';
 import { englishTexts } from '../localisation/texts/en';
 import { showLongToast } from '../platform/toast';
 import { isFailureResponse } from '../services/BaseService';
-import { CartService, type Answer } from '../services/CartService';
+import type { ApiAnswer } from '../services/answers';
+import { CartService } from '../services/CartService';
 import { buildOrderPlacement } from '../services/OrderPlacement';
 import { OrdersService } from '../services/OrdersService';
 import type {
@@ -426,7 +427,7 @@ export class CartStore {
     this.sentRevision = revision;
     const request = ++this.requestCount;
     const products = this.lines.map((l) => ({ product_id: l.product_id, quantity: l.quantity }));
-    let answer: Answer<Cart>;
+    let answer: ApiAnswer<Cart>;
     try {
       answer = await this.service().syncCart(products);
     } catch {
@@ -585,7 +586,7 @@ export class CartStore {
   /** What changed in the cart since the customer saw it; nothing after an error dialog. */
   async checkForChanges(): Promise<CartChanges | undefined> {
     this.loaders.loadingOrderList = true;
-    let answer: Answer<CartChanges>;
+    let answer: ApiAnswer<CartChanges>;
     try {
       // Changes are worked out on the server's cart, so it first takes the customer's last change.
       const settled = await this.settle();
@@ -606,7 +607,7 @@ export class CartStore {
 
   /** Moves the cart to another address on the server, then reloads it; the raw answer. */
   async changeUserAddress(addressId: number) {
-    let answer: Answer<CartChanges>;
+    let answer: ApiAnswer<CartChanges>;
     try {
       answer = await this.service().changeUserAddress(addressId);
     } catch {
@@ -630,7 +631,7 @@ export class CartStore {
     return dataElseAnswer(answer);
   }
 
-  private async couponResult(answer: Answer) {
+  private async couponResult(answer: ApiAnswer) {
     await this.getCartInfo();
     if (!answer) return undefined;
     if (answer.success) return answer;
