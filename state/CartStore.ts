@@ -3,7 +3,14 @@ import { makeAutoObservable } from 'mobx';
 import { englishTexts } from '../localisation/texts/en';
 import { showLongToast } from '../platform/toast';
 import { isFailureResponse } from '../services/BaseService';
-import type { ApiAnswer } from '../services/answers';
+import {
+  dataElseAnswer,
+  isPlainRecord as isRecord,
+  itemsOf,
+  refusalMessage,
+  wholeNumber,
+  type ApiAnswer,
+} from '../services/answers';
 import { CartService } from '../services/CartService';
 import { buildOrderPlacement } from '../services/OrderPlacement';
 import { OrdersService } from '../services/OrdersService';
@@ -53,15 +60,6 @@ function debounce<A extends unknown[]>(run: (...args: A) => unknown, ms: number)
   return call;
 }
 
-const isRecord = (v: unknown): v is Record<string, any> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** A whole number from a number or a numeric text; undefined for anything else. */
-function wholeNumber(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isInteger(n) ? n : undefined;
-}
-
 /**
  * A cart as the server sent it, made safe to read: ids and quantities given as text become
  * numbers, missing lists become empty ones, and a product's second line is left out (the sync
@@ -97,31 +95,6 @@ function readCart(raw: Record<string, any>): { cart: Cart; lines: CartLine[] } {
     coupons: Array.isArray(raw.coupons) ? raw.coupons.filter(isRecord) : [],
   } as Cart;
   return { cart, lines };
-}
-
-/** The `data` of an answer when it has a non-empty one; otherwise the answer; nothing for nothing. */
-function dataElseAnswer(answer: any): any {
-  if (answer === undefined || answer === null) return undefined;
-  const data = answer.data;
-  const empty =
-    data === undefined ||
-    data === null ||
-    data === '' ||
-    (typeof data === 'object' && Object.keys(data).length === 0);
-  return empty ? answer : data;
-}
-
-/** The records of a list page; none for anything that is not one. */
-function itemsOf(page: unknown): unknown[] {
-  const items = isRecord(page) ? page.items : undefined;
-  return Array.isArray(items) ? items : [];
-}
-
-/** The server's text of a refusal, when it sent one. */
-function refusalMessage(answer: unknown): string | undefined {
-  if (!isFailureResponse(answer)) return undefined;
-  const message = (answer.data as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' && message.trim() ? message : undefined;
 }
 
 function texts(root: RootStore) {

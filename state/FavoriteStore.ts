@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { englishTexts } from '../localisation/texts/en';
-import { isFailureResponse } from '../services/BaseService';
-import type { ApiAnswer } from '../services/answers';
+import { refusalMessage, type ApiAnswer } from '../services/answers';
 import { FavoritesService } from '../services/FavoritesService';
 import type { Product } from '../services/records';
 import { trackEvent } from '../support/analytics';
@@ -43,10 +42,8 @@ function track(root: RootStore, name: string, product: Partial<Product>, leaveOu
 }
 
 function refusal(root: RootStore, answer: ApiAnswer): string {
-  const message = isFailureResponse(answer)
-    ? (answer.data as { message?: unknown } | undefined)?.message
-    : undefined;
-  if (typeof message === 'string' && message.trim()) return message;
+  const message = refusalMessage(answer);
+  if (message) return message;
   const table = root.languageStore.textLocal ?? englishTexts;
   return table.general?.errorOccured ?? englishTexts.general.errorOccured;
 }

@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import type { LatLng } from '../../../platform/mapTypes';
+import { isRecord } from '../../../services/answers';
 import { appConfig } from '../../../support/appConfig';
 
 /** How long a place request may take before it counts as failed. */
@@ -21,8 +22,6 @@ export interface PlacesSettings {
   key?: string;
   timeoutMs?: number;
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
 
 /** The Google Places autocomplete and place-details services. */
 export class PlacesService {
