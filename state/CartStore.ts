@@ -28,6 +28,7 @@ import type {
 } from '../services/records';
 import { priceFormatter, toMinorUnits } from '../support/priceFormatter';
 import type { AuthStore } from './AuthStore';
+import { Latest } from './latest';
 import { dialogStore } from './DialogStore';
 import type { RootStore } from './RootStore';
 
@@ -156,9 +157,8 @@ export class CartStore {
   private clearedRevision = -1;
   /** Bumped when pending work is forgotten, so a failure of a forgotten write is not retried. */
   private epoch = 0;
-  /** Cart requests are numbered as they leave; an answer older than a taken one is dropped. */
-  private requestCount = 0;
-  private takenRequest = 0;
+  /** Every cart load and write begins here; only the newest one's answer is taken. */
+  private readonly requests = new Latest();
   /** The write on the wire, if any, with the writes queued behind it. */
   private writing: Promise<SyncOutcome> | undefined = undefined;
   /** A write was asked for while one was out: it follows the answer. */
@@ -184,8 +184,7 @@ export class CartStore {
       | 'sentRevision'
       | 'clearedRevision'
       | 'epoch'
-      | 'requestCount'
-      | 'takenRequest'
+      | 'requests'
       | 'writing'
       | 'writeAgain'
       | 'retryTimer'
@@ -201,8 +200,7 @@ export class CartStore {
       sentRevision: false,
       clearedRevision: false,
       epoch: false,
-      requestCount: false,
-      takenRequest: false,
+      requests: false,
       writing: false,
       writeAgain: false,
       retryTimer: false,
@@ -309,17 +307,17 @@ export class CartStore {
     if (this.retryTimer !== undefined) void this.write();
     const revision = this.revision;
     const current = !this.unsynced && !this.writing;
-    const request = ++this.requestCount;
+    // A load that leaves while a change is owed is never taken, so it takes no turn from
+    // the write that is out.
+    const request = current ? this.requests.begin() : undefined;
     try {
       const answer = await this.service().getCartInfo();
       if (
         answer?.success &&
         isRecord(answer.data) &&
-        current &&
         revision === this.revision &&
-        request > this.takenRequest
+        request?.current()
       ) {
-        this.takenRequest = request;
         this.setCartData(answer.data as Cart);
       }
     } catch (error) {
@@ -398,7 +396,7 @@ export class CartStore {
     const revision = this.revision;
     const epoch = this.epoch;
     this.sentRevision = revision;
-    const request = ++this.requestCount;
+    const request = this.requests.begin();
     const products = this.lines.map((l) => ({ product_id: l.product_id, quantity: l.quantity }));
     let answer: ApiAnswer<Cart>;
     try {
@@ -410,12 +408,7 @@ export class CartStore {
     let outcome: SyncOutcome = 'synced';
     if (answer?.success) {
       this.retries = 0;
-      if (
-        revision === this.revision &&
-        revision !== this.clearedRevision &&
-        request > this.takenRequest
-      ) {
-        this.takenRequest = request;
+      if (revision === this.revision && revision !== this.clearedRevision && request.current()) {
         this.setCartDeboucned(answer.data, revision);
       }
     } else if (epoch === this.epoch) {
