@@ -1,10 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
-import type { StoreProductListingParams } from '../../app/navigation/params';
+import type { AppScreenProps, StoreProductListingParams } from '../../app/navigation/params';
 import type { Category, Product } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
 import {
@@ -35,7 +33,7 @@ import { ItemNotFound, SuggestButton } from './components/SuggestItem';
 import { FrequentlyOrderedService } from './services/FrequentlyOrderedService';
 import { ProductsService } from './services/ProductsService';
 
-type Props = NativeStackScreenProps<ParamListBase, 'StoreProductListing'>;
+type Props = AppScreenProps<'StoreProductListing'>;
 
 /** Unset: no answer came; null: not loaded yet; else the presented products. */
 type BuyAgain = PresentedProduct[] | null | undefined;
@@ -92,7 +90,7 @@ export const StoreProductListing = observer(function StoreProductListing({
   route,
   navigation,
 }: Props) {
-  const params = route.params as StoreProductListingParams | undefined;
+  const params = route.params;
   const grid = useRef<SectionGridHandle>(null);
   const [selectedCategory, setSelectedCategory] = useState<Category | null>(
     params?.category ?? null,

@@ -1,4 +1,4 @@
-import type { SectionsAnswer } from './productAnswers';
+import type { SectionsAnswer } from '../productAnswers';
 import { ProductPageService } from './ProductPageService';
 
 /** Promoted products, as a flat page and as sections. */
