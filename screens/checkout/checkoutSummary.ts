@@ -10,8 +10,8 @@ import type {
   Coupon,
   Store,
   Wallet,
-} from '../../../services/records';
-import { toMinorUnits } from '../../../support/priceFormatter';
+} from '../../services/records';
+import { toMinorUnits } from '../../support/priceFormatter';
 
 const isRecord = (v: unknown): v is Record<string, any> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
