@@ -25,3 +25,12 @@ export function freshRoot(): RootStore {
   });
   return root;
 }
+
+/** Lets answers come in until `done` holds (a dialog's action runs without being awaited). */
+export async function until(done: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (done()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error('never happened: ' + what);
+}
