@@ -48,6 +48,7 @@ export const AddressForm = observer(function AddressForm({ route, navigation }: 
   const warnBack = useCallback(() => showLongToast(texts.general.disabledBackButton), [texts]);
   useHardwareBackBlock(model.backBlocked, warnBack);
 
+  // Each field stops at the server's limit, where a longer text could only be refused.
   const field = (
     name: TextField,
     placeholder: string,
@@ -87,14 +88,16 @@ export const AddressForm = observer(function AddressForm({ route, navigation }: 
             {model.label}
           </Text>
         </Touchable>
-        {field('name', texts.newAddress.name, { required: true })}
-        {field('address', texts.newAddress.address ?? '', { required: true })}
+        {field('name', texts.newAddress.name, { required: true, maxLength: 120 })}
+        {field('address', texts.newAddress.address ?? '', { required: true, maxLength: 500 })}
         {field('contactNumber', texts.newAddress.contactNumber, {
           required: true,
+          maxLength: 32,
           extraProps: { keyboardType: 'phone-pad' },
         })}
         {field('additionalInstructions', texts.newAddress.additionalInstructions, {
           textArea: true,
+          maxLength: 1000,
         })}
         {editing ? (
           <Button

@@ -104,7 +104,9 @@ describe('the address form model', () => {
       navigate: () => {},
     };
     await model.save();
-    const [sent] = server.requests(`/users/addresses/${first.id}`).filter((r) => r.method === 'PUT');
+    const [sent] = server
+      .requests(`/users/addresses/${first.id}`)
+      .filter((r) => r.method === 'PUT');
     expect(sent.body).toMatchObject({ name: 'Casa da avó', latitude: '-8.81', longitude: '13.25' });
     expect(exits.leave).toHaveBeenCalledWith(1, 1);
   });

@@ -64,7 +64,8 @@ export const pointLabel = (latitude: number, longitude: number) =>
 export type TextField = 'name' | 'address' | 'contactNumber' | 'additionalInstructions';
 
 /** What the location button says: the place name, else the point once no name could be found. */
-export type PlaceName = { state: 'asking' } | { state: 'named'; name: string } | { state: 'unnamed' };
+export type PlaceName =
+  { state: 'asking' } | { state: 'named'; name: string } | { state: 'unnamed' };
 
 /** Where the form can lead; the screen binds them to its stack. */
 export type AddressFormExits = {
@@ -177,8 +178,9 @@ export class AddressFormModel {
     this.params.onCreate?.();
     const index = this.exits.formIndex();
     let alsoBelow = 0;
+    let saved: boolean;
     if (editing) {
-      await addressesStore.updateAddress({ ...values, id: editing.id });
+      saved = await addressesStore.updateAddress({ ...values, id: editing.id });
       // A saved edit closes the form through the root navigation; the list under it goes too.
       if (this.exits.formIndex() < 0) alsoBelow = 1;
     } else {
@@ -192,7 +194,7 @@ export class AddressFormModel {
           created = true;
         },
       };
-      await addressesStore.createAddress(values, told);
+      saved = await addressesStore.createAddress(values, told);
       trackEvent('Address Created', {
         name: values.name,
         address: values.address,
@@ -206,7 +208,8 @@ export class AddressFormModel {
     }
     if (!this.alive) return;
     this.saving = false;
-    this.exits.leave(index, alsoBelow);
+    // A refused or unanswered save keeps the form open with what was typed; the store said why.
+    if (saved) this.exits.leave(index, alsoBelow);
   }
 
   /** Asks first; a confirmed delete moves the cart to the next address and closes the form. */

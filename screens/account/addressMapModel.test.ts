@@ -73,7 +73,6 @@ describe('saving the point on the address map', () => {
   });
 });
 
-
 const talatona = { latitude: -8.92, longitude: 13.18 };
 
 describe('where the address map starts', () => {

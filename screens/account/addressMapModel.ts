@@ -155,14 +155,22 @@ export class AddressMapModel {
     this.validatingStore = false;
     // Only a store record is coverage; a refusal or no answer is not.
     if (typeof store?.id !== 'number') {
-      dialogStore.open({ title: this.root.languageStore.textLocal.country.title, hideCancel: true });
+      dialogStore.open({
+        title: this.root.languageStore.textLocal.country.title,
+        hideCancel: true,
+      });
       return;
     }
     if (this.editMode) {
       this.params.onSelectLocation?.(longitude, latitude);
       this.exits.back();
     } else {
-      this.exits.openForm({ withoutBack: false, onCreate: this.params.onCreate, longitude, latitude });
+      this.exits.openForm({
+        withoutBack: false,
+        onCreate: this.params.onCreate,
+        longitude,
+        latitude,
+      });
     }
   }
 }
