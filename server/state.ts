@@ -53,6 +53,19 @@ export interface PendingCode {
   triesLeft: number;
 }
 
+/** The request log keeps this many of the latest requests. */
+export const REQUEST_LOG_SIZE = 1000;
+
+/** A multipart file shows in the log by its size, never its bytes. */
+function loggedBody(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const entries = Object.entries(body);
+  if (!entries.some(([, v]) => Buffer.isBuffer(v))) return body;
+  return Object.fromEntries(
+    entries.map(([k, v]) => [k, Buffer.isBuffer(v) ? { bytes: v.length } : v]),
+  );
+}
+
 /** Everything the demo server remembers; all in memory, gone on restart or reset. */
 export class ServerState {
   fixtures: Fixtures = seed();
@@ -78,6 +91,13 @@ export class ServerState {
   bag<T>(name: string, make: () => T): T {
     if (!this.bags.has(name)) this.bags.set(name, make());
     return this.bags.get(name) as T;
+  }
+
+  logRequest(entry: LoggedRequest) {
+    this.requests.push({ ...entry, body: loggedBody(entry.body) });
+    if (this.requests.length > REQUEST_LOG_SIZE) {
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
+    }
   }
 
   takeFault(method: string, path: string): Fault | undefined {
