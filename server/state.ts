@@ -76,12 +76,24 @@ export class ServerState {
   analytics: unknown[] = [];
   /** Per-feature state that route modules keep (carts, orders, …), cleared on reset. */
   bags = new Map<string, unknown>();
+  /** Told of each session that ends (a sign-out, or every one at a reset). */
+  private sessionEnded = new Set<(token: string) => void>();
+
+  onSessionEnd(listener: (token: string) => void) {
+    this.sessionEnded.add(listener);
+    return () => this.sessionEnded.delete(listener);
+  }
+
+  endSession(token: string) {
+    if (!this.sessions.delete(token)) return;
+    for (const listener of this.sessionEnded) listener(token);
+  }
 
   reset() {
     this.fixtures = seed();
     this.requests = [];
     this.faults = [];
-    this.sessions.clear();
+    for (const token of [...this.sessions.keys()]) this.endSession(token);
     this.codes.clear();
     this.analytics = [];
     this.bags.clear();
