@@ -9,6 +9,7 @@ import type { RouteContext, ServerOptions } from './context';
 import { registerControl } from './control';
 import { registerDemoImages } from './demoImages';
 import { ValidationError } from './envelope';
+import { answerLocale, refusalText } from './refusals';
 import { registerApi } from './routes';
 import { registerGatewayPages } from './routes/gateways';
 import { registerGoogleApis } from './routes/google';
@@ -100,9 +101,13 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     }
   });
 
-  app.setErrorHandler((error, _req, reply) => {
+  app.setErrorHandler((error, req, reply) => {
     if (error instanceof ValidationError) {
-      return reply.code(422).send({ success: false, message: error.message });
+      return reply.code(422).send({
+        success: false,
+        message: refusalText(error.problems, answerLocale(req)),
+        detail: error.message,
+      });
     }
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status >= 500) console.error(error);

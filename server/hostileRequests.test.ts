@@ -66,7 +66,7 @@ describe('requests the demo server must refuse', () => {
       { headers },
     );
     expect(res.status).toBe(422);
-    expect(res.data.message).toMatch(/deliver_date_at: not a real date/);
+    expect(res.data.detail).toMatch(/deliver_date_at: not a real date/);
   });
 
   it('refuses a return that names the same line twice, leaving the order as it was', async () => {

@@ -14,6 +14,7 @@ import {
   queryInt,
 } from '../envelope';
 import type { GeoAddress } from '../fixtures/geo';
+import { TEXT_LIMITS } from '../limits';
 import type { ServerState } from '../state';
 import { countryRecord, distanceKm, findCountry, findStore, storesServing } from './stores';
 
@@ -65,12 +66,12 @@ const decimalText = (min: number, max: number) =>
 
 // Strict: the form keeps view state beside its values, and none of it may leak here.
 const addressBody = z.strictObject({
-  name: z.string().trim().min(1).max(120),
+  name: z.string().trim().min(1).max(TEXT_LIMITS.name),
   longitude: decimalText(-180, 180),
   latitude: decimalText(-90, 90),
-  address: z.string().trim().min(1).max(500),
-  contact_phone_number: z.string().max(32).optional(),
-  additional_instructions: z.string().max(1000).optional(),
+  address: z.string().trim().min(1).max(TEXT_LIMITS.address),
+  contact_phone_number: z.string().max(TEXT_LIMITS.phone).optional(),
+  additional_instructions: z.string().max(TEXT_LIMITS.instructions).optional(),
 });
 
 const listQuery = z

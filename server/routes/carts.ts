@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { headerId, localeOf, requireUser, type Locale, type RouteContext } from '../context';
 import { fail, ok, parseBody, parseQuery, queryInt, ValidationError } from '../envelope';
+import { TEXT_LIMITS } from '../limits';
 import { addOrder, type OrderState } from '../orderBook';
 import { orderAnswer } from './orders';
 import { creditWallet, payFromWallet } from './wallets';
@@ -116,14 +117,14 @@ const placementBody = z
         return Number.isFinite(t) && new Date(t).toISOString() === at;
       }, 'not a real date and time'),
     allow_substitution: z.literal(false),
-    notes: z.string().max(2000),
-    tax_id: z.string().min(1).max(64).optional(),
+    notes: z.string().max(TEXT_LIMITS.notes),
+    tax_id: z.string().min(1).max(TEXT_LIMITS.taxId).optional(),
     driver_tips: z.union([z.number().positive(), z.string().regex(/^\d+(\.\d+)?$/)]).optional(),
-    company_name: z.string().min(1).max(200).optional(),
+    company_name: z.string().min(1).max(TEXT_LIMITS.companyName).optional(),
   })
   .strict();
 
-const codeBody = z.object({ code: z.string().min(1).max(64) }).strict();
+const codeBody = z.object({ code: z.string().min(1).max(TEXT_LIMITS.coupon) }).strict();
 
 export interface CartRequest {
   userId: number;

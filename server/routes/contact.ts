@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import { appHeadersOf, localeOf, userIdOf, type RouteContext } from '../context';
 import { fail, ok, parseBody, ValidationError } from '../envelope';
+import { TEXT_LIMITS } from '../limits';
 
 /** What one contact form may hold: a picture and a handful of short fields. */
 export const CONTACT_LIMITS = {
@@ -30,9 +31,9 @@ export const contactMessages = (ctx: RouteContext) =>
 // add fields of their own, which are kept as they came.
 const contactBody = z
   .looseObject({
-    message: z.string().max(2000),
+    message: z.string().max(TEXT_LIMITS.message),
     message_type: z.enum(['general', 'suggestion']),
-    code: z.string().max(64).optional(),
+    code: z.string().max(TEXT_LIMITS.coupon).optional(),
     extra_data: z.string().max(64).optional(),
     file: z.instanceof(Buffer).optional(),
   })

@@ -13,6 +13,7 @@ import {
   parseQuery,
   queryInt,
 } from '../envelope';
+import { TEXT_LIMITS } from '../limits';
 import {
   completeTransaction,
   orderTotals,
@@ -326,7 +327,7 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
           rating: z
             .object({
               ...Object.fromEntries(keys.map((k) => [k, stars])),
-              note: z.string().max(2000),
+              note: z.string().max(TEXT_LIMITS.notes),
             })
             .strict(),
         })
