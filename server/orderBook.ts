@@ -61,7 +61,8 @@ export interface GatewayTransactionState {
   gateway: 'flutterwave' | 'emis' | 'stripe';
   amount_minor: number;
   currency: string;
-  status: 'open' | 'paid';
+  /** Voided: a newer attempt replaced it, or the order stopped waiting for payment. */
+  status: 'open' | 'paid' | 'voided';
 }
 
 interface OrderBookState {
@@ -258,19 +259,34 @@ export function nextRateable(ctx: RouteContext, userId: number): OrderState | un
   return ordersOf(ctx, userId).find((o) => o.status === 'delivered' && !o.rating);
 }
 
-/** Moves an order on; a driver comes with it once it leaves the store. */
+/**
+ * Moves an order on; a driver comes with it once it leaves the store. An order that stops
+ * waiting for payment (paid, paid otherwise, canceled) voids its open gateway transactions, so
+ * no old link can charge it again.
+ */
 export function setOrderStatus(ctx: RouteContext, order: OrderState, status: OrderStatus) {
+  if (order.status === 'pending_payment' && status !== 'pending_payment') {
+    voidOpenTransactions(ctx, order.id);
+  }
   order.status = status;
   if ((status === 'on_the_way' || status === 'delivered') && !order.driver) {
     order.driver = { ...ctx.state.fixtures.orders.driver };
   }
 }
 
+function voidOpenTransactions(ctx: RouteContext, orderId: number) {
+  for (const tx of orderBook(ctx).transactions.values()) {
+    if (tx.order_id === orderId && tx.status === 'open') tx.status = 'voided';
+  }
+}
+
+/** A new payment attempt for an order: the one before it, still open, can no longer pay. */
 export function openTransaction(
   ctx: RouteContext,
   order: OrderState,
   gateway: GatewayTransactionState['gateway'],
 ): GatewayTransactionState {
+  voidOpenTransactions(ctx, order.id);
   const tx: GatewayTransactionState = {
     guid: randomUUID(),
     order_id: order.id,
@@ -288,19 +304,23 @@ export function findTransaction(ctx: RouteContext, guid: string) {
   return orderBook(ctx).transactions.get(guid);
 }
 
+/** The transaction's order while the transaction can still pay it; else undefined. */
+export function payableOrder(ctx: RouteContext, tx: GatewayTransactionState) {
+  const order = findOrder(ctx, tx.user_id, tx.order_id);
+  return tx.status === 'open' && order?.status === 'pending_payment' ? order : undefined;
+}
+
 /**
  * A gateway reports a payment as done: the order leaves "pending_payment" and is placed.
- * The gateway pages call this too. Answers the order, or undefined for an unknown guid.
+ * Only an open transaction of an order still waiting for payment pays; a paid, voided or
+ * unknown one, or one of a canceled order, answers undefined and charges nothing.
  */
 export function completeTransaction(ctx: RouteContext, guid: string): OrderState | undefined {
   const tx = findTransaction(ctx, guid);
-  if (!tx) return undefined;
-  const order = findOrder(ctx, tx.user_id, tx.order_id);
-  if (!order) return undefined;
+  const order = tx && payableOrder(ctx, tx);
+  if (!tx || !order) return undefined;
   tx.status = 'paid';
-  if (order.status === 'pending_payment') {
-    order.payment_method = tx.gateway;
-    order.status = 'placed';
-  }
+  order.payment_method = tx.gateway;
+  setOrderStatus(ctx, order, 'placed');
   return order;
 }

@@ -86,6 +86,11 @@ const texts = {
     pt: 'A tua carteira não cobre esta encomenda.',
     ar: 'رصيد محفظتك لا يغطي هذا الطلب.',
   },
+  paymentVoid: {
+    en: 'This payment is no longer valid.',
+    pt: 'Este pagamento já não é válido.',
+    ar: 'لم يعد هذا الدفع صالحًا.',
+  },
   noTransaction: {
     en: 'Payment not found.',
     pt: 'Pagamento não encontrado.',
@@ -193,7 +198,7 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
       return fail(reply, 400, texts.walletShort[r.locale]);
     }
     r.order.payment_method = r.body.payment_method;
-    r.order.status = 'placed';
+    setOrderStatus(ctx, r.order, 'placed');
     return ok(reply, orderView(ctx, r.order, r.view));
   });
 
@@ -229,7 +234,10 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
     if (!tx || tx.user_id !== userId || tx.gateway !== 'stripe') {
       return fail(reply, 404, texts.noTransaction[localeOf(req)]);
     }
-    const order = completeTransaction(ctx, transaction_guid)!;
+    // Asked again about a payment that went through: the same order, and no second charge.
+    const paid = tx.status === 'paid' ? findOrder(ctx, userId, tx.order_id) : undefined;
+    const order = paid ?? completeTransaction(ctx, transaction_guid);
+    if (!order) return fail(reply, 400, texts.paymentVoid[localeOf(req)]);
     return ok(reply, orderView(ctx, order, viewOf(ctx, req, userId)));
   });
 
