@@ -1,6 +1,6 @@
 // The customers' order histories, kept in memory: seeded from the fixtures the first time they
 // are needed, then changed by the app's requests and by the control endpoints.
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 import type {
   Order,
@@ -143,8 +143,20 @@ export function addOrder(ctx: RouteContext, make: (id: number) => OrderState): O
   return order;
 }
 
-export function returnCodeOf(ctx: RouteContext, order: OrderState): string {
-  return ctx.state.fixtures.orders.returnCodePrefix + order.id;
+/**
+ * The code on the driver's return receipt: random per order, so only the driver's app can
+ * vouch for a return. Tests and scenarios read it through the control endpoint.
+ */
+export function returnCodeOf(ctx: RouteContext, orderId: number): string {
+  const codes = ctx.state.bag('returnCodes', () => new Map<number, string>());
+  let code = codes.get(orderId);
+  if (!code) {
+    // Ten letters and digits, without the ones that read alike (0/O, 1/I).
+    const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+    code = Array.from(randomBytes(10), (b) => alphabet[b % alphabet.length]).join('');
+    codes.set(orderId, code);
+  }
+  return code;
 }
 
 /** The money of an order, from its lines: returned and unavailable lines are not charged. */

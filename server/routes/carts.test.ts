@@ -158,7 +158,8 @@ describe('an order from placement to rating', () => {
         confirmation_code: code,
       });
     expect((await request('WRONG')).status).toBe(400);
-    const done = await request('ZENTRI-RETURN-9007');
+    const code = (await call('GET', '/__control/orders/9007/return-code')).body.data.code;
+    const done = await request(code);
     expect(done.status).toBe(200);
     expect(done.body.data.order_products.filter((l: any) => l.status === 'returned')).toHaveLength(
       1,
