@@ -10,6 +10,7 @@ import type {
   RatingMap,
 } from '../services/records';
 import type { Locale, RouteContext } from './context';
+import { geo as seededGeo, type GeoAddress } from './fixtures/geo';
 import {
   addressView,
   amountText,
@@ -37,7 +38,9 @@ export interface OrderState {
   created_at: string;
   deliver_date_at: string;
   store_id: number;
-  user_address_id: number;
+  /** Where it goes, as the address read when the order was placed: deleting it later or
+   * changing it leaves the order's copy alone. */
+  address: GeoAddress;
   lines: OrderLineState[];
   delivery_minor: number;
   discount_minor: number;
@@ -78,6 +81,9 @@ const minute = 60_000;
 function seedOrders(ctx: RouteContext): OrderBookState {
   const now = Date.now();
   const { seeded, driver } = ctx.state.fixtures.orders;
+  // An address deleted before the orders were first read is still where they went.
+  const addressOf = (userId: number, id: number) =>
+    findAddress(ctx, userId, id) ?? seededGeo.addresses.find((a) => a.id === id)!;
   const orders = seeded.map((o): OrderState => {
     const pricing = pricingOf(ctx, o.store_id);
     const lines = o.lines.map((l, i) => {
@@ -102,7 +108,7 @@ function seedOrders(ctx: RouteContext): OrderBookState {
       created_at: new Date(now - o.created_minutes_ago * minute).toISOString(),
       deliver_date_at: new Date(now + o.deliver_in_minutes * minute).toISOString(),
       store_id: o.store_id,
-      user_address_id: o.user_address_id,
+      address: { ...addressOf(o.user_id, o.user_address_id) },
       lines,
       delivery_minor: free ? 0 : pricing.deliveryMinor,
       discount_minor: discount,
@@ -197,7 +203,6 @@ export function orderView(ctx: RouteContext, order: OrderState, o: ViewOptions):
   const totals = orderTotals(order);
   const pricing = pricingOf(ctx, order.store_id);
   const view = { ...o, pricing };
-  const address = findAddress(ctx, order.user_id, order.user_address_id);
   return {
     id: order.id,
     status: order.status,
@@ -206,7 +211,7 @@ export function orderView(ctx: RouteContext, order: OrderState, o: ViewOptions):
     deliver_date_at: order.deliver_date_at,
     currency: pricing.currency,
     store: storeView(ctx, order.store_id, o)!,
-    user_address: address ? addressView(ctx, address, o) : (null as never),
+    user_address: addressView(ctx, order.address, o),
     order_products: order.lines.map((l) => {
       const p = catalogueProduct(ctx, l.product_id);
       return {

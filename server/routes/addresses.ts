@@ -90,6 +90,12 @@ const ADDRESS_NOT_FOUND = 'Address not found';
 export function registerAddresses(app: FastifyInstance, ctx: RouteContext) {
   const { state } = ctx;
   const book = () => state.fixtures.geo.addresses;
+  /** Ids are never given twice, not even after a delete: an old id names no one else's address. */
+  const nextAddressId = () => {
+    const last = state.bag('addressIds', () => ({ id: 0 }));
+    last.id = book().reduce((max, a) => Math.max(max, a.id), last.id) + 1;
+    return last.id;
+  };
 
   /** The customer's address named by the path, or undefined once a 401/404 answer is sent. */
   function ownAddress(req: FastifyRequest, reply: FastifyReply) {
@@ -123,7 +129,7 @@ export function registerAddresses(app: FastifyInstance, ctx: RouteContext) {
     if (userId === undefined) return reply;
     const body = parseBody(req, addressBody);
     const address: GeoAddress = {
-      id: book().reduce((max, a) => Math.max(max, a.id), 0) + 1,
+      id: nextAddressId(),
       user_id: userId,
       name: body.name,
       address: body.address,

@@ -6,6 +6,7 @@ import { fail, ok, parseBody, parseQuery, queryInt, ValidationError } from '../e
 import { TEXT_LIMITS } from '../limits';
 import { addOrder, type OrderState } from '../orderBook';
 import { orderAnswer } from './orders';
+import { storesServing } from './stores';
 import { creditWallet, payFromWallet } from './wallets';
 import {
   amountText,
@@ -65,6 +66,11 @@ const texts = {
     en: 'No store delivers to this address.',
     pt: 'Nenhuma loja entrega nesta morada.',
     ar: 'لا يوجد متجر يوصل إلى هذا العنوان.',
+  },
+  storeNotServing: {
+    en: 'This store does not deliver to this address.',
+    pt: 'Esta loja não entrega nesta morada.',
+    ar: 'هذا المتجر لا يوصل إلى هذا العنوان.',
   },
   minimum: {
     en: 'The minimum order is',
@@ -309,6 +315,11 @@ export function registerCarts(app: FastifyInstance, ctx: RouteContext) {
     if (!store || !address || address.store_id === null) {
       return fail(reply, 400, texts.noStore[r.locale]);
     }
+    // The store named by the request must reach the address, or it would sell in its own
+    // country's prices and wallet to a place it never delivers to.
+    if (!storesServing(ctx.state, address.latitude, address.longitude).includes(store)) {
+      return fail(reply, 400, texts.storeNotServing[r.locale]);
+    }
     const pricing = r.view.pricing;
     const priced = priceCart(ctx, r.cart, pricing);
     if (priced.lines.length === 0) return fail(reply, 400, texts.emptyCart[r.locale]);
@@ -343,7 +354,7 @@ export function registerCarts(app: FastifyInstance, ctx: RouteContext) {
       created_at: new Date(now).toISOString(),
       deliver_date_at: new Date(deliverAt).toISOString(),
       store_id: store.id,
-      user_address_id: address.id,
+      address: { ...address },
       lines: priced.lines.map((l, i) => ({
         id: id * 10 + i + 1,
         product_id: l.product.id,
