@@ -1,4 +1,4 @@
-import { orderBook, returnCodeOf } from '../../server/orderBook';
+import { returnCodeOf } from '../../server/orderBook';
 import { issueToken } from '../../server/routes/auth';
 import { startTestServer } from '../../server/testing';
 import { succeeded } from '../../services/answers';
@@ -34,10 +34,7 @@ async function opened(id: number, updateList?: () => void) {
 }
 
 const codeOf = (id: number) =>
-  returnCodeOf(
-    server.ctx,
-    orderBook(server.ctx).orders.find((o) => o.id === id)!,
-  );
+  returnCodeOf(server.ctx, id);
 
 describe('a return of an order on its way', () => {
   it('goes out with the chosen line and the scanned code, then leads back', async () => {
