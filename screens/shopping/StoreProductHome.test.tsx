@@ -8,7 +8,7 @@ import { supportChat } from '../../app/supportChat';
 import type { CartDifference } from '../../services/records';
 import { addressesStore, authStore, homeDataStore, languageStore } from '../../state/registry';
 import { Placeholder } from '../Placeholder';
-import { CartChangesModal } from './components/CartChangesModal';
+import { CartChangesModal } from '../shared/CartChangesModal';
 import { StoreProductHome } from './StoreProductHome';
 
 const Stack = createNativeStackNavigator();
