@@ -39,6 +39,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { AppNavigator } from './navigation/AppNavigator';
 import { deepLinkConfig } from './navigation/linking';
 import { navigateTo, type AnyNavigation } from './navigation/navigation';
+import { prefetchOnceHomeHasDrawn } from './navigation/prefetch';
 import type { RouteName } from './navigation/routes';
 import { NotificationHost } from './NotificationHost';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -325,6 +326,7 @@ export default function App() {
     }
     if (!started.current) {
       started.current = true;
+      prefetchOnceHomeHasDrawn();
       const onAppStateChange = (state: AppStateStatus) => {
         if (state === 'active' && canRequest.current) {
           canRequest.current = false;

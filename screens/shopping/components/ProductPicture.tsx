@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CataloguePicture } from '../../../ui/CataloguePicture';
+
 import type { Product } from '../../../services/records';
 import { languageStore } from '../../../state/registry';
 import { appImages } from '../../../support/appImages';
@@ -26,7 +28,7 @@ export function ProductPicture({ product, height, badgeSize, style }: Props) {
   const thumbnail = Array.isArray(product.images) ? product.images[0]?.thumbnail : undefined;
   return (
     <View style={[{ height }, style]}>
-      <Image
+      <CataloguePicture
         testID={`product-picture-${product.id}`}
         source={(thumbnail ? { uri: thumbnail } : appImages.placeholder) as never}
         style={styles.fill}
