@@ -141,9 +141,13 @@ export function checkIfFirstTimeLaunched(): Promise<string | null> {
 
 /** User, texts, configurations, location, the version check and the start event. */
 export async function loadData() {
+  // The user check, the payment texts and the configurations need nothing of each other's
+  // answers, so they leave together; their answers are still applied in this order.
+  const texts = generalStore.requestPaymentMethods();
+  const configurations = generalStore.requestConfigurations();
   await authStore.loadUser();
-  await generalStore.setPaymentMethods();
-  await generalStore.setConfigurations();
+  await generalStore.setPaymentMethods(texts);
+  await generalStore.setConfigurations(configurations);
   await geolocationStore.start();
   await versionCheck.checkAppVersion();
   const hasLaunched = await checkIfFirstTimeLaunched();

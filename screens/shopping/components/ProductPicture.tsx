@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CataloguePicture } from '../../../ui/CataloguePicture';
 
@@ -35,7 +35,7 @@ export function ProductPicture({ product, height, badgeSize, style }: Props) {
         resizeMode="contain"
       />
       {hasDiscount(product) ? (
-        <Image
+        <CataloguePicture
           testID={`discount-badge-${product.id}`}
           source={promotionBadge() as never}
           style={[styles.badge, { width: badgeSize, height: badgeSize }]}
