@@ -41,4 +41,6 @@ export const {
   whatsNewStore,
   homeDataStore,
   appStore,
+  dialogStore,
+  notificationStore,
 } = stores;
