@@ -1,7 +1,7 @@
 import { BaseService } from '../../../services/BaseService';
 import type { QueryParams } from '../../../services/queryString';
 import type { ApiResponse, ListPage, Product } from '../../../services/records';
-import type { PageAnswer } from './productAnswers';
+import type { PageAnswer } from '../productAnswers';
 
 /** A paged product list read with GET at the service's address; a raised request reads as null. */
 export abstract class ProductPageService extends BaseService {

@@ -1,7 +1,7 @@
 import { BaseService } from '../../../services/BaseService';
 import type { QueryParams } from '../../../services/queryString';
 import type { ApiResponse, ListPage, Product, ProductSection } from '../../../services/records';
-import type { PageAnswer, ProductAnswer, SectionsAnswer } from './productAnswers';
+import type { PageAnswer, ProductAnswer, SectionsAnswer } from '../productAnswers';
 
 /** A text search (`limit`, `offset`, `keyword`) or a barcode lookup (`barcode` alone). */
 export type ProductQuery =

@@ -1,5 +1,5 @@
 import type { ApiResponse, ProductSection } from '../../../services/records';
-import type { SectionsAnswer } from './productAnswers';
+import type { SectionsAnswer } from '../productAnswers';
 import { ProductPageService } from './ProductPageService';
 
 /** Promoted products, as a flat page and as sections. */

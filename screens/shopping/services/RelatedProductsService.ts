@@ -1,6 +1,6 @@
 import { BaseService } from '../../../services/BaseService';
 import type { ApiResponse, ListPage, Product } from '../../../services/records';
-import type { PageAnswer } from './productAnswers';
+import type { PageAnswer } from '../productAnswers';
 
 /** The products related to one product: always the whole list, whatever page is asked for. */
 export class RelatedProductsService extends BaseService {
