@@ -14,7 +14,7 @@ import {
   homeDataStore,
   storesStore,
 } from './registry';
-import { demoServer, watchRequests } from './testing';
+import { demoServer, watchRequests } from '../testing/demoServer';
 
 const server = demoServer(startTestServer);
 

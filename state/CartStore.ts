@@ -473,7 +473,6 @@ export class CartStore {
     void this.write();
   }
 
-  /** Puts a past order's items into the server's cart, then shows whatever cart it holds. */
   /** Replaces the cart with an order's items; false, with the customer told, when it did not. */
   async reorderCart(orderId: number): Promise<boolean> {
     // The order replaces the cart: a change still waiting would otherwise overwrite it.
