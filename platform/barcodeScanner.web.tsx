@@ -1,7 +1,11 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BarcodeScannerProps, ScannedCode } from './barcodeScannerTypes';
+import type {
+  BarcodeScannerFacility,
+  BarcodeScannerProps,
+  ScannedCode,
+} from './barcodeScannerTypes';
 
 export type { BarcodeScannerProps, ScannedCode } from './barcodeScannerTypes';
 
@@ -101,3 +105,6 @@ export function BarcodeScanner({ onCode, style, testID }: BarcodeScannerProps) {
 }
 
 const styles = StyleSheet.create({ box: { backgroundColor: '#000000', overflow: 'hidden' } });
+
+// Held to the facility's one contract, as its other half is.
+({ BarcodeScanner }) satisfies BarcodeScannerFacility;

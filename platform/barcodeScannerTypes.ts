@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** One code the camera recognised: its text and, where the platform says, its kind. */
@@ -9,3 +10,7 @@ export type BarcodeScannerProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+export interface BarcodeScannerFacility {
+  BarcodeScanner: ComponentType<BarcodeScannerProps>;
+}

@@ -29,7 +29,6 @@ import type {
 import { priceFormatter, toMinorUnits } from '../support/priceFormatter';
 import type { AuthStore } from './AuthStore';
 import { Latest } from './latest';
-import { dialogStore } from './DialogStore';
 import type { RootStore } from './RootStore';
 
 export type CartLoader = 'loadingCartInfo' | 'loadingOrderList' | 'loadingFloatingCart';
@@ -441,7 +440,7 @@ export class CartStore {
     this.retries = 0;
     this.sentRevision = this.revision;
     this.loaders.loadingFloatingCart = false;
-    dialogStore.error(message ?? errorOccured(this.root));
+    this.root.dialogStore.error(message ?? errorOccured(this.root));
     return 'refused';
   }
 
@@ -474,7 +473,6 @@ export class CartStore {
     void this.write();
   }
 
-  /** Puts a past order's items into the server's cart, then shows whatever cart it holds. */
   /** Replaces the cart with an order's items; false, with the customer told, when it did not. */
   async reorderCart(orderId: number): Promise<boolean> {
     // The order replaces the cart: a change still waiting would otherwise overwrite it.
@@ -484,11 +482,11 @@ export class CartStore {
       const answer = await this.service().reorderCart(orderId);
       // No answer, a refusal or an unreadable one: the cart was not replaced, whatever comes.
       const done = isRecord(answer) && !isFailureResponse(answer) && answer.success !== false;
-      if (!done) dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
+      if (!done) this.root.dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
       await this.getCartInfo();
       return done;
     } catch {
-      dialogStore.error(errorOccured(this.root));
+      this.root.dialogStore.error(errorOccured(this.root));
       return false;
     }
   }
@@ -529,7 +527,7 @@ export class CartStore {
       // The order is placed from the server's cart: it must hold the customer's last change.
       const settled = await this.settle();
       if (settled !== 'synced') {
-        if (settled === 'failed') dialogStore.error(errorOccured(this.root));
+        if (settled === 'failed') this.root.dialogStore.error(errorOccured(this.root));
         return undefined;
       }
       const answer = await this.service().orderList(buildOrderPlacement(state));
@@ -539,10 +537,10 @@ export class CartStore {
         this.myCart = undefined;
         return (answer.data ?? undefined) as Order | undefined;
       }
-      dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
+      this.root.dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
       return undefined;
     } catch {
-      dialogStore.error(errorOccured(this.root));
+      this.root.dialogStore.error(errorOccured(this.root));
       return undefined;
     } finally {
       this.loaders.loadingOrderList = false;
@@ -567,7 +565,7 @@ export class CartStore {
       const data: Record<string, any> = isRecord(answer.data) ? answer.data : {};
       return { ...data, differences: Array.isArray(data.differences) ? data.differences : [] };
     }
-    dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
+    this.root.dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
     return undefined;
   }
 
