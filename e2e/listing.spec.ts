@@ -104,7 +104,7 @@ test.describe('the category listing', () => {
     await expect(pill(page, '119')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('an answer that is not a list of sections shows the empty state with "Suggest Item"', async ({
+  test('an answer that is not a list of sections is a failure with Retry, not the empty state', async ({
     app,
   }) => {
     await app.scenario('guest-served');
@@ -115,13 +115,14 @@ test.describe('the category listing', () => {
     });
     await app.open('/product/listing/7');
     const { page } = app;
-    await expect(shown(page, 'item-not-found')).toBeVisible({ timeout: 15_000 });
+    await expect(shown(page, 'section-grid-faces-failed')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-testid="item-not-found"]:visible')).toHaveCount(0);
     await expect(
       page.getByTestId('sub-category-bar').locator('[data-testid^="pill-"]'),
     ).toHaveCount(0);
     await page.getByTestId('dialog-confirm').click({ timeout: 5000 });
-    await shown(page, 'suggest-item').click();
-    await expect(page.getByTestId('sign-in-modal')).toBeVisible();
+    await shown(page, 'section-grid-faces-retry').click();
+    await expect(pill(page, '12')).toBeVisible();
   });
 
   test('a category chosen while the last one still loads wins over its late answer', async ({
