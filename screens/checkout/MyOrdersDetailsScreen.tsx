@@ -7,8 +7,8 @@ import { languageStore, stores } from '../../state/registry';
 import { Button } from '../../ui/Button';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { appColors, getHeight } from '../../ui/theme';
-import { BarCodeReaderModal } from '../shopping/components/BarCodeReaderModal';
-import { CartProductRow, type CartProductRowProps } from '../shopping/components/CartProductRow';
+import { BarCodeReaderModal } from '../shared/BarCodeReaderModal';
+import { CartProductRow, type CartProductRowProps } from '../shared/CartProductRow';
 import { MyOrdersDetailsModel } from './myOrdersDetailsModel';
 import { formatAmount, orderItemsTotal, totalAfterReturn, type OrderLineRow } from './orderItems';
 

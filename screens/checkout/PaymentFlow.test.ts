@@ -8,7 +8,8 @@ import { startTestServer } from '../../server/testing';
 import { setRequestTimeout } from '../../services/BaseService';
 import { appConfig } from '../../support/appConfig';
 import { CartService } from '../../services/CartService';
-import type { Order } from '../../services/records';
+import type { ApiResponse, Order } from '../../services/records';
+import { succeeded } from '../../services/answers';
 import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
 import { demoServer } from '../../state/testing';
@@ -39,7 +40,8 @@ beforeEach(async () => {
 
 /** The waiting order the flow gate hands over. */
 async function waitingOrder(): Promise<Order> {
-  const page = await new CartService(root.authStore).get('/users/orders/9008');
+  const page = await new CartService(root.authStore).get<ApiResponse<Order>>('/users/orders/9008');
+  if (!succeeded(page)) throw new Error('the demo server has no waiting order 9008');
   return page.data as Order;
 }
 

@@ -1,6 +1,7 @@
-import { orderBook, returnCodeOf } from '../../server/orderBook';
+import { returnCodeOf } from '../../server/orderBook';
 import { issueToken } from '../../server/routes/auth';
 import { startTestServer } from '../../server/testing';
+import { succeeded } from '../../services/answers';
 import { CartService } from '../../services/CartService';
 import type { Order } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
@@ -24,17 +25,16 @@ beforeEach(async () => {
 });
 
 async function opened(id: number, updateList?: () => void) {
-  const item = (await new CartService(root.authStore).get(`/users/orders/${id}`)).data as Order;
+  const answer = await new CartService(root.authStore).get(`/users/orders/${id}`);
+  if (!succeeded(answer)) throw new Error(`the demo server has no order ${id}`);
+  const item = answer.data as Order;
   const model = new MyOrdersDetailsModel(root, { item, updateList }, exits);
   await model.load();
   return model;
 }
 
 const codeOf = (id: number) =>
-  returnCodeOf(
-    server.ctx,
-    orderBook(server.ctx).orders.find((o) => o.id === id)!,
-  );
+  returnCodeOf(server.ctx, id);
 
 describe('a return of an order on its way', () => {
   it('goes out with the chosen line and the scanned code, then leads back', async () => {
