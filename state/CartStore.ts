@@ -548,7 +548,7 @@ export class CartStore {
         if (settled === 'failed') dialogStore.error(errorOccured(this.root));
         return { kind: 'refused' };
       }
-      let answer: Answer<Order>;
+      let answer: ApiAnswer<Order>;
       try {
         answer = await this.service().orderList(buildOrderPlacement(state));
       } catch {

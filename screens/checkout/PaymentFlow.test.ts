@@ -408,10 +408,7 @@ describe('the amount a gateway is asked for', () => {
   ])('%s: the exact amount the transaction names', async (_case, balance, tip, expected) => {
     const { flow, amount } = await asked(balance, tip);
     expect(amount).toBe(expected);
-    // The demo gateway takes whole amounts only until its check compares the exact amount.
-    if (Number.isInteger(expected)) {
-      expect(flow.paymentLink).toMatch(/\/flutterwave\/checkout\?ref=/);
-    }
+    expect(flow.paymentLink).toMatch(/\/flutterwave\/checkout\?ref=/);
   });
 
   it.each([
