@@ -30,8 +30,8 @@ describe('text tables', () => {
     const en = paths(englishTexts);
     const ar = paths(arabicTexts);
     expect(paths(portugueseTexts)).toEqual(en);
-    expect(en).toHaveLength(411);
-    expect(ar).toHaveLength(408);
+    expect(en).toHaveLength(412);
+    expect(ar).toHaveLength(409);
     expect(en.filter((p) => !ar.includes(p)).sort()).toEqual(
       [
         'product.return',
