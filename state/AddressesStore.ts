@@ -5,7 +5,7 @@ import {
   type AddressAnswer,
   type AddressFormValues,
 } from '../services/AddressesService';
-import { refusalMessage } from '../services/answers';
+import { isPage, isRecord, refusalMessage } from '../services/answers';
 import { isFailureResponse } from '../services/BaseService';
 import type { Address, Cart, CartDifference, Country, ListPage } from '../services/records';
 import { trackEvent } from '../support/analytics';
@@ -44,27 +44,17 @@ export const HOME_ROUTE = 'Home';
 export type AddressLoader =
   'gettingAddresses' | 'creatingAddress' | 'gettingAddress' | 'loadingAddress' | 'settingAddress';
 
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
-
 /** An address record, not a failure body and not nothing. */
 const isAddress = (v: unknown): v is Address =>
   isRecord(v) && !isFailureResponse(v) && typeof v.id === 'number';
 
-const isPage = (v: unknown): v is ListPage<Address> =>
-  isRecord(v) && !isFailureResponse(v) && Array.isArray(v.items);
+const isAddressPage = (v: unknown): v is ListPage<Address> => isPage(v);
 
 /** Whole minutes at the start of the estimate's text, or nothing. */
 function minutesOf(data: unknown): number | null {
   if (typeof data !== 'number' && typeof data !== 'string') return null;
   const match = /^\s*(\d+)/.exec(String(data));
   return match ? Number(match[1]) : null;
-}
-
-/** The server's own words of a refusal, when it gave any. */
-function messageOf(answer: unknown): string | undefined {
-  const body = isFailureResponse(answer) ? answer.data : answer;
-  const message = isRecord(body) ? body.message : undefined;
-  return typeof message === 'string' && message.trim() ? message : undefined;
 }
 
 /** The address book, the current delivery address and the app-wide navigation handle. */
@@ -195,7 +185,7 @@ export class AddressesStore {
         longitude: String(longitude),
         latitude: String(latitude),
       });
-      this.results = isPage(page) ? page : { items: [] };
+      this.results = isAddressPage(page) ? page : { items: [] };
     } catch {
       this.results = { items: [] };
     } finally {
@@ -290,7 +280,7 @@ export class AddressesStore {
       answer = undefined;
     }
     if (!isRecord(answer) || isFailureResponse(answer) || answer.success !== true) {
-      dialogStore.error(messageOf(answer) ?? texts.general.errorOccured);
+      dialogStore.error(refusalMessage(answer) ?? texts.general.errorOccured);
       return false;
     }
     if (this.myLocation?.id === id) await this.setLocation(null);

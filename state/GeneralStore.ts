@@ -1,12 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
+import { isPlainRecord as isRecord } from '../services/answers';
 import { isFailureResponse } from '../services/BaseService';
 import { GeneralService } from '../services/GeneralService';
 import type { Configurations, PaymentMethodTexts } from '../services/records';
 import type { RootStore } from './RootStore';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** What the server gives every customer alike, and the attribution id of this device. */
 export class GeneralStore {

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { isPage, isRecord } from '../services/answers';
 import { isFailureResponse, type RawResponse } from '../services/BaseService';
 import { OrdersService } from '../services/OrdersService';
 import type { QueryParams } from '../services/queryString';
@@ -10,13 +11,10 @@ import type { AuthStore } from './AuthStore';
 import { headersKey, InFlight } from './inFlight';
 import type { RootStore } from './RootStore';
 
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
-
 const isStore = (v: unknown): v is Store =>
   isRecord(v) && !isFailureResponse(v) && typeof v.id === 'number';
 
-const isPage = (v: unknown): v is ListPage<Store> =>
-  isRecord(v) && !isFailureResponse(v) && Array.isArray(v.items);
+const isStorePage = (v: unknown): v is ListPage<Store> => isPage(v);
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -77,7 +75,7 @@ export class StoresStore {
         longitude: String(longitude),
         latitude: String(latitude),
       });
-      if (!isPage(page)) return false;
+      if (!isStorePage(page)) return false;
       const [first] = page.items;
       if (first) {
         this.root.addressesStore.setCountryModalVisibility(false);
@@ -93,7 +91,7 @@ export class StoresStore {
   async getStoresByCountryAndSetFirst(query: QueryParams) {
     try {
       const page = await this.service().getStores(query);
-      const first = isPage(page) ? page.items[0] : undefined;
+      const first = isStorePage(page) ? page.items[0] : undefined;
       if (first) await this.fetchStoreById(first.id);
     } catch {
       // Nothing is chosen and nothing is shown.

@@ -10,7 +10,7 @@ import { Button } from '../../ui/Button';
 import type { ListServiceClass } from '../../ui/listContracts';
 import { LoadMoreList } from '../../ui/LoadMoreList';
 import { appColors, getHeight } from '../../ui/theme';
-import { AddressRow } from '../shopping/components/AddressRow';
+import { AddressRow } from '../shared/AddressRow';
 
 // A refusal's body has no `items`, which the list reads as a failed load. The list sends no
 // position: it shows the book as saved, not sorted for where the device is.

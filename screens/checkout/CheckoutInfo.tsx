@@ -16,9 +16,9 @@ import {
 import { trackEvent } from '../../support/analytics';
 import { appImages } from '../../support/appImages';
 import { FloatingButton } from '../../ui/FloatingButton';
-import { AddressPickerSheet } from '../shopping/components/AddressPickerSheet';
-import { CartChangesModal } from '../shopping/components/CartChangesModal';
-import { SubCategoryButton } from '../shopping/components/SubCategoryButton';
+import { AddressPickerSheet } from '../shared/AddressPickerSheet';
+import { CartChangesModal } from '../shared/CartChangesModal';
+import { SubCategoryButton } from '../shared/SubCategoryButton';
 import { InputField } from '../../ui/InputField';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 import { AddCouponModal } from './components/AddCouponModal';

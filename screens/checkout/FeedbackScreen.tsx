@@ -13,7 +13,7 @@ import { trackEvent } from '../../support/analytics';
 import { Button } from '../../ui/Button';
 import { InputField } from '../../ui/InputField';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
-import { StarRating } from './components/StarRating';
+import { StarRating } from '../shared/StarRating';
 
 type Props = {
   route: RouteProp<ParamListBase>;

@@ -21,8 +21,8 @@ import { authStore, cartStore, languageStore, orderStore } from '../../state/reg
 import { Button } from '../../ui/Button';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { appColors, getHeight } from '../../ui/theme';
-import { BarCodeReaderModal } from '../shopping/components/BarCodeReaderModal';
-import { CartProductRow, type CartProductRowProps } from '../shopping/components/CartProductRow';
+import { BarCodeReaderModal } from '../shared/BarCodeReaderModal';
+import { CartProductRow, type CartProductRowProps } from '../shared/CartProductRow';
 import {
   formatAmount,
   keepQuantity,

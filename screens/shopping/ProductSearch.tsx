@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { RouteParams } from '../../app/navigation/params';
+import type { AppScreenProps } from '../../app/navigation/params';
 import { languageStore, storesStore } from '../../state/registry';
 import { AppIcon } from '../../ui/AppIcon';
 import { InputField } from '../../ui/InputField';
@@ -14,10 +13,10 @@ import { FloatingCart } from './components/FloatingCart';
 import { ProductCard } from './components/ProductCard';
 import { ProductPresenter } from './components/ProductPresenter';
 import { NothingFound } from './components/SuggestItem';
-import { SubCategoryButton } from './components/SubCategoryButton';
+import { SubCategoryButton } from '../shared/SubCategoryButton';
 import { ProductsService } from './services/ProductsService';
 
-type Props = NativeStackScreenProps<RouteParams, 'ProductSearch'>;
+type Props = AppScreenProps<'ProductSearch'>;
 
 /** The pause in typing after which the words are searched. */
 export const SETTLE_MS = 400;

@@ -9,7 +9,7 @@ import type { CartDifference } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
 import { addressesStore, authStore, homeDataStore, languageStore } from '../../state/registry';
 import { Placeholder } from '../Placeholder';
-import { CartChangesModal } from './components/CartChangesModal';
+import { CartChangesModal } from '../shared/CartChangesModal';
 import { StoreProductHome } from './StoreProductHome';
 
 const Stack = createNativeStackNavigator();

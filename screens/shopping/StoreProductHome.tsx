@@ -1,12 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { appFlow } from '../../app/appFlow';
 import { resetToHome } from '../../app/navigation/navigation';
-import type { RouteParams } from '../../app/navigation/params';
+import type { AppScreenProps } from '../../app/navigation/params';
 import { pushNotifications } from '../../app/pushNotifications';
 import { supportChat } from '../../app/supportChat';
 import { engagement } from '../../platform/engagement';
@@ -30,9 +29,9 @@ import { PagedList } from '../../ui/PagedList';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import { AddressPickerSheet } from './components/AddressPickerSheet';
+import { AddressPickerSheet } from '../shared/AddressPickerSheet';
 import { BuyAgainItem } from './components/BuyAgainItem';
-import { CartChangesModal } from './components/CartChangesModal';
+import { CartChangesModal } from '../shared/CartChangesModal';
 import { CategoryTile } from './components/CategoryTile';
 import { FloatingCart } from './components/FloatingCart';
 import { ProductCard } from './components/ProductCard';
@@ -40,11 +39,11 @@ import { ProductPresenter } from './components/ProductPresenter';
 import { BannerCarousel } from './home/BannerCarousel';
 import { bannerLinkOf } from './home/bannerLinks';
 import { AddressBar, HomeHeaderRight, UpcomingOrderBubble } from './home/HomeHeader';
-import { itemsOfPage } from './services/productAnswers';
+import { itemsOfPage } from './productAnswers';
 import { FrequentlyOrderedService } from './services/FrequentlyOrderedService';
 import { PromotedService } from './services/PromotedService';
 
-type Props = NativeStackScreenProps<RouteParams, 'StoreProductHome'>;
+type Props = AppScreenProps<'StoreProductHome'>;
 type Navigation = Props['navigation'];
 
 const STRIP_PAGE = { limit: 20 };

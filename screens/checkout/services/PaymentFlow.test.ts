@@ -3,8 +3,9 @@ import { issueToken } from '../../../server/routes/auth';
 import { startTestServer } from '../../../server/testing';
 import { setRequestTimeout } from '../../../services/BaseService';
 import { appConfig } from '../../../support/appConfig';
+import { succeeded } from '../../../services/answers';
 import { CartService } from '../../../services/CartService';
-import type { Order } from '../../../services/records';
+import type { ApiResponse, Order } from '../../../services/records';
 import { dialogStore } from '../../../state/DialogStore';
 import { stores } from '../../../state/registry';
 import { demoServer } from '../../../state/testing';
@@ -32,7 +33,8 @@ beforeEach(async () => {
 
 /** The waiting order the flow gate hands over. */
 async function waitingOrder(): Promise<Order> {
-  const page = await new CartService(authStore).get('/users/orders/9008');
+  const page = await new CartService(authStore).get<ApiResponse<Order>>('/users/orders/9008');
+  if (!succeeded(page)) throw new Error('the demo server has no waiting order 9008');
   return page.data as Order;
 }
 

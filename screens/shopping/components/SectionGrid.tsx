@@ -30,7 +30,7 @@ import { ProductCard } from './ProductCard';
 import type { PresentedProduct } from './ProductPresenter';
 import { currentSection, layOutGrid, type BuiltSection, type GridEntry } from './sectionGrid';
 import { rtlOnWeb, startEdgeOffset, type ItemLayout } from './startEdge';
-import { SubCategoryButton } from './SubCategoryButton';
+import { SubCategoryButton } from '../../shared/SubCategoryButton';
 
 export type GridSection = BuiltSection<PresentedProduct>;
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CartDifference } from '../../../services/records';
-import { languageStore } from '../../../state/registry';
-import { Button } from '../../../ui/Button';
-import { CenterModal } from '../../../ui/CenterModal';
-import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
+import type { CartDifference } from '../../services/records';
+import { languageStore } from '../../state/registry';
+import { Button } from '../../ui/Button';
+import { CenterModal } from '../../ui/CenterModal';
+import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 
 export type CartChangesModalProps = {
   data: CartDifference[];

@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppIcon } from '../../../ui/AppIcon';
-import { appColors, getWidth, normalize } from '../../../ui/theme';
-import { Touchable } from '../../../ui/Touchable';
+import { AppIcon } from '../../ui/AppIcon';
+import { appColors, getWidth, normalize } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export type StarRatingProps = {
   /** Handed back with every change: a criterion's key, or "stars". */

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Address } from '../../../services/records';
-import { addressesStore } from '../../../state/registry';
-import { trackEvent } from '../../../support/analytics';
-import { AppIcon } from '../../../ui/AppIcon';
-import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
-import { Touchable } from '../../../ui/Touchable';
-import { isRTL } from '../../../platform/rtl';
+import type { Address } from '../../services/records';
+import { addressesStore } from '../../state/registry';
+import { trackEvent } from '../../support/analytics';
+import { AppIcon } from '../../ui/AppIcon';
+import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { isRTL } from '../../platform/rtl';
 
 export type AddressRowProps = {
   item: Address;

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Address } from '../../../services/records';
-import { stores } from '../../../state/registry';
-import { UpcomingOrderBubble } from '../home/HomeHeader';
+import type { Address } from '../../services/records';
+import { stores } from '../../state/registry';
+import { UpcomingOrderBubble } from '../shopping/home/HomeHeader';
 import { AddressPickerSheet } from './AddressPickerSheet';
 
 const { addressesStore, languageStore, upcomingOrderStore } = stores;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
-import { Touchable } from '../../../ui/Touchable';
+import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export type SubCategoryButtonProps<T extends { title: string }> = {
   item: T;

@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Amount, ImageSizes, OrderProductStatus, Product } from '../../../services/records';
-import { isRTL } from '../../../platform/rtl';
-import { authStore, favoriteStore, languageStore } from '../../../state/registry';
-import { appImages } from '../../../support/appImages';
-import { priceFormatter } from '../../../support/priceFormatter';
-import type { ListRowComponent, UpdateItem } from '../../../ui/listContracts';
-import { appColors, Fonts, getHeight, getWidth, normalize, shadow } from '../../../ui/theme';
-import { Touchable } from '../../../ui/Touchable';
-import { AddToCartButton } from './AddToCartButton';
-import { CheckBox } from './CheckBox';
-import { SwipeActions } from './SwipeActions';
+import type { Amount, ImageSizes, OrderProductStatus, Product } from '../../services/records';
+import { isRTL } from '../../platform/rtl';
+import { authStore, favoriteStore, languageStore } from '../../state/registry';
+import { appImages } from '../../support/appImages';
+import { priceFormatter } from '../../support/priceFormatter';
+import type { ListRowComponent, UpdateItem } from '../../ui/listContracts';
+import { appColors, Fonts, getHeight, getWidth, normalize, shadow } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { AddToCartButton } from '../shopping/components/AddToCartButton';
+import { CheckBox } from '../shopping/components/CheckBox';
+import { SwipeActions } from '../shopping/components/SwipeActions';
 
 /** The fields of one cart or order line that the row draws. */
 export type CartProductRowFields = Partial<Omit<Product, 'price'>> & {

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { BarcodeScanner, type ScannedCode } from '../../../platform/barcodeScanner';
-import { languageStore } from '../../../state/registry';
-import { CenterModal } from '../../../ui/CenterModal';
-import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
-import { Touchable } from '../../../ui/Touchable';
+import { BarcodeScanner, type ScannedCode } from '../../platform/barcodeScanner';
+import { languageStore } from '../../state/registry';
+import { CenterModal } from '../../ui/CenterModal';
+import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export type BarCodeReaderModalProps = {
   /** One accepted code, with the means to read the next one. */

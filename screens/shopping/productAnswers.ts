@@ -1,4 +1,5 @@
-import type { FailureResponse, ListPage, Product, ProductSection } from '../../../services/records';
+import { isPlainRecord, itemsOf } from '../../services/answers';
+import type { FailureResponse, ListPage, Product, ProductSection } from '../../services/records';
 
 /** A refusal's body as the lists read it: no `items`. */
 type Refusal = { items?: undefined; [key: string]: unknown };
@@ -12,8 +13,8 @@ export type ProductAnswer = Product | FailureResponse['data'] | null | undefined
 
 /** The product an answer carries: a record with an id, nothing for anything else. */
 export function productOf(answer: unknown): Product | undefined {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
-  const id = (answer as { id?: unknown }).id;
+  if (!isPlainRecord(answer)) return undefined;
+  const id = answer.id;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
     ? (answer as Product)
     : undefined;
@@ -21,6 +22,5 @@ export function productOf(answer: unknown): Product | undefined {
 
 /** The products of a page answer; none for a refusal or no answer. */
 export function itemsOfPage(answer: unknown): Product[] {
-  const items = (answer as { items?: unknown } | null | undefined)?.items;
-  return Array.isArray(items) ? items.filter((p) => productOf(p)) : [];
+  return itemsOf(answer).filter((p): p is Product => productOf(p) !== undefined);
 }

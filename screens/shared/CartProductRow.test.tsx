@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { issueToken } from '../../../server/routes/auth';
-import { startTestServer } from '../../../server/testing';
-import type { CartProduct } from '../../../services/records';
-import { appImages } from '../../../support/appImages';
-import { authStore, cartStore, favoriteStore, languageStore } from '../../../state/registry';
-import { demoServer } from '../../../state/testing';
-import { CartProductPresenter } from './CartProductPresenter';
-import { loadGestureKit } from './gestureKitLoader';
+import { issueToken } from '../../server/routes/auth';
+import { startTestServer } from '../../server/testing';
+import type { CartProduct } from '../../services/records';
+import { appImages } from '../../support/appImages';
+import { authStore, cartStore, favoriteStore, languageStore } from '../../state/registry';
+import { demoServer } from '../../state/testing';
+import { CartProductPresenter } from '../shopping/components/CartProductPresenter';
+import { loadGestureKit } from '../shopping/components/gestureKitLoader';
 import {
   CartProductRow,
   type CartProductRowItem,

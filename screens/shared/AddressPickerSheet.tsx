@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isRTL } from '../../../platform/rtl';
-import { addressesStore, languageStore } from '../../../state/registry';
-import { AppIcon } from '../../../ui/AppIcon';
-import { BottomModal } from '../../../ui/BottomModal';
-import { Button } from '../../../ui/Button';
-import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
-import { Touchable } from '../../../ui/Touchable';
+import { isRTL } from '../../platform/rtl';
+import { addressesStore, languageStore } from '../../state/registry';
+import { AppIcon } from '../../ui/AppIcon';
+import { BottomModal } from '../../ui/BottomModal';
+import { Button } from '../../ui/Button';
+import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { AddressRow } from './AddressRow';
 
 export type AddressPickerSheetProps = {
