@@ -13,6 +13,9 @@ test('a refused address edit keeps the form as typed and says why; Save again sa
   await p.account.row('addresses');
   await shown(page, 'address-row-12').click();
   await expect(shown(page, 'address-form')).toBeVisible();
+  // The name stops at the server's limit.
+  await shown(page, 'input-name').fill('x'.repeat(130));
+  await expect(shown(page, 'input-name')).toHaveValue('x'.repeat(120));
   await shown(page, 'input-name').fill('Escritório da Ana');
   await shown(page, 'input-additionalInstructions').fill('Portão azul, segundo andar');
 
