@@ -46,7 +46,7 @@ export class AuthService extends BaseService {
     if (values.phoneNumber !== undefined && values.phoneNumber !== null) {
       body.phone_number = values.phoneNumber;
     }
-    return this.put<ApiResponse<User>>('/users', body);
+    return this.put('/users', body);
   }
 
   signInFb(accessToken: string): Promise<ApiAnswer<User>> {
