@@ -11,7 +11,7 @@ import { demoServer } from '../../state/testing';
 import { AddressFormModel, type AddressFormExits } from './addressFormModel';
 import { sendFeedback } from './AppFeedbackScreen';
 import { saveProfile } from './EditProfileScreen';
-import { testRoot } from './testRoot';
+import { freshRoot } from '../checkout/testRoot';
 
 const server = demoServer(startTestServer);
 
@@ -34,6 +34,12 @@ const failures: [string, Failure, string | undefined][] = [
 ];
 
 let root: RootStore;
+
+function signedIn() {
+  const built = freshRoot();
+  built.authStore.token = issueToken(server.state, 1);
+  return built;
+}
 beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // A hanging request gives up soon.
@@ -43,7 +49,7 @@ afterAll(() => setRequestTimeout());
 beforeEach(async () => {
   server.reset();
   await dialogStore.close();
-  root = testRoot(issueToken(server.state, 1));
+  root = signedIn();
 });
 
 const sent = (path: string, method: string) =>
