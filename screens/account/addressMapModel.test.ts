@@ -56,7 +56,7 @@ describe('saving the point on the address map', () => {
     if (status) server.fault({ path: '/users/stores/by_location', status });
     const model = mapAt(point);
     await model.save();
-    expect(dialogStore.title).toBe(freshRoot().languageStore.textLocal.country.title);
+    expect(dialogStore.title).toBe("We don't serve your location");
     expect(exits.openForm).not.toHaveBeenCalled();
     expect(model.validatingStore).toBe(false);
   });
