@@ -134,6 +134,26 @@ describe.each(failures)('on %s', (_case, failure, message) => {
   });
 });
 
+describe('a refusal of what was typed', () => {
+  it.each([
+    ['en', 'E-mail is not valid.'],
+    ['pt', 'O campo E-mail não é válido.'],
+    ['ar', 'قيمة البريد الإلكتروني غير صالحة.'],
+  ])("shows the server's words in the customer's language (%s)", async (locale, words) => {
+    root.languageStore.locale = locale;
+    expect(await saveProfile(root, { name: 'Ana', email: 'not an e-mail' })).toBe(words);
+  });
+
+  it('shows why an address name past the limit was refused', async () => {
+    const model = new AddressFormModel(root, { latitude: -8.92, longitude: 13.18 }, exitsOn([]));
+    fill(model);
+    model.change('name', 'x'.repeat(150));
+    await model.save();
+    expect(dialogStore.title).toBe('Name can be at most 120 characters.');
+    expect(model.values.name).toHaveLength(150);
+  });
+});
+
 describe('the forced name step', () => {
   it.each([
     ['an empty name', '', false, 'Name is a required field'],
