@@ -11,6 +11,7 @@ import { registerDemoImages } from './demoImages';
 import { BODY_LIMITS, checkHost, limitBodies, tokenBeforeBody } from './doors';
 import { ValidationError } from './envelope';
 import { makeOrigins } from './origins';
+import { answerLocale, refusalText } from './refusals';
 import { registerApi } from './routes';
 import { registerGatewayPages } from './routes/gateways';
 import { registerGoogleApis } from './routes/google';
@@ -106,9 +107,13 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     }
   });
 
-  app.setErrorHandler((error, _req, reply) => {
+  app.setErrorHandler((error, req, reply) => {
     if (error instanceof ValidationError) {
-      return reply.code(422).send({ success: false, message: error.message });
+      return reply.code(422).send({
+        success: false,
+        message: refusalText(error.problems, answerLocale(req)),
+        detail: error.message,
+      });
     }
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status >= 500) console.error(error);

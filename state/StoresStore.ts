@@ -29,13 +29,14 @@ export class StoresStore {
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {
     this.authStore = root.authStore;
-    makeAutoObservable<StoresStore, 'lookup'>(this, {
+    makeAutoObservable<StoresStore, 'lookup' | 'chosenAt'>(this, {
       root: false,
       authStore: false,
       inFlight: false,
       service: false,
       ordersService: false,
       lookup: false,
+      chosenAt: false,
     });
   }
 
@@ -98,9 +99,15 @@ export class StoresStore {
     }
   }
 
-  /** Chooses a store; the one already chosen is not fetched again, nor its home data. */
+  /** The address current when the chosen store was fetched; home requests carry it. */
+  private chosenAt: number | undefined = undefined;
+
+  /**
+   * Chooses a store. The one already chosen at the current address is not fetched again, nor
+   * its home data; at another address both are, as that address's data may differ.
+   */
   async fetchStoreById(id: number) {
-    if (this.store?.id === id) return;
+    if (this.store?.id === id && this.chosenAt === this.root.addressesStore.myLocation?.id) return;
     await this.chooseStore(id, () => true);
   }
 
@@ -156,8 +163,10 @@ export class StoresStore {
       const key = `store|${id}|${headersKey(this.root)}`;
       const store = await this.inFlight.run(key, () => this.service().getDetails(id));
       if (!isStore(store) || !stillWanted()) return;
-      const previous = this.store;
+      const addressId = this.root.addressesStore.myLocation?.id;
+      const previous = this.chosenAt === addressId ? this.store : null;
       this.setStore(store);
+      this.chosenAt = addressId;
       this.root.homeDataStore.loadDataUnlessSameStore(previous);
     } catch {
       // The chosen store stays as it was.

@@ -7,6 +7,7 @@ import type { User } from '../../services/records';
 import { appHeadersOf, requireUser, type RouteContext } from '../context';
 import { fail, ok, parseBody, ValidationError } from '../envelope';
 import type { Customer } from '../fixtures/users';
+import { TEXT_LIMITS } from '../limits';
 import type { ServerState } from '../state';
 
 /** A sign-in code lives five minutes and survives at most five wrong tries. */
@@ -244,7 +245,7 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
       req,
       z
         .object({
-          name: z.string().max(120),
+          name: z.string().max(TEXT_LIMITS.name),
           email: z.union([z.literal(''), z.email()]),
           phone_number: z.string().regex(/^\d*$/).optional(),
         })

@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import { appHeadersOf, localeOf, userIdOf, type RouteContext } from '../context';
 import { fail, ok, parseBody, ValidationError } from '../envelope';
+import { TEXT_LIMITS } from '../limits';
 
 /** The files the app sends (a photo or a clip), known by their first bytes, not their label. */
 export const CONTACT_FILE_TYPES = ['image/jpeg', 'image/png', 'video/mp4'];
@@ -63,9 +64,9 @@ export const contactMessages = (ctx: RouteContext) =>
 // add fields of their own, which are kept as they came.
 const contactBody = z
   .looseObject({
-    message: z.string().max(2000),
+    message: z.string().max(TEXT_LIMITS.message),
     message_type: z.enum(['general', 'suggestion']),
-    code: z.string().max(64).optional(),
+    code: z.string().max(TEXT_LIMITS.coupon).optional(),
     extra_data: z.string().max(64).optional(),
     file: z.instanceof(Buffer).optional(),
   })
