@@ -2,7 +2,9 @@
 // and search, then the floods a hostile client sends (unsigned multi-megabyte carts, oversized
 // socket joins), with the server's memory along the way. All traffic stays on 127.0.0.1.
 //
-//   npx tsx scripts/loadRun.ts [--clients 50] [--seconds 60]
+//   npx tsx scripts/loadRun.ts [--clients 50] [--seconds 60] [--server <checkout>]
+//
+// `--server` runs the demo server of another checkout (an older commit, to compare with).
 //
 // The server runs as its own process so its memory is its own, not the load's.
 import { spawn } from 'node:child_process';
@@ -23,7 +25,8 @@ const SECONDS = arg('seconds', 60);
 const MAX_REQUESTS = 500_000;
 const REQUEST_TIMEOUT_MS = 10_000;
 
-const root = path.join(__dirname, '..');
+const serverAt = process.argv.indexOf('--server');
+const root = serverAt > 0 ? path.resolve(process.argv[serverAt + 1]) : path.join(__dirname, '..');
 const MB = 1024 * 1024;
 
 function freePort(): Promise<number> {
@@ -230,8 +233,8 @@ async function main() {
             reconnection: false,
           });
           const timer = setTimeout(() => {
-            socket.close();
             resolve('still open after 5 s');
+            socket.close();
           }, 5000);
           socket.on('connect', () => socket.emit('join', text));
           socket.on('disconnect', (reason) => {
