@@ -156,10 +156,8 @@ describe('requests the demo server must refuse', () => {
     });
 
     it('still takes a proper contact form with a picture', async () => {
-      const f = form(
-        { message: 'Please stock mate', message_type: 'suggestion' },
-        Buffer.alloc(1000),
-      );
+      const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1000)]);
+      const f = form({ message: 'Please stock mate', message_type: 'suggestion' }, jpeg);
       const res = await client.post(api('/users/contact'), f.body, {
         headers: { ...appHeaders, Authorization: token, 'Content-Type': f.type },
       });

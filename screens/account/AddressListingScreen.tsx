@@ -1,25 +1,22 @@
-import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppScreenProps } from '../../app/navigation/params';
 import { AddressesService } from '../../services/AddressesService';
 import { geolocationStore, languageStore } from '../../state/registry';
 import { Button } from '../../ui/Button';
 import type { ListServiceClass } from '../../ui/listContracts';
 import { LoadMoreList } from '../../ui/LoadMoreList';
 import { appColors, getHeight } from '../../ui/theme';
-import { AddressRow } from '../shopping/components/AddressRow';
+import { AddressRow } from '../shared/AddressRow';
 
 // A refusal's body has no `items`, which the list reads as a failed load. The list sends no
 // position: it shows the book as saved, not sorted for where the device is.
 const addressListService = AddressesService as unknown as ListServiceClass;
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: NativeStackNavigationProp<ParamListBase>;
-};
+type Props = AppScreenProps<'AddressListingScreen'>;
 
 /** The customer's saved delivery addresses; each return to the screen reloads them. */
 export const AddressListingScreen = observer(function AddressListingScreen({ navigation }: Props) {

@@ -7,7 +7,7 @@ import { addressesStore, cartStore, languageStore, storesStore } from '../../sta
 import { priceFormatter } from '../../support/priceFormatter';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { appColors, getHeight } from '../../ui/theme';
-import { AddressRow } from '../shopping/components/AddressRow';
+import { AddressRow } from '../shared/AddressRow';
 
 type Props = AppScreenProps<'Checkout'>;
 

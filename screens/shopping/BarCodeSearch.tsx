@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { RouteParams } from '../../app/navigation/params';
+import type { AppScreenProps } from '../../app/navigation/params';
 import { BarcodeScanner, type ScannedCode } from '../../platform/barcodeScanner';
 import { dialogStore } from '../../state/DialogStore';
 import { authStore, languageStore } from '../../state/registry';
@@ -15,7 +14,7 @@ import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme
 import { lookUpBarcode } from './search/lookUpBarcode';
 import { ScanGate } from './search/scanGate';
 
-type Props = NativeStackScreenProps<RouteParams, 'BarCodeSearch'>;
+type Props = AppScreenProps<'BarCodeSearch'>;
 
 /** The camera over the whole screen: a known code opens its product, another offers to suggest it. */
 export const BarCodeSearch = observer(function BarCodeSearch({ navigation }: Props) {

@@ -1,9 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppScreenProps } from '../../app/navigation/params';
 import { FavoritesService } from '../../services/FavoritesService';
 import { authStore, languageStore } from '../../state/registry';
 import { appColors } from '../../ui/theme';
@@ -11,7 +10,7 @@ import { CategorySectionList } from './components/CategorySectionList';
 import { ItemNotFound, SuggestButton } from './components/SuggestItem';
 import { useReloadOnFocus } from './components/useReloadOnFocus';
 
-type Props = NativeStackScreenProps<ParamListBase, 'FavouriteScreen'>;
+type Props = AppScreenProps<'FavouriteScreen'>;
 
 function askGuestToSignIn() {
   if (!authStore.isAuthenticated) authStore.signInModal = true;

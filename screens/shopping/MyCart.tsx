@@ -1,9 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { AppScreenProps } from '../../app/navigation/params';
 import { CartService } from '../../services/CartService';
 import type { Cart } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
@@ -18,9 +17,9 @@ import { LoadMoreList } from '../../ui/LoadMoreList';
 import { appColors, Fonts, getHeight, getWidth, normalize, shadow } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { CartProductPresenter } from './components/CartProductPresenter';
-import { CartProductRow } from './components/CartProductRow';
+import { CartProductRow } from '../shared/CartProductRow';
 
-type Props = NativeStackScreenProps<ParamListBase, 'MyCart'>;
+type Props = AppScreenProps<'MyCart'>;
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { RouteParams } from '../../app/navigation/params';
+import type { AppScreenProps } from '../../app/navigation/params';
 import { languageStore, storesStore } from '../../state/registry';
 import { AppIcon } from '../../ui/AppIcon';
 import { InputField } from '../../ui/InputField';
@@ -14,10 +13,10 @@ import { FloatingCart } from './components/FloatingCart';
 import { ProductCard } from './components/ProductCard';
 import { ProductPresenter } from './components/ProductPresenter';
 import { NothingFound } from './components/SuggestItem';
-import { SubCategoryButton } from './components/SubCategoryButton';
+import { SubCategoryButton } from '../shared/SubCategoryButton';
 import { ProductsService } from './services/ProductsService';
 
-type Props = NativeStackScreenProps<RouteParams, 'ProductSearch'>;
+type Props = AppScreenProps<'ProductSearch'>;
 
 /** The pause in typing after which the words are searched. */
 export const SETTLE_MS = 400;
@@ -46,10 +45,11 @@ const PopularSearches = observer(function PopularSearches({
 });
 
 /** Search by words: the field in the header, popular searches while it is empty. */
-export const ProductSearch = observer(function ProductSearch({ navigation }: Props) {
+export const ProductSearch = observer(function ProductSearch({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
-  const [text, setText] = useState('');
-  const [keyword, setKeyword] = useState('');
+  // The words kept in the address open the same results again.
+  const [text, setText] = useState(() => route.params?.q ?? '');
+  const [keyword, setKeyword] = useState(() => route.params?.q ?? '');
   // Every settling counts, the same words again included: the list reloads on each.
   const [settled, setSettled] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -59,7 +59,8 @@ export const ProductSearch = observer(function ProductSearch({ navigation }: Pro
     timer.current = undefined;
     setKeyword(words);
     setSettled((n) => n + 1);
-  }, []);
+    navigation.setParams({ q: words || undefined });
+  }, [navigation]);
 
   const onChangeText = useCallback(
     (_field: string | undefined, value: string) => {

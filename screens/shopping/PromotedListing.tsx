@@ -1,9 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppScreenProps } from '../../app/navigation/params';
 import { languageStore } from '../../state/registry';
 import { appColors } from '../../ui/theme';
 import { CategorySectionList } from './components/CategorySectionList';
@@ -11,7 +10,7 @@ import { ItemNotFound } from './components/SuggestItem';
 import { useReloadOnFocus } from './components/useReloadOnFocus';
 import { PromotedService } from './services/PromotedService';
 
-type Props = NativeStackScreenProps<ParamListBase, 'PromotedListing'>;
+type Props = AppScreenProps<'PromotedListing'>;
 
 /** The store's promoted products in sections, loaded again on every focus. */
 export const PromotedListing = observer(function PromotedListing({ navigation }: Props) {

@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { RouteParams } from '../../app/navigation/params';
+import type { AppScreenProps } from '../../app/navigation/params';
 import { languageStore } from '../../state/registry';
 import { PagedList } from '../../ui/PagedList';
 import { appColors, getWidth } from '../../ui/theme';
@@ -13,7 +12,7 @@ import { ProductPresenter } from './components/ProductPresenter';
 import { NothingFound } from './components/SuggestItem';
 import { RelatedProductsService } from './services/RelatedProductsService';
 
-type Props = NativeStackScreenProps<RouteParams, 'RelatedListing'>;
+type Props = AppScreenProps<'RelatedListing'>;
 
 /**
  * Every related product in three columns. The server answers the whole list at once, so the

@@ -1,10 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteParams } from '../../app/navigation/params';
+import type { AppScreenProps } from '../../app/navigation/params';
 import type { Product } from '../../services/records';
+import { Latest } from '../../state/latest';
 import { authStore, languageStore, storesStore } from '../../state/registry';
 import { trackEvent } from '../../support/analytics';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
@@ -16,11 +16,11 @@ import { ProductInfo } from './components/ProductInfo';
 import { ProductPresenter } from './components/ProductPresenter';
 import { productEventFields } from './components/productState';
 import { RelatedProductsStrip } from './components/RelatedProductsStrip';
-import { productOf } from './services/productAnswers';
+import { productOf } from './productAnswers';
 import { ProductsService } from './services/ProductsService';
 import { RelatedProductsService } from './services/RelatedProductsService';
 
-type Props = NativeStackScreenProps<RouteParams, 'StoreProductDetails'>;
+type Props = AppScreenProps<'StoreProductDetails'>;
 
 function trackViewed(product: Product) {
   try {
@@ -62,24 +62,24 @@ export const StoreProductDetails = observer(function StoreProductDetails({
 
   // An id (a link or a banner) is fetched; once the product has come it takes the id's place
   // in the parameters (so the address names it). A newer id or leaving drops a late answer.
-  const fetches = useRef(0);
-  useEffect(() => () => void (fetches.current = -1), []);
+  const [fetches] = useState(() => new Latest());
+  useEffect(() => () => fetches.cancel(), [fetches]);
   useEffect(() => {
     if (id === undefined || id === null || id === '') return;
-    const ticket = ++fetches.current;
+    const ticket = fetches.begin();
     setFailed(false);
     fetchProduct(id)
       .then((found) => {
-        if (ticket !== fetches.current) return;
+        if (!ticket.current()) return;
         if (!found) return setFailed(true);
         setProduct(found);
         navigation.setParams({ id: undefined, item: found });
       })
       .catch((error) => {
         console.log('product fetch failed', error);
-        if (ticket === fetches.current) setFailed(true);
+        if (ticket.current()) setFailed(true);
       });
-  }, [id, navigation]);
+  }, [id, navigation, fetches]);
 
   useEffect(() => {
     if (!product || viewed.current === product) return;

@@ -1,17 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { appFlow } from '../../app/appFlow';
 import { resetToHome } from '../../app/navigation/navigation';
-import type { RouteParams } from '../../app/navigation/params';
+import type { AppScreenProps } from '../../app/navigation/params';
 import { pushNotifications } from '../../app/pushNotifications';
 import { supportChat } from '../../app/supportChat';
 import { engagement } from '../../platform/engagement';
 import { openExternalUrl } from '../../platform/linking';
 import type { Category } from '../../services/records';
+import { dialogStore } from '../../state/DialogStore';
 import {
   addressesStore,
   authStore,
@@ -29,9 +29,9 @@ import { PagedList } from '../../ui/PagedList';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import { AddressPickerSheet } from './components/AddressPickerSheet';
+import { AddressPickerSheet } from '../shared/AddressPickerSheet';
 import { BuyAgainItem } from './components/BuyAgainItem';
-import { CartChangesModal } from './components/CartChangesModal';
+import { CartChangesModal } from '../shared/CartChangesModal';
 import { CategoryTile } from './components/CategoryTile';
 import { FloatingCart } from './components/FloatingCart';
 import { ProductCard } from './components/ProductCard';
@@ -39,11 +39,11 @@ import { ProductPresenter } from './components/ProductPresenter';
 import { BannerCarousel } from './home/BannerCarousel';
 import { bannerLinkOf } from './home/bannerLinks';
 import { AddressBar, HomeHeaderRight, UpcomingOrderBubble } from './home/HomeHeader';
-import { itemsOfPage } from './services/productAnswers';
+import { itemsOfPage } from './productAnswers';
 import { FrequentlyOrderedService } from './services/FrequentlyOrderedService';
 import { PromotedService } from './services/PromotedService';
 
-type Props = NativeStackScreenProps<RouteParams, 'StoreProductHome'>;
+type Props = AppScreenProps<'StoreProductHome'>;
 type Navigation = Props['navigation'];
 
 const STRIP_PAGE = { limit: 20 };
@@ -155,7 +155,9 @@ const PromotedStrip = observer(function PromotedStrip({ navigation }: { navigati
 });
 
 const CartChanges = observer(function CartChanges() {
-  if (!homeDataStore.cartChangesVisible) return null;
+  // One overlay at a time: a dialog asked for at the same moment (deleting the current
+  // address) is read and closed first, then the sheet shows.
+  if (!homeDataStore.cartChangesVisible || dialogStore.show) return null;
   const onContinue = async () => {
     homeDataStore.cartChangesVisible = false;
     if (!cartStore.hasItems) {

@@ -1,5 +1,5 @@
 import type { Category } from '../../services/records';
-import { findCategory, initialSection } from './StoreProductListing';
+import { findCategory, initialSection } from './storeProductListingModel';
 import type { GridSection } from './components/SectionGrid';
 
 const drinks = { id: 7, title: 'Drinks' } as Category;

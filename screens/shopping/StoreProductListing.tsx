@@ -1,20 +1,9 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { StoreProductListingParams } from '../../app/navigation/params';
-import type { Category, Product } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
-import {
-  authStore,
-  categoriesStore,
-  languageStore,
-  whatsNewStore,
-} from '../../state/registry';
-import { WHATS_NEW_ID } from '../../state/WhatsNewStore';
-import { trackEvent } from '../../support/analytics';
+import type { AppScreenProps } from '../../app/navigation/params';
+import { authStore, stores } from '../../state/registry';
 import { AppIcon } from '../../ui/AppIcon';
 import { HeaderButton } from '../../ui/HeaderButton';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -22,219 +11,47 @@ import { appColors, getHeight, getWidth } from '../../ui/theme';
 import { BuyAgainItem } from './components/BuyAgainItem';
 import { CategoryTabBar } from './components/CategoryTabBar';
 import { FloatingCart } from './components/FloatingCart';
-import { ProductPresenter, type PresentedProduct } from './components/ProductPresenter';
-import { buildSections, sameId } from './components/sectionGrid';
-import {
-  gridHeights,
-  rowHeightFor,
-  SectionGrid,
-  type GridSection,
-  type SectionGridHandle,
-} from './components/SectionGrid';
+import type { PresentedProduct } from './components/ProductPresenter';
+import { SectionGrid, type SectionGridHandle } from './components/SectionGrid';
 import { ItemNotFound, SuggestButton } from './components/SuggestItem';
-import { FrequentlyOrderedService } from './services/FrequentlyOrderedService';
-import { ProductsService } from './services/ProductsService';
+import {
+  BUY_AGAIN_ALLOWANCE,
+  hasProducts,
+  StoreProductListingModel,
+} from './storeProductListingModel';
 
-type Props = NativeStackScreenProps<ParamListBase, 'StoreProductListing'>;
+type Props = AppScreenProps<'StoreProductListing'>;
 
-/** Unset: no answer came; null: not loaded yet; else the presented products. */
-type BuyAgain = PresentedProduct[] | null | undefined;
-
-const isRecord = (v: unknown): v is Record<string, any> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-export const BUY_AGAIN_ALLOWANCE = () => getHeight(140);
 const WHATS_NEW_SPACER = () => getHeight(20);
-
-/** The category a link or a tile names: by id (text or number), -1 for What's new. */
-export function findCategory(
-  params: StoreProductListingParams | undefined,
-  results: Category[] | null,
-  whatsNew: Category,
-): Category | undefined {
-  const id = params?.categoryId;
-  if (id !== undefined && id !== null) {
-    const found = (results ?? []).find((c) => sameId(c.id, id));
-    if (found) return found;
-    if (sameId(id, WHATS_NEW_ID)) return whatsNew;
-    return undefined;
-  }
-  return params?.category ?? undefined;
-}
-
-const hasProducts = (buyAgain: BuyAgain) => Array.isArray(buyAgain) && buyAgain.length > 0;
-
-/** The sections of an answer at `perRow` to a row, from the strip allowance on. */
-export function fillSections(answer: unknown, perRow: number, allowance: number): GridSection[] {
-  return buildSections(
-    answer,
-    {
-      perRow,
-      rowHeight: rowHeightFor(perRow),
-      headerHeight: gridHeights.header,
-      start: allowance - Dimensions.get('window').height / 4,
-    },
-    (products: Product[]) => new ProductPresenter(products).present().items ?? [],
-  );
-}
-
-/** The section to select first: the linked sub-category when it is there, else the first. */
-export function initialSection(sections: GridSection[], subCategoryId: unknown) {
-  if (subCategoryId !== undefined && subCategoryId !== null) {
-    const linked = sections.find((s) => sameId(s.id, subCategoryId));
-    if (linked) return linked;
-  }
-  return sections[0];
-}
 
 /** One category of the store: its tabs, its sub-category pills and its sectioned grid. */
 export const StoreProductListing = observer(function StoreProductListing({
   route,
   navigation,
 }: Props) {
-  const params = route.params as StoreProductListingParams | undefined;
+  const params = route.params;
   const grid = useRef<SectionGridHandle>(null);
-  const [selectedCategory, setSelectedCategory] = useState<Category | null>(
-    params?.category ?? null,
+  const [model] = useState(
+    () =>
+      new StoreProductListingModel(
+        stores,
+        {
+          goBack: () => navigation.goBack(),
+          clearCategoryLink: () => navigation.setParams({ categoryId: null } as never),
+          holdGrid: () => grid.current?.hold(),
+        },
+        params,
+      ),
   );
-  const [data, setData] = useState<GridSection[]>([]);
-  const [selected, setSelected] = useState<GridSection | undefined>(undefined);
-  const [listView, setListView] = useState(3);
-  const [buyAgain, setBuyAgainState] = useState<BuyAgain>(null);
-  const [loading, setLoading] = useState(false);
-  const [scroll, setScroll] = useState<{ offset: number; animated: boolean; n: number }>();
-
-  // What the operations read when they run, not when they were made.
-  const now = useRef({ apiData: undefined as unknown, listView, buyAgain, params });
   useEffect(() => {
-    now.current.params = params;
+    model.params = params;
   });
-  const setBuyAgain = (value: BuyAgain) => {
-    now.current.buyAgain = value;
-    setBuyAgainState(value);
-  };
-  const alerts = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const loads = useRef(0);
-  const choices = useRef(0);
+  useEffect(() => () => model.clearAlerts(), [model]);
 
-  const requestScroll = (offset: number, animated: boolean) =>
-    setScroll((s) => ({ offset, animated, n: (s?.n ?? 0) + 1 }));
+  const { scroll, perRow: listView, buyAgain, loading, selectedCategory } = model;
   useEffect(() => {
     if (scroll) grid.current?.scrollToOffset(scroll.offset, scroll.animated);
   }, [scroll]);
-
-  const clearAlerts = useCallback(() => {
-    alerts.current.forEach(clearTimeout);
-    alerts.current = [];
-  }, []);
-
-  const selectSubCategory = useCallback((section: GridSection | undefined, sections: GridSection[]) => {
-    grid.current?.hold();
-    setSelected(section);
-    if (!section || sections.length === 0) return;
-    const target = sections.find((s) => s.title === section.title) ?? section;
-    requestScroll(target.offset, true);
-  }, []);
-
-  /** Builds the sections of the last answer; returns whether the first one is selected. */
-  const fillData = useCallback(
-    (answer: unknown, perRow: number) => {
-      const allowance =
-        authStore.isAuthenticated && hasProducts(now.current.buyAgain) ? BUY_AGAIN_ALLOWANCE() : 0;
-      const sections = fillSections(answer, perRow, allowance);
-      const initial = initialSection(sections, now.current.params?.subCategoryId);
-      setData(sections);
-      setLoading(false);
-      selectSubCategory(initial, sections);
-      return initial === sections[0];
-    },
-    [selectSubCategory],
-  );
-
-  /** Loads the sections of `category`; an answer that a later load overtook is dropped. */
-  const getList = useCallback(
-    async (category: Category | null) => {
-      const load = ++loads.current;
-      setLoading(true);
-      const service = new ProductsService(authStore);
-      const query = category ? { category_id: category.id } : {};
-      let answer: unknown;
-      try {
-        answer =
-          category && sameId(category.id, WHATS_NEW_ID)
-            ? await service.whatsNewSectionList(query)
-            : await service.sectionList(query);
-      } catch {
-        answer = undefined;
-      }
-      if (load !== loads.current) return undefined;
-      now.current.apiData = answer;
-      return fillData(answer, now.current.listView);
-    },
-    [fillData],
-  );
-
-  const getBuyAgainList = useCallback(async (category: Category, choice: number) => {
-    let page: unknown;
-    try {
-      page = await new FrequentlyOrderedService(authStore).list({
-        limit: 8,
-        category_id: category.id,
-      });
-    } catch {
-      page = undefined;
-    }
-    if (choice !== choices.current) return;
-    const items = isRecord(page) && Array.isArray(page.items) ? page.items : undefined;
-    setBuyAgain(items ? (new ProductPresenter(items).present().items ?? []) : undefined);
-  }, []);
-
-  const selectCategory = useCallback(
-    async (category: Category) => {
-      const choice = ++choices.current;
-      const jump =
-        authStore.isAuthenticated && hasProducts(now.current.buyAgain) ? BUY_AGAIN_ALLOWANCE() : 0;
-      clearAlerts();
-      setSelectedCategory(category);
-      setBuyAgain(null);
-      const firstSelected = await getList(category);
-      // Another category was chosen meanwhile: that choice goes on from here.
-      if (choice !== choices.current) return;
-      // A linked sub-category keeps its scroll; otherwise the grid starts past the old strip.
-      if (firstSelected !== false) requestScroll(jump, false);
-      for (const alert of Array.isArray(category.category_alerts) ? category.category_alerts : []) {
-        if (!isRecord(alert)) continue;
-        const seconds = Number(alert.opens_after_seconds) || 0;
-        alerts.current.push(
-          setTimeout(() => {
-            dialogStore.open({
-              title: alert.title,
-              description: alert.description,
-              hideCancel: true,
-            });
-          }, 1000 * seconds),
-        );
-      }
-      void getBuyAgainList(category, choice);
-    },
-    [clearAlerts, getList, getBuyAgainList],
-  );
-
-  const loadCategories = useCallback(async () => {
-    if (!categoriesStore.results) await categoriesStore.getCategories();
-    const current = now.current.params;
-    const category = findCategory(current, categoriesStore.results, whatsNewStore.category);
-    if (!category) {
-      navigation.setParams({ categoryId: null } as never);
-      dialogStore.error(languageStore.textLocal.productListing?.noCategoryFound);
-      navigation.goBack();
-      return;
-    }
-    void selectCategory(category);
-    if (current?.categoryId !== undefined && current?.categoryId !== null) {
-      navigation.setParams({ categoryId: null } as never);
-    }
-  }, [navigation, selectCategory]);
 
   // On mount, and again whenever a link hands the open screen a category id.
   const categoryId = params?.categoryId;
@@ -242,18 +59,20 @@ export const StoreProductListing = observer(function StoreProductListing({
   useEffect(() => {
     if (!mounted.current || (categoryId !== undefined && categoryId !== null)) {
       mounted.current = true;
-      void loadCategories();
+      void model.open();
     }
-  }, [categoryId, loadCategories]);
-  useEffect(() => clearAlerts, [clearAlerts]);
+  }, [categoryId, model]);
 
-  const toggleListView = useCallback(() => {
-    const next = now.current.listView === 3 ? 2 : 3;
-    setListView(next);
-    now.current.listView = next;
-    fillData(now.current.apiData, next);
-    trackEvent('DisplayItems', { numberOfItemsPerRow: String(next) });
-  }, [fillData]);
+  // The address names what is shown: a link's category id is cleared once used.
+  const selected = model.selected;
+  const shownCategoryId = selectedCategory ? String(selectedCategory.id) : undefined;
+  const shownSubCategoryId = selected?.id !== undefined ? String(selected.id) : undefined;
+  useEffect(() => {
+    if (shownCategoryId === undefined) return;
+    navigation.setParams({ shownCategoryId, shownSubCategoryId } as never);
+  }, [navigation, shownCategoryId, shownSubCategoryId]);
+
+  const toggleListView = useCallback(() => model.togglePerRow(), [model]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -282,11 +101,9 @@ export const StoreProductListing = observer(function StoreProductListing({
     });
   }, [navigation, listView, toggleListView]);
 
-  const onRefresh = useCallback(() => {
-    void getList(selectedCategory);
-  }, [getList, selectedCategory]);
+  const onRefresh = useCallback(() => void model.load(), [model]);
 
-  const whatsNew = !!selectedCategory && sameId(selectedCategory.id, WHATS_NEW_ID);
+  const whatsNew = model.isWhatsNew;
   let header: React.ReactElement | null = null;
   let headerHeight = 0;
   if (authStore.isAuthenticated && !(Array.isArray(buyAgain) && buyAgain.length === 0)) {
@@ -327,17 +144,17 @@ export const StoreProductListing = observer(function StoreProductListing({
     <View style={styles.screen} testID="store-product-listing">
       <CategoryTabBar
         selectedCategory={selectedCategory}
-        selectCategory={(c) => void selectCategory(c)}
+        selectCategory={(c) => void model.selectCategory(c)}
       />
       {selectedCategory ? (
         <SectionGrid
           ref={grid}
           navigation={navigation}
-          sections={data}
+          sections={model.sections}
           perRow={listView}
-          selected={selected}
-          onPillPress={(section) => selectSubCategory(section, data)}
-          onScrollSelect={setSelected}
+          selected={model.selected}
+          onPillPress={(section) => model.selectSubCategory(section)}
+          onScrollSelect={(section) => model.followScroll(section)}
           loading={loading}
           onRefresh={onRefresh}
           header={header}

@@ -1,10 +1,9 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type {
+  AppScreenProps,
   SelectedFilter,
   StoreProductListingFilterParams,
 } from '../../app/navigation/params';
@@ -15,7 +14,7 @@ import { Accordion } from './components/FilterAccordion';
 import { FilterDropDowns } from './components/FilterDropDowns';
 import { chooseFilter } from './components/filterSelection';
 
-type Props = NativeStackScreenProps<ParamListBase, 'StoreProductListingFilter'>;
+type Props = AppScreenProps<'StoreProductListingFilter'>;
 
 type SetFilters = (choice: { id: number; value: string } | 'reset' | 'done') => void;
 
@@ -27,7 +26,7 @@ export const StoreProductListingFilter = observer(function StoreProductListingFi
   route,
   navigation,
 }: Props) {
-  const params = (route.params ?? {}) as StoreProductListingFilterParams;
+  const params: StoreProductListingFilterParams = route.params ?? {};
   const filters = Array.isArray(params.filters) ? params.filters : [];
   const setValue = params.setValue;
   // The opener's own list, changed in place until a Reset puts a new one in its place.

@@ -1,5 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import {
@@ -12,25 +10,22 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { StoreProductRateParams } from '../../app/navigation/params';
+import type { AppScreenProps } from '../../app/navigation/params';
 import { languageStore } from '../../state/registry';
 import { trackEvent } from '../../support/analytics';
 import { appImages } from '../../support/appImages';
 import { Button } from '../../ui/Button';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
-import { StarRating } from '../checkout/components/StarRating';
+import { StarRating } from '../shared/StarRating';
 import { PictureCarousel } from './components/PictureCarousel';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: NativeStackNavigationProp<ParamListBase>;
-};
+type Props = AppScreenProps<'StoreProductRate'>;
 
 type RateState = { stars: number; title: string; description: string };
 
 /** One product's stars and short review. */
 export const StoreProductRate = observer(function StoreProductRate({ route, navigation }: Props) {
-  const { product } = route.params as StoreProductRateParams;
+  const { product } = route.params;
   const t = languageStore.textLocal.rateProduct;
   const { width } = useWindowDimensions();
   const [state, setState] = useState<RateState>({ stars: 4, title: '', description: '' });

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import {
@@ -11,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RouteParams } from '../../app/navigation/params';
+import type { AppScreenProps } from '../../app/navigation/params';
 import type { PickedFile } from '../../ui/Camera';
 import { dialogStore } from '../../state/DialogStore';
 import { authStore, languageStore, storesStore } from '../../state/registry';
@@ -24,10 +23,10 @@ import { InputField } from '../../ui/InputField';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import { BarCodeReaderModal } from './components/BarCodeReaderModal';
+import { BarCodeReaderModal } from '../shared/BarCodeReaderModal';
 import { lookUpBarcode } from './search/lookUpBarcode';
 
-type Props = NativeStackScreenProps<RouteParams, 'StoreProductSuggest'>;
+type Props = AppScreenProps<'StoreProductSuggest'>;
 
 export type SuggestValues = {
   message: string;

@@ -9,8 +9,8 @@ import { z } from 'zod';
 import type { RouteContext } from '../context';
 import { parse } from '../envelope';
 import { completeTransaction, findTransaction, payableOrder } from '../orderBook';
+import { isOwnLink, originOf } from '../origins';
 import { amountText } from '../shop';
-import { originOf } from './stores';
 
 type GatewayTexts = { pay: string; cancel: string; refuse: string; amount: string; done: string };
 
@@ -134,7 +134,7 @@ export function registerGatewayPages(app: FastifyInstance, ctx: RouteContext) {
     if (exactMinor(body.amount) !== tx.amount_minor || body.currency !== tx.currency) {
       return fwError(reply, 400, 'Amount or currency does not match the transaction');
     }
-    if (body.redirect_url !== `${originOf(req)}/flutterwave/validate`) {
+    if (!isOwnLink(req, body.redirect_url, '/flutterwave/validate')) {
       return fwError(reply, 400, 'Unexpected redirect address');
     }
     const payment: HostedPayment = {

@@ -1,5 +1,5 @@
 import type { CartProduct } from '../../../services/records';
-import type { CartProductRowItem } from './CartProductRow';
+import type { CartProductRowItem } from '../../shared/CartProductRow';
 
 /**
  * Turns a page of cart products into the cart row's records: a copy of each line whose `item`

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../../services/records';
 import type { AuthStore } from '../../../state/AuthStore';
+import { Latest } from '../../../state/latest';
 import { authStore } from '../../../state/registry';
 import { FloatingCart } from './FloatingCart';
 import { ProductPresenter, type PresentedProduct } from './ProductPresenter';
@@ -59,14 +60,14 @@ export const CategorySectionList = observer(function CategorySectionList({
   const [selected, setSelected] = useState<GridSection | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   // Only the latest load may change what shows.
-  const loadCount = useRef(0);
+  const [loads] = useState(() => new Latest());
   const serviceRef = useRef(ApiService);
   useEffect(() => {
     serviceRef.current = ApiService;
   });
 
   const load = useCallback(async () => {
-    const load = ++loadCount.current;
+    const ticket = loads.begin();
     setLoading(true);
     let answer: unknown;
     try {
@@ -74,13 +75,13 @@ export const CategorySectionList = observer(function CategorySectionList({
     } catch {
       answer = undefined;
     }
-    if (load !== loadCount.current) return;
+    if (!ticket.current()) return;
     // Anything but a list of sections shows as no sections: the empty view, not a spinner.
     const built = buildGridSections(answer, Dimensions.get('window').height);
     setSections(built);
     setSelected(built[0]);
     setLoading(false);
-  }, []);
+  }, [loads]);
 
   useEffect(() => {
     void load();

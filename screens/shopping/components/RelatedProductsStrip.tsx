@@ -6,7 +6,7 @@ import type { ListAnswer, ListServiceClass } from '../../../ui/listContracts';
 import { PagedList } from '../../../ui/PagedList';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
-import { itemsOfPage } from '../services/productAnswers';
+import { itemsOfPage } from '../productAnswers';
 import { ProductCard } from './ProductCard';
 import { ProductPresenter } from './ProductPresenter';
 

@@ -30,7 +30,7 @@ import { ProductCard } from './ProductCard';
 import type { PresentedProduct } from './ProductPresenter';
 import { currentSection, layOutGrid, type BuiltSection, type GridEntry } from './sectionGrid';
 import { rtlOnWeb, startEdgeOffset, type ItemLayout } from './startEdge';
-import { SubCategoryButton } from './SubCategoryButton';
+import { SubCategoryButton } from '../../shared/SubCategoryButton';
 
 export type GridSection = BuiltSection<PresentedProduct>;
 
@@ -341,9 +341,11 @@ export const SectionGrid = observer(
             />
           }
           initialNumToRender={5}
-          maxToRenderPerBatch={20}
+          // Small batches in a narrow window: each batch is one commit on the main thread,
+          // and rows far off screen only cost memory and nodes.
+          maxToRenderPerBatch={6}
           updateCellsBatchingPeriod={50}
-          windowSize={5}
+          windowSize={3}
           removeClippedSubviews
         />
       </View>

@@ -1,3 +1,4 @@
+import { isPlainRecord as isRecord } from '../../../services/answers';
 import type { Product, ProductSection } from '../../../services/records';
 
 /** A section as the grid draws it: its products cut into rows, and where it starts counting. */
@@ -23,9 +24,6 @@ export type SectionSizes = {
 
 /** How far past the top the last section's start must be before it is picked by its place. */
 export const LAST_SECTION_MARGIN = 150;
-
-const isRecord = (v: unknown): v is Record<string, any> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export function cutIntoRows<T>(items: T[], perRow: number): T[][] {
   const rows: T[][] = [];

@@ -1,7 +1,7 @@
 import type { Product } from '../../../services/records';
 import { authStore } from '../../../state/registry';
 import { ProductPresenter } from '../components/ProductPresenter';
-import { itemsOfPage } from '../services/productAnswers';
+import { itemsOfPage } from '../productAnswers';
 import { ProductsService } from '../services/ProductsService';
 
 /** The product carrying a code, presented; nothing for no product, a refusal or no answer. */

@@ -3,7 +3,7 @@ import { isFailureResponse } from '../../../services/BaseService';
 import { stores } from '../../../state/registry';
 import { demoServer } from '../../../state/testing';
 import { FrequentlyOrderedService } from './FrequentlyOrderedService';
-import { itemsOfPage } from './productAnswers';
+import { itemsOfPage } from '../productAnswers';
 import { ProductsService } from './ProductsService';
 import { PromotedService } from './PromotedService';
 import { RelatedProductsService } from './RelatedProductsService';

@@ -1,0 +1,255 @@
+import { callsOf, clearVendorCalls } from '../../platform/vendorCalls';
+import { issueToken } from '../../server/routes/auth';
+import { startTestServer } from '../../server/testing';
+import { setRequestTimeout } from '../../services/BaseService';
+import { appConfig } from '../../support/appConfig';
+import { CartService } from '../../services/CartService';
+import type { ApiResponse, Order } from '../../services/records';
+import { succeeded } from '../../services/answers';
+import { dialogStore } from '../../state/DialogStore';
+import type { RootStore } from '../../state/RootStore';
+import { demoServer } from '../../state/testing';
+import { PaymentFlow, type PaymentExits } from './PaymentFlow';
+import { freshRoot } from './testRoot';
+
+const server = demoServer(startTestServer);
+
+let exits: { [K in keyof PaymentExits]: jest.Mock };
+let root: RootStore;
+
+beforeEach(async () => {
+  server.reset();
+  root = freshRoot();
+  const { authStore, addressesStore, languageStore, cartStore, appStore } = root;
+  languageStore.locale = 'en';
+  authStore.token = issueToken(server.state, 1);
+  appStore.serverUrl = server.origin;
+  addressesStore.myLocation = { id: 11 } as never;
+  root.storesStore.store = null;
+  await new CartService(root.authStore).syncCart([{ product_id: 42, quantity: 3 }]);
+  await cartStore.getCartInfo();
+  clearVendorCalls();
+  await dialogStore.close();
+  exits = { toOrder: jest.fn(), toFirstScreen: jest.fn(), back: jest.fn() };
+});
+
+/** The waiting order the flow gate hands over. */
+async function waitingOrder(): Promise<Order> {
+  const page = await new CartService(root.authStore).get<ApiResponse<Order>>('/users/orders/9008');
+  if (!succeeded(page)) throw new Error('the demo server has no waiting order 9008');
+  return page.data as Order;
+}
+
+const fromCheckout = () =>
+  new PaymentFlow(root, { state: { deliverDate: 'now', notes: 'Ring twice', driverTip: 500 } }, exits);
+
+const completed = () =>
+  callsOf('engagement', 'trackEvent').filter((c) => c.args[0] === 'Order Completed');
+const placements = () => server.requests('/users/carts/order');
+
+async function mounted(flow: PaymentFlow) {
+  await flow.mount();
+  return flow;
+}
+
+describe('placing and paying', () => {
+  it('the flow-gate entry sets the method on the given order and places nothing', async () => {
+    const order = await waitingOrder();
+    server.clearRequests();
+    const flow = await mounted(new PaymentFlow(root, { order }, exits));
+    // No store was chosen yet: the order's store is chosen first.
+    expect(root.storesStore.store?.id).toBe(order.store.id);
+    expect(flow.selectedPaymentMethod).toBe('flutterwave');
+    flow.select('cash');
+    await flow.proceed();
+    expect(placements()).toHaveLength(0);
+    // The order is read again before it is paid, then the method set on it.
+    expect(server.requests('/users/orders/9008').map((r) => r.method)).toEqual(['GET', 'PUT']);
+    expect(dialogStore.title).toBe('Order sent successfully');
+    await dialogStore.action();
+    expect(exits.toOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 9008, status: 'placed' }),
+    );
+    expect(completed()).toHaveLength(1);
+  });
+
+  it('taps while the placement is out place one order and complete it once', async () => {
+    root.storesStore.store = (await waitingOrder()).store;
+    server.fault({ path: '/users/carts/order', delayMs: 300 });
+    const flow = await mounted(fromCheckout());
+    flow.select('cash');
+    await Promise.all([flow.proceed(), flow.proceed(), flow.proceed()]);
+    await flow.proceed();
+    expect(placements()).toHaveLength(1);
+    expect(placements()[0].body).toMatchObject({ driver_tips: 500, notes: 'Ring twice' });
+    expect(completed()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { status: 400, body: { success: false, message: 'Not today.' } }, 'Not today.'],
+    ['no answer', { drop: true }, 'An error has occurred, please try again later.'],
+  ])(
+    'an offline method met with %s shows why and keeps the order for a new tap',
+    async (_case, fault, shown) => {
+      root.storesStore.store = (await waitingOrder()).store;
+      const flow = await mounted(fromCheckout());
+      flow.select('cash');
+      server.fault({ path: '/users/orders/:id', method: 'PUT', ...fault });
+      await flow.proceed();
+      expect(dialogStore.title).toBe(shown);
+      expect(flow.loading.proceed).toBe(false);
+      expect(flow.order?.status).toBe('pending_payment');
+      await dialogStore.close();
+      await flow.proceed();
+      expect(placements()).toHaveLength(1);
+      expect(dialogStore.title).toBe('Order sent successfully');
+    },
+  );
+
+  it('a transaction without a guid starts nothing and shows the server’s words', async () => {
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+    flow.select('emis');
+    server.fault({
+      path: '/users/orders/9008/gateway_transactions',
+      status: 400,
+      body: { success: false, message: 'Gateway closed.' },
+    });
+    await flow.proceed();
+    expect(dialogStore.title).toBe('Gateway closed.');
+    expect(flow.paymentLink).toBeNull();
+    expect(flow.stripeData).toBeNull();
+  });
+
+  it('an order paid meanwhile goes to the success step without a new transaction', async () => {
+    const order = await waitingOrder();
+    const flow = await mounted(new PaymentFlow(root, { order }, exits));
+    flow.select('emis');
+    await new CartService(root.authStore).updateOrder({ id: 9008, payment_method: 'cash' });
+    await flow.proceed();
+    expect(server.requests('/users/orders/9008/gateway_transactions')).toHaveLength(0);
+    expect(dialogStore.title).toBe('Order sent successfully');
+  });
+});
+
+describe('where a web gateway ends', () => {
+  async function onEmisPage() {
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+    flow.select('emis');
+    await flow.proceed();
+    expect(flow.paymentLink).toMatch(/\/emis\/frame\?guid=[0-9a-f-]+&language=en$/);
+    return flow;
+  }
+
+  it('an error link shows its message and brings back the list with the order kept', async () => {
+    const flow = await onEmisPage();
+    await flow.checkStatus(`${server.origin}/emis/error?message=Payment+refused+by+the+bank`);
+    expect(dialogStore.title).toBe('Payment refused by the bank');
+    expect(flow.paymentLink).toBeNull();
+    expect(flow.order?.id).toBe(9008);
+  });
+
+  it('a success link for an order the server still has waiting reads as being confirmed', async () => {
+    const flow = await onEmisPage();
+    await flow.checkStatus(`https://elsewhere.example/emis/success`);
+    expect(flow.paymentLink).not.toBeNull();
+    await flow.checkStatus(`${server.origin}/emis/success?guid=x`);
+    expect(dialogStore.title).toMatch(/being confirmed/);
+    expect(completed()).toHaveLength(0);
+    // Until the server decides, a new tap starts no new payment.
+    await dialogStore.close();
+    flow.select('emis');
+    await flow.proceed();
+    expect(server.requests('/users/orders/9008/gateway_transactions')).toHaveLength(1);
+  });
+});
+
+describe('the Flutterwave page', () => {
+  beforeEach(() => {
+    appConfig.demo = true;
+    appConfig.flutterwavePublicKey = 'FLWPUBK-0123456789abcdef0123456789abcdef-X';
+  });
+
+  it('asks for a hosted link with the amount as a whole number and the made-up e-mail', async () => {
+    root.authStore.user = { id: 2, email: '' } as never;
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+    flow.select('flutterwave');
+    await flow.proceed();
+    const [call] = server.state.requests.filter((r) => r.path === '/flutterwave/v3/payments');
+    const body = call.body as Record<string, any>;
+    expect(Number.isInteger(body.amount)).toBe(true);
+    expect(body).toMatchObject({
+      payment_options: 'card',
+      redirect_url: `${server.origin}/flutterwave/validate`,
+      customer: { email: 'user_2@customers.zentri.app' },
+    });
+    expect(flow.paymentLink).toMatch(/\/flutterwave\/checkout\?ref=/);
+    expect(flow.headerLeft).toBe('none');
+  });
+
+  it('shows the client’s message, percent-decoded, when no link comes', async () => {
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+    flow.select('flutterwave');
+    server.fault({
+      path: '/flutterwave/v3/payments',
+      status: 400,
+      body: { status: 'error', message: 'Card%20declined' },
+    });
+    await flow.proceed();
+    expect(dialogStore.title).toBe('Card declined');
+    expect(flow.paymentLink).toBeNull();
+    expect(flow.loading.proceed).toBe(false);
+  });
+});
+
+describe('the card payment', () => {
+  it('is confirmed only by the server, retrying its validation', async () => {
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+    server.fault({ path: '/stripe/validate', status: 500, count: 2 });
+    flow.select('stripe');
+    await flow.proceed();
+    const guid = flow.stripeData!.guid;
+    expect(await flow.validateCard(guid, 3, 1)).toMatchObject({ id: 9008, status: 'placed' });
+    expect(server.requests('/stripe/validate')).toHaveLength(3);
+  });
+
+  it('gives up after its tries without calling the order paid', async () => {
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+    server.fault({ path: '/stripe/validate', status: 500, count: 3 });
+    flow.select('stripe');
+    await flow.proceed();
+    expect(await flow.validateCard(flow.stripeData!.guid, 3, 1)).toBeUndefined();
+  });
+});
+
+describe('cancelling', () => {
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['an answer that never comes', { hang: true }],
+    ['a refusal', { status: 500 }],
+  ])('says nothing of a cancel after %s', async (_case, fault) => {
+    setRequestTimeout(300);
+    try {
+      const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+      server.fault({ path: '/users/orders/9008/cancel', ...fault });
+      await flow.cancelOrder();
+      expect(dialogStore.title).not.toBe('Your order has been canceled');
+      expect(exits.toFirstScreen).not.toHaveBeenCalled();
+      expect(flow.loading.cancel).toBe(false);
+    } finally {
+      setRequestTimeout();
+    }
+  });
+
+  it('reports the canceled order the server answers with', async () => {
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+    await flow.cancelOrder();
+    expect(dialogStore.title).toBe('Your order has been canceled');
+    expect(exits.toFirstScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('before any order exists goes back to the checkout', async () => {
+    const flow = await mounted(fromCheckout());
+    flow.confirmCancel();
+    expect(exits.back).toHaveBeenCalledTimes(1);
+  });
+});
