@@ -130,6 +130,24 @@ export function exportWeb({ release = false, outDir = distDir } = {}) {
   const exporter = path.join(root, 'scripts', 'export-web.mjs');
   const status = run('node', [exporter, '--output-dir', outDir], { env });
   if (status !== 0) process.exit(status);
+  hintEagerCompile(outDir);
+}
+
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the page's start chunk for eager compilation: nearly every function in it runs
+ * while the app starts, and V8 then compiles them as the script streams in instead of one
+ * by one on the main thread as each is first called. The later chunks stay lazy.
+ */
+function hintEagerCompile(outDir) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+    if (!/\/index-[0-9a-f]+\.js$/.test(src)) continue;
+    const file = path.join(outDir, src.replace(/^\//, ''));
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(EAGER_COMPILE_HINT)) fs.writeFileSync(file, `${EAGER_COMPILE_HINT}\n${code}`);
+  }
 }
 
 // What the export in dist/ was made with; kept outside dist/, which is served as it is.

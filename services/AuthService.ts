@@ -41,13 +41,13 @@ export class AuthService extends BaseService {
   }
 
   /** The updated customer when the server took the change; nothing otherwise. */
-  async editUser(values: ProfileFormValues): Promise<User | undefined> {
+  /** Saves the profile; answers the whole answer, so a refusal's words reach the form. */
+  editUser(values: ProfileFormValues): Promise<ApiAnswer<User>> {
     const body: Record<string, unknown> = { name: values.name, email: values.email };
     if (values.phoneNumber !== undefined && values.phoneNumber !== null) {
       body.phone_number = values.phoneNumber;
     }
-    const answer = await this.put<ApiResponse<User>>('/users', body);
-    return answer?.success ? answer.data : undefined;
+    return this.put('/users', body);
   }
 
   signInFb(accessToken: string): Promise<ApiAnswer<User>> {

@@ -272,16 +272,17 @@ describe('the address book', () => {
 
   it.each([
     [
-      'a refusal',
+      'a refusal, in its words',
       () => server.fault({ path: '/users/addresses', method: 'POST', status: 422 }),
       {},
+      'Injected failure',
     ],
-    ['a missing position', () => {}, { longitude: undefined as unknown as number }],
-  ])('keeps the form after %s', async (_n, arrange, values) => {
+    ['a missing position', () => {}, { longitude: undefined as unknown as number }, ERROR],
+  ])('keeps the form after %s', async (_n, arrange, values, title) => {
     arrange();
     const screen = { goBack: jest.fn(), pop: jest.fn() };
-    await addressesStore.createAddress(form(values), screen);
-    expect(dialogStore).toMatchObject({ show: true, title: ERROR });
+    expect(await addressesStore.createAddress(form(values), screen)).toBe(false);
+    expect(dialogStore).toMatchObject({ show: true, title });
     expect(screen.pop).not.toHaveBeenCalled();
     expect(addressesStore.myLocation).toBeNull();
     expect(addressesStore.loaders.creatingAddress).toBe(false);

@@ -205,8 +205,9 @@ export class AddressesStore {
     }
   }
 
-  async createAddress(values: AddressFormValues, navigation?: ScreenNavigation | null) {
-    await this.saveAddress(
+  /** Answers whether the server saved it. */
+  createAddress(values: AddressFormValues, navigation?: ScreenNavigation | null) {
+    return this.saveAddress(
       () => this.service().createAddress(values),
       async (created) => {
         await this.getAddress(created.id);
@@ -217,8 +218,9 @@ export class AddressesStore {
     );
   }
 
-  async updateAddress(values: AddressFormValues) {
-    await this.saveAddress(
+  /** Answers whether the server saved it. */
+  updateAddress(values: AddressFormValues) {
+    return this.saveAddress(
       () => this.service().updateAddress(values),
       async (updated) => {
         if (this.results?.items) {
@@ -233,19 +235,32 @@ export class AddressesStore {
     );
   }
 
-  /** Sends the address form; anything but a saved address, or a failed request, says so. */
+  /**
+   * Sends the address form; anything but a saved address says so, in the server's words
+   * when it gave any. Answers whether the server saved it.
+   */
   private async saveAddress(
     send: () => Promise<AddressAnswer>,
     onSaved: (address: Address) => Promise<void>,
-  ) {
+  ): Promise<boolean> {
     const texts = this.root.languageStore.textLocal;
     this.startLoader('creatingAddress');
+    let answer: AddressAnswer;
     try {
-      const answer = await send();
-      if (answer?.success && isAddress(answer.data)) await onSaved(answer.data);
-      else dialogStore.error(texts.general.errorOccured);
+      answer = await send();
+    } catch {
+      answer = undefined;
+    }
+    try {
+      if (!answer?.success || !isAddress(answer.data)) {
+        dialogStore.error(refusalMessage(answer) ?? texts.general.errorOccured);
+        return false;
+      }
+      await onSaved(answer.data);
+      return true;
     } catch {
       dialogStore.error(texts.general.errorOccured);
+      return true;
     } finally {
       this.stopLoader('creatingAddress');
     }

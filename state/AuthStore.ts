@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { englishTexts } from '../localisation/texts/en';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
-import { isRecord, refusalMessage, type ApiAnswer } from '../services/answers';
+import { isRecord, refusalMessage, succeeded, type ApiAnswer } from '../services/answers';
 import { AuthService, type ProfileFormValues } from '../services/AuthService';
 import { isFailureResponse } from '../services/BaseService';
 import type { FailureResponse, User } from '../services/records';
@@ -91,6 +91,8 @@ export class AuthStore {
   loading = false;
   /** Why the last code request failed: the server's message, or empty when no answer came. */
   loginError: string | undefined = undefined;
+  /** Why the last profile save was refused, in the server's words; none when it gave none. */
+  editUserError: string | undefined = undefined;
   /** The next background check of a token that got no answer, and how many came before. */
   private userRetry: ReturnType<typeof setTimeout> | undefined = undefined;
   private userRetries = 0;
@@ -286,11 +288,17 @@ export class AuthStore {
   }
 
   /** Saves the profile form; the user stays as it was unless the server took it. */
+  /** Saves the profile; on a refusal `editUserError` holds the server's words, if it sent any. */
   async editUser(values: ProfileFormValues): Promise<boolean> {
     this.startLoader('editUserLoader');
+    this.editUserError = undefined;
     try {
-      const user = await this.service().editUser(values);
-      if (!isUser(user)) return false;
+      const answer = await this.service().editUser(values);
+      const user = succeeded(answer) ? answer.data : undefined;
+      if (!isUser(user)) {
+        this.editUserError = refusalMessage(answer);
+        return false;
+      }
       this.setUser(user);
       return true;
     } catch {
