@@ -1,7 +1,11 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BarcodeScannerProps, ScannedCode } from './barcodeScannerTypes';
+import type {
+  BarcodeScannerFacility,
+  BarcodeScannerProps,
+  ScannedCode,
+} from './barcodeScannerTypes';
 
 export type { BarcodeScannerProps, ScannedCode } from './barcodeScannerTypes';
 
@@ -125,3 +129,6 @@ const styles = StyleSheet.create({
   },
   unavailableText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
 });
+
+// Held to the facility's one contract, as its other half is.
+({ BarcodeScanner }) satisfies BarcodeScannerFacility;

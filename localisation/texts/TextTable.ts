@@ -486,6 +486,8 @@ export type TextTable = {
     buttonText: string;
     payFromWallet: string;
     paymentBeingConfirmed: string;
+    /** A placement the server never answered: it may still have been placed. */
+    orderMayNotBePlaced: string;
   };
   addPaymentMethod: {
     headerTitle: string;

@@ -479,6 +479,7 @@ export const arabicTexts: TextTable = {
     buttonText: 'متابعة',
     payFromWallet: 'الدفع من المحفظة',
     paymentBeingConfirmed: 'جارٍ تأكيد الدفع. سنحدّث طلبك فور تأكيده.',
+    orderMayNotBePlaced: 'ربما لم يتم تقديم طلبك. تحقّق من سلتك وحاول مجددًا: سنبحث عنه أولًا.',
   },
   addPaymentMethod: {
     headerTitle: 'إضافة طريقة دفع',

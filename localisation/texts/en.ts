@@ -481,6 +481,8 @@ export const englishTexts: TextTable = {
     payFromWallet: 'Pay From Wallet',
     paymentBeingConfirmed:
       'Your payment is being confirmed. We will update your order as soon as it is.',
+    orderMayNotBePlaced:
+      'Your order may not have been placed. Check your cart and try again: we will look for it first.',
   },
   addPaymentMethod: {
     headerTitle: 'Add Payment Method',

@@ -483,6 +483,8 @@ export const portugueseTexts: TextTable = {
     payFromWallet: 'Pagar com a carteira',
     paymentBeingConfirmed:
       'O teu pagamento está a ser confirmado. Vamos atualizar a tua encomenda assim que estiver.',
+    orderMayNotBePlaced:
+      'A tua encomenda pode não ter sido feita. Verifica o carrinho e tenta de novo: vamos procurá-la primeiro.',
   },
   addPaymentMethod: {
     headerTitle: 'Adicionar método de pagamento',

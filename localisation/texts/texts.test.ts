@@ -31,8 +31,8 @@ describe('text tables', () => {
     const en = paths(englishTexts);
     const ar = paths(arabicTexts);
     expect(paths(portugueseTexts)).toEqual(en);
-    expect(en).toHaveLength(431);
-    expect(ar).toHaveLength(428);
+    expect(en).toHaveLength(432);
+    expect(ar).toHaveLength(429);
     expect(en.filter((p) => !ar.includes(p)).sort()).toEqual(
       [
         'product.return',
