@@ -32,6 +32,12 @@ import type { AuthStore } from './AuthStore';
 import { Latest } from './latest';
 import type { RootStore } from './RootStore';
 
+/** How a placement ended: an order, a refusal (its dialog shown), or no answer at all. */
+export type Placement =
+  | { kind: 'placed'; order: Order }
+  | { kind: 'refused' }
+  | { kind: 'unanswered' };
+
 export type CartLoader = 'loadingCartInfo' | 'loadingOrderList' | 'loadingFloatingCart';
 
 type Callback = () => unknown;
@@ -548,26 +554,43 @@ export class CartStore {
 
   /** Places the cart as an order; the new order, or nothing after an error dialog. */
   async orderList(state: CheckoutState): Promise<Order | undefined> {
+    const placed = await this.placeOrder(state);
+    if (placed.kind === 'unanswered') this.root.dialogStore.error(errorOccured(this.root));
+    return placed.kind === 'placed' ? placed.order : undefined;
+  }
+
+  /**
+   * Places the cart as an order. A refusal shows its dialog here; a placement the server never
+   * answered shows nothing, since the order may exist: the caller decides what to say.
+   */
+  async placeOrder(state: CheckoutState): Promise<Placement> {
     this.loaders.loadingOrderList = true;
     try {
       // The order is placed from the server's cart: it must hold the customer's last change.
       const settled = await this.settle();
       if (settled !== 'synced') {
         if (settled === 'failed') this.root.dialogStore.error(errorOccured(this.root));
-        return undefined;
+        return { kind: 'refused' };
       }
-      const answer = await this.service().orderList(buildOrderPlacement(state));
-      if (answer?.success) {
+      let answer: ApiAnswer<Order>;
+      try {
+        answer = await this.service().orderList(buildOrderPlacement(state));
+      } catch {
+        return { kind: 'unanswered' };
+      }
+      if (answer === undefined || answer === null) return { kind: 'unanswered' };
+      if (answer.success) {
         this.forgetPending(false);
         this.lines = [];
         this.myCart = undefined;
-        return (answer.data ?? undefined) as Order | undefined;
+        const order = (answer.data ?? undefined) as Order | undefined;
+        return order ? { kind: 'placed', order } : { kind: 'refused' };
       }
       this.root.dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
-      return undefined;
+      return { kind: 'refused' };
     } catch {
       this.root.dialogStore.error(errorOccured(this.root));
-      return undefined;
+      return { kind: 'refused' };
     } finally {
       this.loaders.loadingOrderList = false;
     }

@@ -33,8 +33,7 @@ async function opened(id: number, updateList?: () => void) {
   return model;
 }
 
-const codeOf = (id: number) =>
-  returnCodeOf(server.ctx, id);
+const codeOf = (id: number) => returnCodeOf(server.ctx, id);
 
 describe('a return of an order on its way', () => {
   it('goes out with the chosen line and the scanned code, then leads back', async () => {

@@ -24,7 +24,10 @@ function freshRoot(signedIn = false) {
   return root;
 }
 
-function listing(params: ConstructorParameters<typeof StoreProductListingModel>[2], signedIn = false) {
+function listing(
+  params: ConstructorParameters<typeof StoreProductListingModel>[2],
+  signedIn = false,
+) {
   const root = freshRoot(signedIn);
   const exits: ListingExits & { log: string[] } = {
     log: [],
