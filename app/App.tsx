@@ -23,6 +23,7 @@ import {
   addressesStore,
   appStore,
   authStore,
+  cartStore,
   generalStore,
   geolocationStore,
   languageStore,
@@ -333,6 +334,8 @@ export default function App() {
     }
     if (!started.current) {
       started.current = true;
+      // A cart change still waiting goes out when the customer leaves, for the app's whole life.
+      cartStore.flushWhenLeaving();
       prefetchOnceHomeHasDrawn();
       const onAppStateChange = (state: AppStateStatus) => {
         if (state === 'active' && canRequest.current) {
