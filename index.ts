@@ -1,5 +1,7 @@
 // Before anything that builds a style sheet.
 import './localisation/startDirection';
+// Before anything measures the window: in a browser that is the app's column.
+import './ui/installAppColumn';
 
 import { registerRootComponent } from 'expo';
 

@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.components.ts'],
   // The first render of a suite loads fonts and icons; under a full parallel run that
   // alone can pass jest's 5 s default.
   testTimeout: 20000,

@@ -39,6 +39,7 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { AppNavigator } from './navigation/AppNavigator';
 import { deepLinkConfig } from './navigation/linking';
 import { navigateTo, type AnyNavigation } from './navigation/navigation';
+import { prefetchOnceHomeHasDrawn } from './navigation/prefetch';
 import type { RouteName } from './navigation/routes';
 import { NotificationHost } from './NotificationHost';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -140,9 +141,13 @@ export function checkIfFirstTimeLaunched(): Promise<string | null> {
 
 /** User, texts, configurations, location, the version check and the start event. */
 export async function loadData() {
+  // The user check, the payment texts and the configurations need nothing of each other's
+  // answers, so they leave together; their answers are still applied in this order.
+  const texts = generalStore.requestPaymentMethods();
+  const configurations = generalStore.requestConfigurations();
   await authStore.loadUser();
-  await generalStore.setPaymentMethods();
-  await generalStore.setConfigurations();
+  await generalStore.setPaymentMethods(texts);
+  await generalStore.setConfigurations(configurations);
   await geolocationStore.start();
   await versionCheck.checkAppVersion();
   const hasLaunched = await checkIfFirstTimeLaunched();
@@ -325,6 +330,7 @@ export default function App() {
     }
     if (!started.current) {
       started.current = true;
+      prefetchOnceHomeHasDrawn();
       const onAppStateChange = (state: AppStateStatus) => {
         if (state === 'active' && canRequest.current) {
           canRequest.current = false;

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isPage } from '../services/answers';
 import type { Country } from '../services/records';
-import { isFailureResponse } from '../services/BaseService';
 import { addressesStore, authStore, languageStore, storesStore } from '../state/registry';
 import { trackEvent } from '../support/analytics';
 import { AppIcon } from '../ui/AppIcon';
@@ -44,8 +44,7 @@ export function CountryItem({ item, isSelected, setCountry }: CountryItemProps) 
   );
 }
 
-const isCountryPage = (v: unknown): v is { items: Country[] } =>
-  !!v && typeof v === 'object' && !isFailureResponse(v) && Array.isArray((v as any).items);
+const isCountryPage = (v: unknown): v is { items: Country[] } => isPage(v);
 
 export type ChooseCountryModalProps = {
   navigation?: AnyNavigation | null;

@@ -233,6 +233,22 @@ describe('a home focus', () => {
       dialog: 'Review Order',
       then: () => expect(homeDataStore.cartChangesVisible).toBe(false),
     },
+    {
+      start: 'an order to rate while the cart changes show',
+      setup: async () => {
+        await paidUp(false);
+        storesStore.store = { id: 1 } as never;
+        homeDataStore.setCartChangesAndShowModal(
+          [{ type: 'total_price', old_value: 100, new_value: 120 } as never],
+          true,
+        );
+      },
+      moves: [],
+      sent: [RATEABLE],
+      notSent: [],
+      dialog: '',
+      then: () => expect(homeDataStore.cartChangesVisible).toBe(true),
+    },
   ])('$start', async ({ setup, moves: expectedMoves, sent, notSent, dialog, then }) => {
     await setup();
     server.clearRequests();
@@ -368,6 +384,23 @@ describe('a guest at a served position', () => {
     expect(callsOf('eventPipeline', 'track').map((c) => c.args[0])).not.toContain(
       'Coverage Area Pop Up',
     );
+  });
+});
+
+describe('the first home focus when the orders waiting for payment cannot be loaded', () => {
+  it.each([
+    ['a refusal', { status: 500, body: { success: false, message: 'down' } }],
+    ['no answer', { drop: true }],
+    ['an answer that is no list', { status: 200, body: { success: true, data: 'none' } }],
+  ])('after %s runs the other steps', async (_name, fault) => {
+    await paidUp();
+    server.fault({ path: '/users/orders', method: 'GET', ...fault });
+    server.clearRequests();
+    await focus();
+    expect(requested()).toEqual(expect.arrayContaining([PENDING, UPCOMING, RATEABLE]));
+    expect(moves.filter((m) => m.includes('SelectPaymentMethodScreen'))).toEqual([]);
+    expect(addressesStore.myLocation?.id).toBe(11);
+    expect(dialogStore.show ? dialogStore.title : '').toBe('Review Order');
   });
 });
 

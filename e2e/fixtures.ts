@@ -54,6 +54,8 @@ export interface Control {
   code(phoneNumber: string): Promise<string>;
   /** Moves an order on, as the store and driver would. */
   orderStatus(orderId: number, status: OrderStatus): Promise<void>;
+  /** The code the driver's app shows for a return of this order (random per order). */
+  returnCode(orderId: number): Promise<string>;
   /** Changes a product's price, stock or promotion. */
   product(productId: number, changes: Record<string, number>): Promise<void>;
   /** Sets a customer's wallet balance in a country (default: customer 1, Angola). */
@@ -137,6 +139,7 @@ function controlOf(request: APIRequestContext, origin: string): Control {
       (await send('get', `/codes/${encodeURIComponent(phoneNumber)}`)).data.code,
     orderStatus: async (id, status) =>
       void (await send('post', `/orders/${id}/status`, { status })),
+    returnCode: async (id) => (await send('get', `/orders/${id}/return-code`)).data.code,
     product: async (id, changes) => void (await send('post', `/products/${id}`, changes)),
     wallet: async (balance, opts = {}) =>
       void (await send('post', '/wallets', {

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { steady } from './roads/pages';
 
 const opened = (page: import('@playwright/test').Page) =>
   page.evaluate(() => ((globalThis as any).__zentriDev?.openedUrls ?? []) as string[]);
@@ -197,18 +198,25 @@ test.describe('home screen', () => {
     const page = app.page;
     const strip = page.getByTestId('promoted-strip');
     await expect(strip.getByTestId('product-card-14')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // Counted once the home lists are done mounting and the start-up loads are answered.
+    await app.settledRequests({ quietMs: 1000 });
     const renders = () =>
-      page.evaluate(
-        () => ({ ...((globalThis as any).__zentriDev?.renders ?? {}) }) as Record<string, number>,
-      );
+      steady(page, () => ({ ...((globalThis as any).__zentriDev?.renders ?? {}) })) as Promise<
+        Record<string, number>
+      >;
     const before = await renders();
+    const writes = (await app.control.requests('/users/carts')).length;
     await strip.getByTestId('add-to-cart-14').click();
     await strip.getByTestId('add-to-cart-14-plus').click();
+    await expect(strip.getByTestId('add-to-cart-14-count')).toHaveText('2');
     // Past the cart write and its answer.
-    await page.waitForTimeout(1500);
+    await expect
+      .poll(async () => (await app.control.requests('/users/carts')).length)
+      .toBeGreaterThan(writes);
+    await app.settledRequests({ quietMs: 1000 });
     const after = await renders();
-    const redrawn = Object.keys(after).filter((k) => after[k] !== before[k]);
+    // Only the cards drawn before the tap: one mounted since is no redraw.
+    const redrawn = Object.keys(before).filter((k) => after[k] !== before[k]);
     expect(redrawn).toEqual(['product-card-14']);
   });
 

@@ -1,35 +1,25 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test, type AppDriver } from './fixtures';
+import { box, Dialog, ListingPage, shown, steady } from './roads/pages';
 
 // Category 7 (Drinks) holds 27 products in the sub-categories 12, 119 and 120.
 const SECTIONS = ['12', '119', '120'];
 
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-const pill = (page: Page, id: string) => shown(page, `pill-${id}`);
-
-async function openListing(app: AppDriver, path = '/product/listing/7') {
+/** Opens a listing and waits for its sections; Drinks (7) shows its alert 2 s later. */
+async function openListing(app: AppDriver, path = '/product/listing/7', firstPill = '12') {
   await app.open(path);
-  await expect(pill(app.page, '12')).toBeVisible({ timeout: 15_000 });
+  const listing = new ListingPage(app.page);
+  await listing.waitForSections(firstPill);
+  return listing;
 }
 
 /** Opens Drinks and closes the alert the category shows first. */
-async function openDrinks(app: AppDriver) {
-  await openListing(app);
-  await app.page.getByTestId('dialog-confirm').click({ timeout: 5000 });
-}
-
-/** Scrolls the grid with the wheel, as a customer with a mouse does. */
-async function wheel(page: Page, dy: number) {
-  const list = shown(page, 'section-grid-list');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let moved = 0; Math.abs(moved) < Math.abs(dy); moved += Math.sign(dy) * 200) {
-    await page.mouse.wheel(0, Math.sign(dy) * 200);
-    await page.waitForTimeout(30);
-  }
-  // The wheel's end is a pause in it.
-  await page.waitForTimeout(400);
+async function openDrinks(app: AppDriver, path = '/product/listing/7', firstPill = '12') {
+  const listing = await openListing(app, path, firstPill);
+  const dialog = new Dialog(app.page);
+  await expect(dialog.title).toBeVisible();
+  await dialog.confirm();
+  await expect(dialog.title).toHaveCount(0);
+  return listing;
 }
 
 test.describe('the category listing', () => {
@@ -37,55 +27,49 @@ test.describe('the category listing', () => {
     app,
   }) => {
     await app.scenario('guest-served');
-    await openDrinks(app);
+    const listing = await openDrinks(app);
     const { page } = app;
-    const pills = page.getByTestId('sub-category-bar').filter({ visible: true });
-    await expect(pills.locator('[data-testid^="pill-"]')).toHaveCount(SECTIONS.length);
-    for (const id of SECTIONS) await expect(pill(page, id)).toBeVisible();
-    await expect(pill(page, '12')).toHaveAttribute('aria-selected', 'true');
+    await expect(listing.pills).toHaveCount(SECTIONS.length);
+    for (const id of SECTIONS) await expect(listing.pill(id)).toBeVisible();
+    await expect(listing.pill('12')).toHaveAttribute('aria-selected', 'true');
     await page.screenshot({ path: 'test-results/listing-en.png' });
 
-    await pill(page, '120').click();
-    await expect(pill(page, '120')).toHaveAttribute('aria-selected', 'true');
+    await listing.pill('120').click();
+    await expect(listing.pill('120')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Wine and beer', { exact: true }).last()).toBeInViewport();
-    // Held: the scroll the pill started does not move the selection.
-    await page.waitForTimeout(800);
-    await expect(pill(page, '120')).toHaveAttribute('aria-selected', 'true');
+    // Held: once the scroll the pill started has stopped, the selection has not moved.
+    await listing.scrollTop();
+    await expect(listing.pill('120')).toHaveAttribute('aria-selected', 'true');
 
     // The customer's own scroll back to the top selects the first section again.
-    await wheel(page, -4000);
-    const top = () => shown(page, 'section-grid-list').evaluate((el) => el.scrollTop);
-    await expect.poll(top).toBe(0);
-    await expect(pill(page, '12')).toHaveAttribute('aria-selected', 'true');
-    await wheel(page, 900);
-    await expect(pill(page, '119')).toHaveAttribute('aria-selected', 'true');
+    await listing.wheel(-4000);
+    await expect.poll(() => listing.scrollTop()).toBe(0);
+    await expect(listing.pill('12')).toHaveAttribute('aria-selected', 'true');
+    await listing.wheel(900);
+    await expect(listing.pill('119')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('in Arabic the tabs and pills run from the right', async ({ app }) => {
     await app.scenario('customer');
     await app.useLanguage('ar');
-    await openDrinks(app);
+    const listing = await openDrinks(app);
     const { page } = app;
-    const x = async (testID: string) => (await shown(page, testID).boundingBox())!.x;
-    expect(await x('pill-12')).toBeGreaterThan(await x('pill-119'));
-    expect(await x('category-tab--1')).toBeGreaterThan(await x('category-tab-1'));
+    const x = async (at: Parameters<typeof box>[0]) => (await box(at)).x;
+    expect(await x(listing.pill(12))).toBeGreaterThan(await x(listing.pill(119)));
+    expect(await x(listing.tab(-1))).toBeGreaterThan(await x(listing.tab(1)));
     await page.screenshot({ path: 'test-results/listing-ar.png' });
   });
 
   test('the per-row button recuts the rows and sends "DisplayItems"', async ({ app }) => {
     await app.scenario('guest-served');
-    await openListing(app);
+    const listing = await openDrinks(app);
     const { page } = app;
-    const cardWidth = async () =>
-      (await shown(page, 'section-grid-list')
-        .locator('[data-testid^="product-card-"]')
-        .first()
-        .boundingBox())!.width;
+    const cardWidth = async () => (await box(listing.cards.first())).width;
     const three = await cardWidth();
-    await shown(page, 'listing-per-row').click();
+    await listing.togglePerRow();
     await expect.poll(cardWidth).toBeGreaterThan(three * 1.3);
     await page.screenshot({ path: 'test-results/listing-two-per-row.png' });
-    await shown(page, 'listing-per-row').click();
+    await listing.togglePerRow();
     await expect.poll(cardWidth).toBeLessThan(three * 1.1);
     const shownRows = (await app.analyticsEvents()).filter((e) => e.name === 'DisplayItems');
     expect(shownRows.map((e) => e.properties.numberOfItemsPerRow)).toEqual(['2', '3']);
@@ -95,13 +79,18 @@ test.describe('the category listing', () => {
     app,
   }) => {
     await app.scenario('guest-served');
-    await openListing(app, '/product/listing/7/119');
+    const listing = await openDrinks(app, '/product/listing/7/119', '119');
     const { page } = app;
-    await expect(pill(page, '119')).toHaveAttribute('aria-selected', 'true');
+    await expect(listing.pill('119')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Juices and soft drinks', { exact: true }).last()).toBeInViewport();
-    await shown(page, 'listing-per-row').click();
-    await page.waitForTimeout(500);
-    await expect(pill(page, '119')).toHaveAttribute('aria-selected', 'true');
+    const cardWidth = async () => (await box(listing.cards.first())).width;
+    const three = await cardWidth();
+    await listing.togglePerRow();
+    // Recut and scrolled back to the section: the selection is still the linked one.
+    await expect.poll(cardWidth).toBeGreaterThan(three * 1.3);
+    await listing.scrollTop();
+    await expect(listing.pill('119')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Juices and soft drinks', { exact: true }).last()).toBeInViewport();
   });
 
   test('an answer that is not a list of sections is a failure with Retry, not the empty state', async ({
@@ -115,31 +104,38 @@ test.describe('the category listing', () => {
     });
     await app.open('/product/listing/7');
     const { page } = app;
+    const listing = new ListingPage(page);
     await expect(shown(page, 'section-grid-faces-failed')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('[data-testid="item-not-found"]:visible')).toHaveCount(0);
-    await expect(
-      page.getByTestId('sub-category-bar').locator('[data-testid^="pill-"]'),
-    ).toHaveCount(0);
-    await page.getByTestId('dialog-confirm').click({ timeout: 5000 });
+    await expect(listing.pills).toHaveCount(0);
+    await new Dialog(page).accept('Alcoholic drinks');
     await shown(page, 'section-grid-faces-retry').click();
-    await expect(pill(page, '12')).toBeVisible();
+    await listing.waitForSections('12');
   });
 
   test('a category chosen while the last one still loads wins over its late answer', async ({
     app,
   }) => {
     await app.scenario('guest-served');
-    await openDrinks(app);
+    const listing = await openDrinks(app);
     const { page } = app;
     // Drinks again, answered late; then Fruit, answered at once.
     await app.control.fault({ path: '/users/products/section_list', delayMs: 1500 });
-    await shown(page, 'category-tab-7').click();
-    await shown(page, 'category-tab-1').click();
-    await expect(pill(page, '101')).toBeVisible();
-    await page.waitForTimeout(2000);
-    await expect(pill(page, '101')).toBeVisible();
-    await expect(pill(page, '12')).toHaveCount(0);
-    await expect(shown(page, 'category-tab-1')).toHaveAttribute('aria-selected', 'true');
+    let answered = 0;
+    page.on('response', (r) => {
+      if (r.url().includes('/users/products/section_list')) answered += 1;
+    });
+    await listing.tab(7).click();
+    await listing.tab(1).click();
+    await expect(listing.pill('101')).toBeVisible();
+    // Both answers are in, the late one last, and the bar has settled: Fruit's pills stay.
+    await expect.poll(() => answered).toBe(2);
+    await steady(page, () =>
+      Array.from(document.querySelectorAll('[data-testid^="pill-"]')).map((el) => el.id || el.textContent),
+    );
+    await expect(listing.pill('101')).toBeVisible();
+    await expect(listing.pill('12')).toHaveCount(0);
+    await expect(listing.tab(1)).toHaveAttribute('aria-selected', 'true');
   });
 
   test('an unknown category says so and goes back', async ({ app }) => {
@@ -158,21 +154,23 @@ test.describe('the category listing', () => {
     app,
   }) => {
     await app.scenario('guest-served');
-    await openListing(app);
     const { page } = app;
+    // The page's clock runs on its own, and is moved on by hand past the alert's delay.
+    await page.clock.install();
+    await openListing(app);
+    const dialog = new Dialog(page);
+    await expect(dialog.title).toHaveCount(0);
     // Category 7's alert opens 2 s after its sections arrived.
-    await expect(page.getByTestId('dialog-title')).toHaveCount(0);
-    await expect(page.getByTestId('dialog-title')).toHaveText('Alcoholic drinks', {
-      timeout: 4000,
-    });
-    await page.getByTestId('dialog-confirm').click();
+    await page.clock.runFor(2100);
+    await dialog.accept('Alcoholic drinks');
 
     // Opened again and left before the alert is due: it never opens.
     await openListing(app);
     await shown(page, 'header-back').click();
     await expect(page.getByTestId('store-product-listing')).toHaveCount(0);
-    await page.waitForTimeout(2500);
-    await expect(page.getByTestId('dialog-title')).toHaveCount(0);
+    await page.clock.runFor(2500);
+    await expect(shown(page, 'tab-Home')).toBeVisible();
+    await expect(dialog.title).toHaveCount(0);
   });
 });
 

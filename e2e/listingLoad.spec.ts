@@ -19,23 +19,40 @@ test('scrolling through 1000 products in one category keeps the page small', asy
 
   const { page } = app;
   await app.open('/product/listing/7');
-  await page.getByTestId('dialog-confirm').click({ timeout: 15_000 });
+  await expect(page.getByTestId('dialog-title')).toHaveText('Alcoholic drinks', {
+    timeout: 15_000,
+  });
+  await page.getByTestId('dialog-confirm').click();
   const list = page.getByTestId('section-grid-list').filter({ visible: true });
   await expect(list.locator('[data-testid^="product-card-"]').first()).toBeVisible();
 
   const height = await list.evaluate((el) => el.scrollHeight);
   // 1000 products three to a row, plus the three section headers.
   expect(height).toBeGreaterThan(334 * 200);
-  for (let top = 0; top < height; top += 1500) {
-    await list.evaluate((el, y) => (el.scrollTop = y), top);
-    await page.waitForTimeout(60);
-  }
+  // Each pass waits until the grid has drawn a card where it now stands, in the page itself:
+  // a quiet machine does the whole run in about 2 s.
+  const started = Date.now();
+  await list.evaluate(async (el, step) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const drawnHere = () => {
+      const view = el.getBoundingClientRect();
+      return Array.from(el.querySelectorAll('[data-testid^="product-card-"]')).some((card) => {
+        const r = card.getBoundingClientRect();
+        return r.bottom > view.top && r.top < view.bottom;
+      });
+    };
+    for (let top = 0; top < el.scrollHeight; top += step) {
+      el.scrollTop = top;
+      do await frame();
+      while (!drawnHere());
+    }
+  }, 1500);
+  console.log(`scrolled through in ${Date.now() - started} ms`);
   // The page's own scroll position (the toolkit's scrollTo takes other arguments).
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   // At the end, rows are drawn there.
   await expect(list.locator('[data-testid^="product-card-"]').last()).toBeInViewport();
   await page.screenshot({ path: 'test-results/listing-1000-end.png' });
-  await page.waitForTimeout(500);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');

@@ -50,7 +50,7 @@ test('returning one unit of a line and all of another, confirmed with the driver
   await page.getByTestId('dialog-confirm').click();
   await expect(page.getByText("Scan the QR code available on the drivers' app")).toBeVisible();
   await page.screenshot({ path: '/tmp/orders-reader.png' });
-  await scanCode(page, 'ZENTRI-RETURN-1234');
+  await scanCode(page, 'NOT-THE-DRIVER-CODE');
   await expect(page.getByTestId('dialog-title')).toHaveText(
     'The confirmation code does not match this order.',
   );
@@ -59,7 +59,8 @@ test('returning one unit of a line and all of another, confirmed with the driver
 
   await returnButton.click();
   await page.getByTestId('dialog-confirm').click();
-  await scanCode(page, 'ZENTRI-RETURN-9007');
+  const code = await app.control.returnCode(9007);
+  await scanCode(page, code);
   await expect(page.getByTestId('dialog-title')).toHaveText('Items return has been accepted');
   await expect(page.getByTestId('dialog-body')).toHaveText('Please check the new bill to be paid');
   await page.getByTestId('dialog-confirm').click();
@@ -71,17 +72,17 @@ test('returning one unit of a line and all of another, confirmed with the driver
       { id: '90072', quantity: 2 },
       { id: '90073', quantity: 1 },
     ],
-    confirmation_code: 'ZENTRI-RETURN-9007',
+    confirmation_code: code,
   };
   expect(puts.map((r) => [r.method, JSON.stringify(r.body)])).toEqual([
-    ['PUT', JSON.stringify({ ...body, confirmation_code: 'ZENTRI-RETURN-1234' })],
+    ['PUT', JSON.stringify({ ...body, confirmation_code: 'NOT-THE-DRIVER-CODE' })],
     ['PUT', JSON.stringify(body)],
   ]);
   // Back on the order, which now counts the units kept.
   await expect(visible(page, 'order-info-row-items')).toContainText('3');
 });
 
-test('a line raised back to its full quantity goes with nothing to return', async ({ app }) => {
+test('a line raised back to its full quantity is refused as nothing to return', async ({ app }) => {
   await openItems(app, 9007);
   const page = app.page;
   await visible(page, 'add-to-cart-90073-minus').click();
@@ -92,10 +93,11 @@ test('a line raised back to its full quantity goes with nothing to return', asyn
   await expect(visible(page, 'order-items-total-bar')).toContainText('Kz');
   await visible(page, 'order-items-return').click();
   await page.getByTestId('dialog-confirm').click();
-  await scanCode(page, 'ZENTRI-RETURN-9007');
-  await expect(page.getByTestId('dialog-title')).toHaveText('Items return has been accepted');
+  const code = await app.control.returnCode(9007);
+  await scanCode(page, code);
+  await expect(page.getByTestId('dialog-title')).toHaveText('Nothing to return');
   expect(app.server.requests('/users/orders/9007/return').map((r) => r.body)).toEqual([
-    { id: 9007, products: [{ id: '90073', quantity: 0 }], confirmation_code: 'ZENTRI-RETURN-9007' },
+    { id: 9007, products: [{ id: '90073', quantity: 0 }], confirmation_code: code },
   ]);
 });
 

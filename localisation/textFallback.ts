@@ -1,9 +1,9 @@
+import { isPlainRecord as isGroup } from '../services/answers';
 import { englishTexts } from './texts/en';
 import type { TextTable } from './texts/TextTable';
 
 type Node = Record<string, unknown>;
 
-const isGroup = (v: unknown): v is Node => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isBlank = (v: unknown) =>
   v === undefined || v === null || (typeof v === 'string' && !v.trim());
 

@@ -24,6 +24,32 @@ export const PLAYER_HOLD_UNTIL_MS = 700;
 
 const pageTime = () => (typeof performance !== 'undefined' ? performance.now() : 0);
 
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Runs `work` once the hold has passed and the main thread is idle: a start that is still
+ * busy (the start-up answers, the home screen's build) keeps the thread, and a start that
+ * waits on a slow network lets the player in. Hands back the cancel.
+ */
+function whenIdleAfterHold(work: () => void): () => void {
+  const idle = globalThis as IdleWindow;
+  let idleHandle: number | undefined;
+  const onIdle = () => {
+    if (idle.requestIdleCallback) idleHandle = idle.requestIdleCallback(work);
+    else work();
+  };
+  const hold = PLAYER_HOLD_UNTIL_MS - pageTime();
+  const timer = hold > 0 ? setTimeout(onIdle, hold) : undefined;
+  if (!timer) onIdle();
+  return () => {
+    if (timer) clearTimeout(timer);
+    if (idleHandle !== undefined) idle.cancelIdleCallback?.(idleHandle);
+  };
+}
+
 function loadPlayer(): Promise<LottieHook> {
   loading ??= import('lottie-react').then(
     (module) => (player = module.useLottie),
@@ -126,12 +152,10 @@ function BrowserPlayer(props: LottiePlayerProps) {
           if (mounted) setState({ failed: true });
         },
       );
-    const hold = PLAYER_HOLD_UNTIL_MS - pageTime();
-    const timer = hold > 0 ? setTimeout(load, hold) : undefined;
-    if (!timer) load();
+    const cancel = whenIdleAfterHold(load);
     return () => {
       mounted = false;
-      if (timer) clearTimeout(timer);
+      cancel();
     };
   }, [state.useLottie]);
   if (state.useLottie) {

@@ -12,7 +12,8 @@ import { findChromium } from '../e2e/chromium';
 import { startTestServer } from '../server/testing';
 import { roadFigures, type RoadFigures } from './benchRoads';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LATENCY_MS = 100;
 const WATCH_MS = 5000;
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -59,6 +60,8 @@ async function coldStart(
   selector: string,
   /** How long the page stays open from its start, so that later requests are made too. */
   openMs = 0,
+  /** Round trip added to every request (a phone network), through chromium's emulation. */
+  latencyMs = 0,
 ): Promise<Start> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 873 },
@@ -66,6 +69,16 @@ async function coldStart(
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
+  if (latencyMs) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   // The demo build's location stand-in answers every fix and watch with this point.
   await page.addInitScript((preset) => {
     const dev = ((globalThis as { __zentriDev?: Record<string, unknown> }).__zentriDev ??= {});
@@ -115,6 +128,8 @@ async function main() {
   const blanks: number[] = [];
   const bareStacks: number[] = [];
   const duplicates: Map<string, number>[] = [];
+  const slowBlanks: number[] = [];
+  const slowApp: number[] = [];
   let road: RoadFigures | undefined;
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -136,6 +151,16 @@ async function main() {
         seen.set(key, (seen.get(key) ?? 0) + 1);
       }
       duplicates.push(new Map([...seen].filter(([, n]) => n > 1)));
+      // The same, with a phone network's round trip on every request of both apps.
+      if (blank)
+        slowBlanks.push(
+          (await coldStart(browser, blank.origin, '[data-testid="blank"]', 0, LATENCY_MS)).frameAt,
+        );
+      server.reset();
+      slowApp.push(
+        (await coldStart(browser, server.origin, '[data-testid="tab-Home"]', 0, LATENCY_MS))
+          .frameAt,
+      );
     }
     road = await roadFigures(browser, server, blank ? median(blanks) : undefined);
   } finally {
@@ -183,6 +208,54 @@ async function main() {
       (worst.size ? ` (${[...worst].map(([k, n]) => `${k} x${n}`).join(', ')})` : ''),
   );
   for (const [measure, figure] of road?.lines ?? []) console.log(`${measure}: ${figure}`);
+  if (blank && road) {
+    const blankFrame = median(blanks);
+    const x = (n: number) => `${n.toFixed(1)}x`;
+    const over100 = road.grid.longTasks.filter((d) => d > 100).length;
+    const longest = road.grid.longTasks.length ? Math.max(...road.grid.longTasks) : 0;
+    const heapRatio = road.grid.afterScroll.heapMb / road.grid.atHome.heapMb;
+    const openRatio = (o: { first: number; second: number }) =>
+      `${Math.round(o.first)} against ${Math.round(o.second)} ms (${x(o.first / o.second)})`;
+    const rows: [string, string, string][] = [
+      ["home tab's first frame / blank's first frame", x(home / blankFrame), 'at most 3x'],
+      [
+        `the same with ${LATENCY_MS} ms added to every request, against the blank with the same`,
+        `${x(median(slowApp) / median(slowBlanks))} (${Math.round(median(slowApp))} against ${Math.round(median(slowBlanks))} ms)`,
+        'at most 3x',
+      ],
+      [
+        "first product picture on home / blank's first frame",
+        x(road.picture / blankFrame),
+        'at most 4x',
+      ],
+      [
+        'scrolling 1000 promoted products, CPU slowed 4x: long tasks over 100 ms, the longest',
+        `${over100} of ${road.grid.longTasks.length}, the longest ${Math.round(longest)} ms`,
+        'none over 100 ms',
+      ],
+      ['the same: DOM nodes after the scroll', `${road.grid.afterScroll.nodes}`, 'under 1,500'],
+      ['the same: JS heap after the scroll / at the home frame', x(heapRatio), 'at most 1.5x'],
+      [
+        'tap to the gallery picture, first open against second',
+        openRatio(road.opens.details),
+        'at most 1.5x',
+      ],
+      ['tap to the cart, first open against second', openRatio(road.opens.cart), 'at most 1.5x'],
+      [
+        'tap to checkout, first open against second',
+        openRatio(road.opens.checkout),
+        'at most 1.5x',
+      ],
+      [
+        'tap to the orders list, first open against second',
+        openRatio(road.opens.orders),
+        'at most 1.5x',
+      ],
+    ];
+    console.log('\n| figure | measured | goal |\n|---|---|---|');
+    for (const [figure, measured, goal] of rows)
+      console.log(`| ${figure} | ${measured} | ${goal} |`);
+  }
   if (process.argv.includes('--timeline')) {
     const last = app[app.length - 1];
     console.log(`\none start, the home frame at ${Math.round(last.frameAt)} ms:`);

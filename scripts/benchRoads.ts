@@ -224,7 +224,139 @@ async function coldPicture(browser: Browser, server: TestServer, runs: number) {
   return median(times);
 }
 
-export type RoadFigures = { lines: [string, string][] };
+/** Stamps each tap's moment, so a figure runs from the touch, not from the driver's call. */
+const tapProbe = `(() => {
+  document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
+})();`;
+
+/**
+ * Milliseconds from the tap on `tap` until `ready` (a predicate's source, run each frame) holds.
+ * The screens below the top one stay mounted, so predicates look only at visible elements.
+ */
+async function tapToContent(page: Page, tap: string, ready: string): Promise<number> {
+  await page.locator(tap).locator('visible=true').first().click();
+  const handle = await page.waitForFunction(
+    `(() => { const ok = (${ready})(); return ok ? performance.now() - window.__tapAt : false; })()`,
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+const visible = (selector: string, picture = false) =>
+  `() => [...document.querySelectorAll(${JSON.stringify(selector)})].some((el) =>
+    el.getClientRects().length > 0 && el.closest('[aria-hidden="true"]') === null &&
+    ${picture ? 'el.complete && el.naturalWidth > 0' : 'true'})`;
+
+const back = async (page: Page) => {
+  await page.locator('[data-testid="header-back"]').locator('visible=true').first().click();
+};
+
+type Opened = { first: number; second: number };
+
+/**
+ * Tap to content on the first open of a screen (its chunk and first-time work) and on the
+ * second, as Ana (the customer scenario): product details' gallery picture, cart, checkout and
+ * the orders list.
+ */
+async function firstOpens(browser: Browser, server: TestServer, runs: number) {
+  const figures: Record<'details' | 'cart' | 'checkout' | 'orders', Opened[]> = {
+    details: [],
+    cart: [],
+    checkout: [],
+    orders: [],
+  };
+  for (let i = 0; i < runs; i++) {
+    const { token } = await server.scenario('customer');
+    const context = await newContext(browser, token);
+    const page = await context.newPage();
+    await page.addInitScript(tapProbe);
+    await page.goto(server.origin + '/');
+    await page.locator('[data-testid="product-card-7"] img').first().waitFor({ timeout: 60_000 });
+    // Let the start settle (idle work, prefetches) as a customer's first look would.
+    await page.waitForTimeout(2000);
+    const twice = async (open: () => Promise<number>, close: () => Promise<void>) => {
+      const first = await open();
+      await close();
+      const second = await open();
+      await close();
+      return { first, second };
+    };
+    figures.details.push(
+      await twice(
+        () =>
+          tapToContent(
+            page,
+            '[data-testid="product-card-7"] img',
+            visible('[data-testid^="gallery-page-"] img', true),
+          ),
+        () => back(page),
+      ),
+    );
+    figures.cart.push(
+      await twice(
+        () =>
+          tapToContent(
+            page,
+            '[data-testid="floating-cart-button"]',
+            visible('[data-testid^="cart-line-"]'),
+          ),
+        () => back(page),
+      ),
+    );
+    await page
+      .locator('[data-testid="floating-cart-button"]')
+      .locator('visible=true')
+      .first()
+      .click();
+    await page.locator('[data-testid^="cart-line-"]').locator('visible=true').first().waitFor();
+    figures.checkout.push(
+      await twice(
+        () =>
+          tapToContent(
+            page,
+            '[data-testid="cart-checkout"]',
+            visible('[data-testid="checkout-proceed"]'),
+          ),
+        () => back(page),
+      ),
+    );
+    await back(page);
+    await page.getByTestId('tab-Account').click();
+    await page.locator('[data-testid="account-orders"]').locator('visible=true').first().waitFor();
+    figures.orders.push(
+      await twice(
+        () =>
+          tapToContent(
+            page,
+            '[data-testid="account-orders"]',
+            visible('[data-testid^="order-row-"]'),
+          ),
+        () => back(page),
+      ),
+    );
+    await context.close();
+  }
+  const summary = (xs: Opened[]) => ({
+    first: median(xs.map((x) => x.first)),
+    second: median(xs.map((x) => x.second)),
+  });
+  return {
+    details: summary(figures.details),
+    cart: summary(figures.cart),
+    checkout: summary(figures.checkout),
+    orders: summary(figures.orders),
+  };
+}
+
+export type FirstOpens = Awaited<ReturnType<typeof firstOpens>>;
+
+export type RoadFigures = {
+  lines: [string, string][];
+  picture: number;
+  grid: Awaited<ReturnType<typeof thousandGrid>>;
+  opens: FirstOpens;
+};
 
 /** Runs every measure; `blankFrameMs` is the blank app's first frame the caller measured. */
 export async function roadFigures(
@@ -236,10 +368,16 @@ export async function roadFigures(
   const burst = await tapBurst(browser, server);
   const grid = await thousandGrid(browser, server);
   const picture = await coldPicture(browser, server, runs);
+  const opens = await firstOpens(browser, server, runs);
   const mb = (x: number) => `${x.toFixed(1)} MB`;
   const longest = grid.longTasks.length ? Math.round(Math.max(...grid.longTasks)) : 0;
   const ratio = (heap: number) => (heap / grid.atHome.heapMb).toFixed(2);
+  const open = (o: Opened) =>
+    `${Math.round(o.first)} ms, then ${Math.round(o.second)} ms (${(o.first / o.second).toFixed(1)}x)`;
   return {
+    picture,
+    grid,
+    opens,
     lines: [
       [
         'cart writes (PUT) per burst of 10 taps',
@@ -268,6 +406,10 @@ export async function roadFigures(
             ? `, ${(picture / blankFrameMs).toFixed(1)}x the blank app's first frame`
             : ''),
       ],
+      ['tap to the gallery picture, first open then second', open(opens.details)],
+      ['tap to the cart lines, first open then second', open(opens.cart)],
+      ['tap to checkout, first open then second', open(opens.checkout)],
+      ['tap to the orders list, first open then second', open(opens.orders)],
     ],
   };
 }

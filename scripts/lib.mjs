@@ -23,11 +23,31 @@ function mtime(p) {
   }
 }
 
+/** The Node the app is built and tested with, and the oldest its bundler runs on. */
+export const testedNode = '20.20';
+const oldestNode = [20, 19, 4];
+
+/** Stops with a plain word when this Node is older than the bundler needs. */
+export function checkNode() {
+  const running = process.versions.node.split('.').map(Number);
+  const older = oldestNode.findIndex((part, i) => running[i] !== part);
+  if (older === -1 || running[older] > oldestNode[older]) return;
+  console.error(
+    `This is Node ${process.versions.node}; Zentri is built and tested with Node ${testedNode} ` +
+      `and needs at least ${oldestNode.join('.')} (React Native's bundler). Install Node ${testedNode} or newer and run it again.`,
+  );
+  process.exit(1);
+}
+
 /** `npm ci` when node_modules is missing or older than the lockfile. */
 export function ensureDeps() {
+  checkNode();
   const marker = path.join(root, 'node_modules', '.package-lock.json');
   if (mtime(marker) >= mtime(path.join(root, 'package-lock.json'))) return;
-  console.log('Installing dependencies (npm ci)…');
+  console.log('Installing dependencies (npm ci, a few minutes)…');
+  console.log(
+    `  npm's "EBADENGINE" warnings for @firebase/* (they ask for Node 24) and cookie (22) are harmless: the app is built and tested on Node ${testedNode}.`,
+  );
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }
 
@@ -107,10 +127,27 @@ function dotenvValues() {
 /** Runs a web export; exits with its status when it fails. */
 export function exportWeb({ release = false, outDir = distDir } = {}) {
   const { env } = webBuild({ release });
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    env,
-  });
+  const exporter = path.join(root, 'scripts', 'export-web.mjs');
+  const status = run('node', [exporter, '--output-dir', outDir], { env });
   if (status !== 0) process.exit(status);
+  hintEagerCompile(outDir);
+}
+
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the page's start chunk for eager compilation: nearly every function in it runs
+ * while the app starts, and V8 then compiles them as the script streams in instead of one
+ * by one on the main thread as each is first called. The later chunks stay lazy.
+ */
+function hintEagerCompile(outDir) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+    if (!/\/index-[0-9a-f]+\.js$/.test(src)) continue;
+    const file = path.join(outDir, src.replace(/^\//, ''));
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(EAGER_COMPILE_HINT)) fs.writeFileSync(file, `${EAGER_COMPILE_HINT}\n${code}`);
+  }
 }
 
 // What the export in dist/ was made with; kept outside dist/, which is served as it is.
@@ -135,7 +172,7 @@ export function buildWebIfStale({ force = false, release = false } = {}) {
   const stale =
     force || built === 0 || readStamp() !== wanted || appSources.some((p) => newest(p) > built);
   if (!stale) return;
-  console.log(`Building the ${stamp.mode} web export…`);
+  console.log(`Building the ${stamp.mode} web export (a minute or two)…`);
   fs.rmSync(stampFile, { force: true });
   exportWeb({ release });
   fs.mkdirSync(path.dirname(stampFile), { recursive: true });

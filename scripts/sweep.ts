@@ -282,9 +282,11 @@ const ENDPOINTS: Endpoint[] = [
       await tap(r.page, 'dialog-confirm');
       // The reader dialog takes the code as if its camera had read it.
       await r.page.getByTestId('barcode-reader').waitFor();
-      await r.page.evaluate(() =>
-        (globalThis as any).__zentriDev.scanCode('ZENTRI-RETURN-9007', 'qr'),
+      const answer = await r.page.request.get(
+        `${r.server.origin}/__control/orders/9007/return-code`,
       );
+      const { code } = (await answer.json()).data;
+      await r.page.evaluate((c) => (globalThis as any).__zentriDev.scanCode(c, 'qr'), code);
     },
   },
   {

@@ -39,7 +39,11 @@ describe('demo server frame', () => {
   ])('refuses %s with 422 and a message', async (_name, headers) => {
     const res = await http.get(`${server.origin}/api/v1/users/general/texts`, { headers });
     expect(res.status).toBe(422);
-    expect(res.data).toEqual({ success: false, message: expect.stringMatching(/Invalid headers/) });
+    expect(res.data).toEqual({
+      success: false,
+      message: 'We couldn\u2019t process this request.',
+      detail: expect.stringMatching(/Invalid headers/),
+    });
   });
 
   it('allows the app headers and PUT/DELETE in the browser preflight', async () => {

@@ -8,7 +8,10 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { RouteContext, ServerOptions } from './context';
 import { registerControl } from './control';
 import { registerDemoImages } from './demoImages';
+import { BODY_LIMITS, checkHost, limitBodies, tokenBeforeBody } from './doors';
 import { ValidationError } from './envelope';
+import { makeOrigins } from './origins';
+import { answerLocale, refusalText } from './refusals';
 import { registerApi } from './routes';
 import { registerGatewayPages } from './routes/gateways';
 import { registerGoogleApis } from './routes/google';
@@ -58,7 +61,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
       : undefined;
   const app = Fastify({
     logger: false,
-    bodyLimit: 8 * 1024 * 1024,
+    bodyLimit: BODY_LIMITS.default,
     // A link with broken percent-encoding is still an app link: the app's page answers it
     // (and shows its own not-found), never the framework's raw error.
     frameworkErrors: (error, req, rawReply) => {
@@ -76,6 +79,9 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     },
   });
   const controlled = options.mode !== 'production';
+  app.decorate('origins', makeOrigins(app, options.publicOrigin));
+  limitBodies(app);
+  checkHost(app);
 
   // The API answers any origin (the app may be served from elsewhere); the control endpoints
   // never do, so no other page open in the browser can read the log or reset the server.
@@ -87,6 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
         allowedHeaders: APP_HEADERS,
       }),
   });
+  tokenBeforeBody(app, ctx);
 
   // An empty JSON body is the app's "no body", not an error.
   app.removeContentTypeParser('application/json');
@@ -100,9 +107,13 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     }
   });
 
-  app.setErrorHandler((error, _req, reply) => {
+  app.setErrorHandler((error, req, reply) => {
     if (error instanceof ValidationError) {
-      return reply.code(422).send({ success: false, message: error.message });
+      return reply.code(422).send({
+        success: false,
+        message: refusalText(error.problems, answerLocale(req)),
+        detail: error.message,
+      });
     }
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status >= 500) console.error(error);
@@ -116,8 +127,11 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
       if (!CONTROL.test(req.url)) return;
       const origin = req.headers.origin;
       const site = req.headers['sec-fetch-site'];
-      const own = `${req.protocol}://${req.headers.host}`;
-      if ((origin && origin !== own) || site === 'cross-site' || site === 'same-site') {
+      if (
+        (origin && !app.origins.allowsOrigin(origin)) ||
+        site === 'cross-site' ||
+        site === 'same-site'
+      ) {
         return reply
           .code(403)
           .send({ success: false, message: 'Control endpoints answer their own origin only' });
@@ -131,7 +145,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
       const apiPath = url.pathname.startsWith('/api/v1/')
         ? url.pathname.slice('/api/v1'.length)
         : url.pathname;
-      state.requests.push({
+      state.logRequest({
         at: Date.now(),
         method: req.method,
         path: apiPath,

@@ -13,6 +13,11 @@ export interface ServerOptions {
   webRoot?: string;
   /** Print sign-in codes and start-up lines. */
   verbose?: boolean;
+  /**
+   * Scheme and host of the links the server hands out, and the one name besides its loopback
+   * ones it answers to (`ZENTRI_PUBLIC_ORIGIN`); by default its own loopback address.
+   */
+  publicOrigin?: string;
 }
 
 export interface RouteContext {
@@ -51,19 +56,29 @@ export function userIdOf(ctx: RouteContext, req: FastifyRequest): number | undef
   return token ? ctx.state.sessions.get(token)?.userId : undefined;
 }
 
+/** Why a request's token opens no session (status and message), or nothing when it does. */
+export function tokenRefusal(
+  ctx: RouteContext,
+  token: string | string[] | undefined,
+): [status: number, message: string] | undefined {
+  if (typeof token === 'string' && /^bearer /i.test(token)) {
+    return [422, 'Authorization must carry the raw token, without a scheme word'];
+  }
+  if (typeof token !== 'string' || !ctx.state.sessions.has(token)) return [401, 'Unauthenticated.'];
+  return undefined;
+}
+
 export function requireUser(
   ctx: RouteContext,
   req: FastifyRequest,
   reply: FastifyReply,
 ): number | undefined {
-  const token = appHeadersOf(req).authorization;
-  if (token && /^bearer /i.test(token)) {
-    fail(reply, 422, 'Authorization must carry the raw token, without a scheme word');
+  const refusal = tokenRefusal(ctx, appHeadersOf(req).authorization);
+  if (refusal) {
+    fail(reply, ...refusal);
     return undefined;
   }
-  const id = userIdOf(ctx, req);
-  if (id === undefined) fail(reply, 401, 'Unauthenticated.');
-  return id;
+  return userIdOf(ctx, req);
 }
 
 /** Numeric header value, when sent. */

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { RouteContext } from './context';
-import { parseBody, parseQuery } from './envelope';
+import { parse, parseBody, parseQuery } from './envelope';
 import { seed, type Fixtures } from './fixtures';
+import { fixtureOverrides } from './fixtures/shape';
 import { registerOrderControl } from './routes/orders';
 import { registerWalletControl } from './routes/wallets';
 import { applyScenario, isScenario, SCENARIO_NAMES } from './scenarios';
@@ -100,6 +101,8 @@ export function registerControl(app: FastifyInstance, ctx: RouteContext) {
         ),
       }),
     );
+    // A field of the wrong shape would break the routes that read it until the next reset.
+    parse(fixtureOverrides[domain], value, 'value');
     const fixtures = state.fixtures as unknown as Record<string, Record<string, unknown>>;
     Object.assign(fixtures[domain], value);
     return { success: true };

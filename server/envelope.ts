@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { problemsOf, type FieldProblem } from './refusals';
+
 /** The answer envelope every JSON endpoint uses. */
 export interface Envelope<T = unknown> {
   success: boolean;
@@ -19,9 +21,15 @@ export function fail(reply: FastifyReply, status: number, message: string, extra
   return reply.code(status).send({ success: false, message, ...extra });
 }
 
-/** Thrown by `parse`; the error handler turns it into a 422. */
+/**
+ * Thrown by `parse`; the error handler turns it into a 422 whose message tells the customer
+ * about `problems` (the fields they can mend), with this error's text as its `detail`.
+ */
 export class ValidationError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly problems: FieldProblem[] = [],
+  ) {
     super(message);
     this.name = 'ValidationError';
   }
@@ -34,7 +42,7 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown, what: stri
     const detail = result.error.issues
       .map((i) => `${i.path.join('.') || what}: ${i.message}`)
       .join('; ');
-    throw new ValidationError(`Invalid ${what}: ${detail}`);
+    throw new ValidationError(`Invalid ${what}: ${detail}`, problemsOf(result.error.issues, value));
   }
   return result.data;
 }

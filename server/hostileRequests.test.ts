@@ -66,12 +66,14 @@ describe('requests the demo server must refuse', () => {
       { headers },
     );
     expect(res.status).toBe(422);
-    expect(res.data.message).toMatch(/deliver_date_at: not a real date/);
+    expect(res.data.detail).toMatch(/deliver_date_at: not a real date/);
   });
 
   it('refuses a return that names the same line twice, leaving the order as it was', async () => {
     const before = (await client.get(api('/users/orders/9007'), { headers: as(token) })).data.data;
     const line = before.order_products.find((l: { quantity: number }) => l.quantity === 3);
+    const code = (await client.get(`${server.origin}/__control/orders/9007/return-code`)).data.data
+      .code;
     const res = await client.put(
       api('/users/orders/9007/return'),
       {
@@ -80,7 +82,7 @@ describe('requests the demo server must refuse', () => {
           { id: String(line.id), quantity: 2 },
           { id: String(line.id), quantity: 2 },
         ],
-        confirmation_code: 'ZENTRI-RETURN-9007',
+        confirmation_code: code,
       },
       { headers: as(token) },
     );
@@ -154,10 +156,8 @@ describe('requests the demo server must refuse', () => {
     });
 
     it('still takes a proper contact form with a picture', async () => {
-      const f = form(
-        { message: 'Please stock mate', message_type: 'suggestion' },
-        Buffer.alloc(1000),
-      );
+      const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1000)]);
+      const f = form({ message: 'Please stock mate', message_type: 'suggestion' }, jpeg);
       const res = await client.post(api('/users/contact'), f.body, {
         headers: { ...appHeaders, Authorization: token, 'Content-Type': f.type },
       });

@@ -6,7 +6,9 @@ const port = Number(process.env.PORT ?? 8080);
 const mode = (process.env.ZENTRI_SERVER_MODE ?? 'demo') as 'test' | 'demo' | 'production';
 const webRoot = process.env.ZENTRI_WEB_ROOT ?? path.join(__dirname, '..', 'dist');
 
-startServer({ port, mode, webRoot, verbose: true })
+const publicOrigin = process.env.ZENTRI_PUBLIC_ORIGIN || undefined;
+
+startServer({ port, mode, webRoot, publicOrigin, verbose: true })
   .then(({ url }) => {
     console.log(`Zentri demo server (${mode} mode) at ${url}`);
     console.log(`Open ${url}/ in a browser.`);

@@ -1,6 +1,6 @@
 // The customers' order histories, kept in memory: seeded from the fixtures the first time they
 // are needed, then changed by the app's requests and by the control endpoints.
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 import type {
   Order,
@@ -10,6 +10,7 @@ import type {
   RatingMap,
 } from '../services/records';
 import type { Locale, RouteContext } from './context';
+import { geo as seededGeo, type GeoAddress } from './fixtures/geo';
 import {
   addressView,
   amountText,
@@ -37,7 +38,9 @@ export interface OrderState {
   created_at: string;
   deliver_date_at: string;
   store_id: number;
-  user_address_id: number;
+  /** Where it goes, as the address read when the order was placed: deleting it later or
+   * changing it leaves the order's copy alone. */
+  address: GeoAddress;
   lines: OrderLineState[];
   delivery_minor: number;
   discount_minor: number;
@@ -61,7 +64,8 @@ export interface GatewayTransactionState {
   gateway: 'flutterwave' | 'emis' | 'stripe';
   amount_minor: number;
   currency: string;
-  status: 'open' | 'paid';
+  /** Voided: a newer attempt replaced it, or the order stopped waiting for payment. */
+  status: 'open' | 'paid' | 'voided';
 }
 
 interface OrderBookState {
@@ -77,6 +81,9 @@ const minute = 60_000;
 function seedOrders(ctx: RouteContext): OrderBookState {
   const now = Date.now();
   const { seeded, driver } = ctx.state.fixtures.orders;
+  // An address deleted before the orders were first read is still where they went.
+  const addressOf = (userId: number, id: number) =>
+    findAddress(ctx, userId, id) ?? seededGeo.addresses.find((a) => a.id === id)!;
   const orders = seeded.map((o): OrderState => {
     const pricing = pricingOf(ctx, o.store_id);
     const lines = o.lines.map((l, i) => {
@@ -101,7 +108,7 @@ function seedOrders(ctx: RouteContext): OrderBookState {
       created_at: new Date(now - o.created_minutes_ago * minute).toISOString(),
       deliver_date_at: new Date(now + o.deliver_in_minutes * minute).toISOString(),
       store_id: o.store_id,
-      user_address_id: o.user_address_id,
+      address: { ...addressOf(o.user_id, o.user_address_id) },
       lines,
       delivery_minor: free ? 0 : pricing.deliveryMinor,
       discount_minor: discount,
@@ -142,8 +149,20 @@ export function addOrder(ctx: RouteContext, make: (id: number) => OrderState): O
   return order;
 }
 
-export function returnCodeOf(ctx: RouteContext, order: OrderState): string {
-  return ctx.state.fixtures.orders.returnCodePrefix + order.id;
+/**
+ * The code on the driver's return receipt: random per order, so only the driver's app can
+ * vouch for a return. Tests and scenarios read it through the control endpoint.
+ */
+export function returnCodeOf(ctx: RouteContext, orderId: number): string {
+  const codes = ctx.state.bag('returnCodes', () => new Map<number, string>());
+  let code = codes.get(orderId);
+  if (!code) {
+    // Ten letters and digits, without the ones that read alike (0/O, 1/I).
+    const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+    code = Array.from(randomBytes(10), (b) => alphabet[b % alphabet.length]).join('');
+    codes.set(orderId, code);
+  }
+  return code;
 }
 
 /** The money of an order, from its lines: returned and unavailable lines are not charged. */
@@ -184,7 +203,6 @@ export function orderView(ctx: RouteContext, order: OrderState, o: ViewOptions):
   const totals = orderTotals(order);
   const pricing = pricingOf(ctx, order.store_id);
   const view = { ...o, pricing };
-  const address = findAddress(ctx, order.user_id, order.user_address_id);
   return {
     id: order.id,
     status: order.status,
@@ -193,7 +211,7 @@ export function orderView(ctx: RouteContext, order: OrderState, o: ViewOptions):
     deliver_date_at: order.deliver_date_at,
     currency: pricing.currency,
     store: storeView(ctx, order.store_id, o)!,
-    user_address: address ? addressView(ctx, address, o) : (null as never),
+    user_address: addressView(ctx, order.address, o),
     order_products: order.lines.map((l) => {
       const p = catalogueProduct(ctx, l.product_id);
       return {
@@ -258,19 +276,34 @@ export function nextRateable(ctx: RouteContext, userId: number): OrderState | un
   return ordersOf(ctx, userId).find((o) => o.status === 'delivered' && !o.rating);
 }
 
-/** Moves an order on; a driver comes with it once it leaves the store. */
+/**
+ * Moves an order on; a driver comes with it once it leaves the store. An order that stops
+ * waiting for payment (paid, paid otherwise, canceled) voids its open gateway transactions, so
+ * no old link can charge it again.
+ */
 export function setOrderStatus(ctx: RouteContext, order: OrderState, status: OrderStatus) {
+  if (order.status === 'pending_payment' && status !== 'pending_payment') {
+    voidOpenTransactions(ctx, order.id);
+  }
   order.status = status;
   if ((status === 'on_the_way' || status === 'delivered') && !order.driver) {
     order.driver = { ...ctx.state.fixtures.orders.driver };
   }
 }
 
+function voidOpenTransactions(ctx: RouteContext, orderId: number) {
+  for (const tx of orderBook(ctx).transactions.values()) {
+    if (tx.order_id === orderId && tx.status === 'open') tx.status = 'voided';
+  }
+}
+
+/** A new payment attempt for an order: the one before it, still open, can no longer pay. */
 export function openTransaction(
   ctx: RouteContext,
   order: OrderState,
   gateway: GatewayTransactionState['gateway'],
 ): GatewayTransactionState {
+  voidOpenTransactions(ctx, order.id);
   const tx: GatewayTransactionState = {
     guid: randomUUID(),
     order_id: order.id,
@@ -288,19 +321,23 @@ export function findTransaction(ctx: RouteContext, guid: string) {
   return orderBook(ctx).transactions.get(guid);
 }
 
+/** The transaction's order while the transaction can still pay it; else undefined. */
+export function payableOrder(ctx: RouteContext, tx: GatewayTransactionState) {
+  const order = findOrder(ctx, tx.user_id, tx.order_id);
+  return tx.status === 'open' && order?.status === 'pending_payment' ? order : undefined;
+}
+
 /**
  * A gateway reports a payment as done: the order leaves "pending_payment" and is placed.
- * The gateway pages call this too. Answers the order, or undefined for an unknown guid.
+ * Only an open transaction of an order still waiting for payment pays; a paid, voided or
+ * unknown one, or one of a canceled order, answers undefined and charges nothing.
  */
 export function completeTransaction(ctx: RouteContext, guid: string): OrderState | undefined {
   const tx = findTransaction(ctx, guid);
-  if (!tx) return undefined;
-  const order = findOrder(ctx, tx.user_id, tx.order_id);
-  if (!order) return undefined;
+  const order = tx && payableOrder(ctx, tx);
+  if (!tx || !order) return undefined;
   tx.status = 'paid';
-  if (order.status === 'pending_payment') {
-    order.payment_method = tx.gateway;
-    order.status = 'placed';
-  }
+  order.payment_method = tx.gateway;
+  setOrderStatus(ctx, order, 'placed');
   return order;
 }

@@ -53,6 +53,19 @@ export interface PendingCode {
   triesLeft: number;
 }
 
+/** The request log keeps this many of the latest requests. */
+export const REQUEST_LOG_SIZE = 1000;
+
+/** A multipart file shows in the log by its size, never its bytes. */
+function loggedBody(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const entries = Object.entries(body);
+  if (!entries.some(([, v]) => Buffer.isBuffer(v))) return body;
+  return Object.fromEntries(
+    entries.map(([k, v]) => [k, Buffer.isBuffer(v) ? { bytes: v.length } : v]),
+  );
+}
+
 /** Everything the demo server remembers; all in memory, gone on restart or reset. */
 export class ServerState {
   fixtures: Fixtures = seed();
@@ -63,12 +76,24 @@ export class ServerState {
   analytics: unknown[] = [];
   /** Per-feature state that route modules keep (carts, orders, …), cleared on reset. */
   bags = new Map<string, unknown>();
+  /** Told of each session that ends (a sign-out, or every one at a reset). */
+  private sessionEnded = new Set<(token: string) => void>();
+
+  onSessionEnd(listener: (token: string) => void) {
+    this.sessionEnded.add(listener);
+    return () => this.sessionEnded.delete(listener);
+  }
+
+  endSession(token: string) {
+    if (!this.sessions.delete(token)) return;
+    for (const listener of this.sessionEnded) listener(token);
+  }
 
   reset() {
     this.fixtures = seed();
     this.requests = [];
     this.faults = [];
-    this.sessions.clear();
+    for (const token of [...this.sessions.keys()]) this.endSession(token);
     this.codes.clear();
     this.analytics = [];
     this.bags.clear();
@@ -78,6 +103,13 @@ export class ServerState {
   bag<T>(name: string, make: () => T): T {
     if (!this.bags.has(name)) this.bags.set(name, make());
     return this.bags.get(name) as T;
+  }
+
+  logRequest(entry: LoggedRequest) {
+    this.requests.push({ ...entry, body: loggedBody(entry.body) });
+    if (this.requests.length > REQUEST_LOG_SIZE) {
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
+    }
   }
 
   takeFault(method: string, path: string): Fault | undefined {

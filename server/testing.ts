@@ -7,9 +7,9 @@ import type { Fault, LoggedRequest } from './state';
  * `const server = await startTestServer(); … await server.close();`
  */
 export async function startTestServer(
-  opts: { webRoot?: string; mode?: 'test' | 'production' } = {},
+  opts: { webRoot?: string; mode?: 'test' | 'production'; publicOrigin?: string } = {},
 ) {
-  const s = await startServer({ port: 0, mode: opts.mode ?? 'test', webRoot: opts.webRoot });
+  const s = await startServer({ port: 0, ...opts, mode: opts.mode ?? 'test' });
   return {
     ...s,
     origin: s.url,

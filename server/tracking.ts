@@ -11,10 +11,27 @@ import { orderBook } from './orderBook';
 export type TrackingEvent =
   | { at: number; event: 'connect'; socket: string; userId: number }
   | { at: number; event: 'join'; socket: string; userId: number; orderId: number }
-  | { at: number; event: 'refused'; socket: string; userId: number; orderId: unknown }
+  | { at: number; event: 'refused'; socket: string; userId: number; orderId: JoinSummary }
   | { at: number; event: 'disconnect'; socket: string; userId: number; reason: string };
 
 type Position = { latitude: number | string; longitude: number | string };
+
+/** A refused join as the log keeps it: what was sent, never the whole of it. */
+export type JoinSummary = number | { type: string; length?: number; start?: string };
+
+/** The log keeps this many of the latest events, in every mode. */
+export const TRACKING_LOG_SIZE = 500;
+
+/** A join is one order id in a short packet; the token handshake is about as long. */
+export const SOCKET_MESSAGE_LIMIT = 1024;
+
+export function joinSummary(value: unknown): JoinSummary {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string')
+    return { type: 'string', length: value.length, start: value.slice(0, 24) };
+  if (Array.isArray(value)) return { type: 'array', length: value.length };
+  return { type: value === null ? 'null' : typeof value };
+}
 
 const trackingBag = (ctx: RouteContext) =>
   ctx.state.bag('tracking', () => ({
@@ -37,6 +54,9 @@ export function attachTracking(app: FastifyInstance, ctx: RouteContext, controll
     transports: ['websocket'],
     cors: { origin: true },
     serveClient: false,
+    maxHttpBufferSize: SOCKET_MESSAGE_LIMIT,
+    // The upgrade never passes the HTTP hooks: the host is checked here.
+    allowRequest: (req, done) => done(null, app.origins.allowsHost(req.headers.host)),
   });
 
   // Only a signed-in customer may follow anything: the token travels in the handshake.
@@ -45,15 +65,31 @@ export function attachTracking(app: FastifyInstance, ctx: RouteContext, controll
     const session = typeof token === 'string' ? ctx.state.sessions.get(token) : undefined;
     if (!session) return next(new Error('Unauthenticated.'));
     socket.data.userId = session.userId;
+    socket.data.token = session.token;
     next();
+  });
+
+  // A session that ends takes its sockets with it: no more positions, no more joins.
+  const forget = ctx.state.onSessionEnd((token) => {
+    for (const socket of io.of('/').sockets.values()) {
+      if (socket.data.token === token) socket.disconnect(true);
+    }
   });
 
   io.on('connection', (socket: Socket) => {
     const userId = socket.data.userId as number;
-    const log = (entry: Record<string, unknown>) =>
-      trackingBag(ctx).log.push({ at: Date.now(), socket: socket.id, userId, ...entry } as never);
+    // The log of the time it came: after a reset, an old socket's events are not shown.
+    const events = trackingBag(ctx).log;
+    const log = (entry: Record<string, unknown>) => {
+      events.push({ at: Date.now(), socket: socket.id, userId, ...entry } as never);
+      if (events.length > TRACKING_LOG_SIZE) events.splice(0, events.length - TRACKING_LOG_SIZE);
+    };
     log({ event: 'connect' });
     socket.on('join', (value: unknown) => {
+      if (!ctx.state.sessions.has(socket.data.token as string)) {
+        socket.disconnect(true);
+        return;
+      }
       const orderId = orderIdOf(value);
       const order =
         orderId === undefined
@@ -61,7 +97,7 @@ export function attachTracking(app: FastifyInstance, ctx: RouteContext, controll
           : orderBook(ctx).orders.find((o) => o.id === orderId && o.user_id === userId);
       if (!order) {
         // A stranger's order, or no order at all: nothing is followed.
-        log({ event: 'refused', orderId: value });
+        log({ event: 'refused', orderId: joinSummary(value) });
         return;
       }
       void socket.join(roomOf(order.id));
@@ -71,6 +107,7 @@ export function attachTracking(app: FastifyInstance, ctx: RouteContext, controll
   });
 
   app.addHook('preClose', async () => {
+    forget();
     io.local.disconnectSockets(true);
     io.engine.close();
   });

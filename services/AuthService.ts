@@ -1,3 +1,4 @@
+import type { ApiAnswer } from './answers';
 import { BaseService, isFailureResponse } from './BaseService';
 import type { ApiResponse, FailureResponse, User } from './records';
 
@@ -9,13 +10,10 @@ export interface ProfileFormValues {
   phoneNumber?: string | null;
 }
 
-/** A plain request's outcome: the body, the refusal, or nothing when no answer came. */
-export type Answer<T = unknown> = ApiResponse<T> | FailureResponse | undefined;
-
 /** The sign-in endpoints. Built with the auth store, so requests carry its token once set. */
 export class AuthService extends BaseService {
   /** Asks the server to text a one-time code. */
-  login(countryCode: string, phoneNumber: string): Promise<Answer<null>> {
+  login(countryCode: string, phoneNumber: string): Promise<ApiAnswer<null>> {
     return this.post('/users/request_code', {
       country_code: countryCode,
       phone_number: phoneNumber,
@@ -23,7 +21,7 @@ export class AuthService extends BaseService {
   }
 
   /** On success the answer's `data` is the customer with `auth_token`. */
-  validateCode(phoneNumber: string, countryCode: string, code: string): Promise<Answer<User>> {
+  validateCode(phoneNumber: string, countryCode: string, code: string): Promise<ApiAnswer<User>> {
     return this.post('/users/validate_code', {
       phone_number: phoneNumber,
       country_code: countryCode,
@@ -37,22 +35,22 @@ export class AuthService extends BaseService {
    * no answer came.
    */
   async getUserInfo(): Promise<User | FailureResponse | undefined> {
-    const answer = await this.get<Answer<User>>('/users');
+    const answer = await this.get<ApiResponse<User>>('/users');
     if (!answer || isFailureResponse(answer)) return answer;
     return answer.data;
   }
 
   /** The updated customer when the server took the change; nothing otherwise. */
-  async editUser(values: ProfileFormValues): Promise<User | undefined> {
+  /** Saves the profile; answers the whole answer, so a refusal's words reach the form. */
+  editUser(values: ProfileFormValues): Promise<ApiAnswer<User>> {
     const body: Record<string, unknown> = { name: values.name, email: values.email };
     if (values.phoneNumber !== undefined && values.phoneNumber !== null) {
       body.phone_number = values.phoneNumber;
     }
-    const answer = await this.put<Answer<User>>('/users', body);
-    return answer?.success ? answer.data : undefined;
+    return this.put('/users', body);
   }
 
-  signInFb(accessToken: string): Promise<Answer<User>> {
+  signInFb(accessToken: string): Promise<ApiAnswer<User>> {
     return this.post('/users/authentication/facebook_signin', { auth_token: accessToken });
   }
 
@@ -67,7 +65,7 @@ export class AuthService extends BaseService {
     appleUserId: string,
     identityToken: string,
     authorizationCode: string,
-  ): Promise<Answer<User>> {
+  ): Promise<ApiAnswer<User>> {
     const body: Record<string, string> = {
       apple_id: appleUserId,
       identity_token: identityToken,
@@ -79,7 +77,7 @@ export class AuthService extends BaseService {
   }
 
   /** A Google sign-in lets the profile form accept an empty name. */
-  async signInGoogle(idToken: string): Promise<Answer<User>> {
+  async signInGoogle(idToken: string): Promise<ApiAnswer<User>> {
     this.authStore?.setAppleSignIn(true);
     try {
       return await this.post('/users/authentication/google_signin', { google_token: idToken });

@@ -8,6 +8,9 @@ import type { Address, Store } from './records';
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
+/** What the echo route answers: the request as it arrived. */
+type Echo = { data: Record<string, any> };
+
 let server: TestServer;
 
 beforeAll(async () => {
@@ -145,7 +148,7 @@ describe('failures as values', () => {
     });
     const service = new BaseService();
     for (const answer of [await service.post('/__echo', {}), await service.get('/__echo')]) {
-      expect(isFailureResponse(answer)).toBe(true);
+      if (!isFailureResponse(answer)) throw new Error('expected a failure');
       expect(answer.success).toBeUndefined();
       expect(answer.status).toBe(422);
       expect(answer.data).toEqual({ success: false, message: 'Nope' });
@@ -156,7 +159,7 @@ describe('failures as values', () => {
   it('gives a failure body without a message when the error body is not JSON', async () => {
     server.fault({ path: '/__echo', status: 502, malformed: true });
     const answer = await new BaseService().get('/__echo');
-    expect(isFailureResponse(answer)).toBe(true);
+    if (!isFailureResponse(answer)) throw new Error('expected a failure');
     expect(answer.data).toEqual({ success: false });
   });
 
@@ -215,7 +218,7 @@ describe('failures as values', () => {
 describe('multipart', () => {
   it('posts plain fields first, then files named by their type', async () => {
     stores.languageStore.locale = 'pt';
-    const answer = await new BaseService().formDataPost('/__echo', {
+    const answer = await new BaseService().formDataPost<Echo>('/__echo', {
       file: { uri: PNG, type: 'image/png' },
       message: 'Olá',
       clip: { uri: 'data:video/mp4;base64,AAAA', type: 'video/mp4' },
@@ -225,7 +228,7 @@ describe('multipart', () => {
       count: 3,
     });
     expect(answer.status).toBe(200);
-    const { parts, headers } = answer.data.data;
+    const { parts, headers } = answer.data?.data ?? ({} as Echo['data']);
     expect(parts).toEqual([
       { name: 'message', value: 'Olá' },
       { name: 'gif', value: JSON.stringify({ uri: PNG, type: 'image/gif' }) },
@@ -240,15 +243,15 @@ describe('multipart', () => {
 
   it('puts every field in order, lists as "key[]" and dates as ISO text', async () => {
     const when = new Date(Date.UTC(2026, 0, 2, 3, 4, 5));
-    const body = await new BaseService().putFormData('/__echo', {
+    const body = await new BaseService().putFormData<Echo>('/__echo', {
       name: 'Ana',
       photo: { uri: PNG, type: 'image/jpeg', fileName: 'me.jpg' },
       tags: ['a', 'b'],
       when,
       plain: { uri: PNG, type: 'image/jpeg' },
     });
-    expect(body.data.method).toBe('PUT');
-    expect(body.data.parts).toEqual([
+    expect(body?.data.method).toBe('PUT');
+    expect(body?.data.parts).toEqual([
       { name: 'name', value: 'Ana' },
       { name: 'photo', filename: 'me.jpg', type: 'image/jpeg', size: 68 },
       { name: 'tags[]', value: 'a' },

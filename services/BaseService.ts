@@ -2,7 +2,7 @@ import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { buildFormData, type FormPart } from '../platform/formData';
 import { appConfig } from '../support/appConfig';
-import { HttpFailure, isFailure, isRecord } from './answers';
+import { HttpFailure, isFailure, isRecord, type Answer } from './answers';
 import type { FailureResponse } from './records';
 import { toQueryString, type QueryParams } from './queryString';
 import { requestContext } from './requestContext';
@@ -173,7 +173,10 @@ export class BaseService {
     return headers;
   }
 
-  async get<T = any>(path: string, options: GetOptions = {}): Promise<T> {
+  // Every request method answers the body, the failure, or nothing (`Answer`), so a caller
+  // must narrow before it reads the body; none of them raises on an HTTP error status except
+  // the multipart ones.
+  async get<T = unknown>(path: string, options: GetOptions = {}): Promise<Answer<T>> {
     const { params, headers, returnRaw, ...rest } = options;
     try {
       const response = await send({
@@ -182,21 +185,21 @@ export class BaseService {
         url: toQueryString(path, params) ?? path,
         headers: { ...this.headers(), ...headers },
       });
-      return (returnRaw ? rawOf(response) : bodyOf(response.data)) as T;
+      return (returnRaw ? rawOf(response) : bodyOf(response.data)) as T | undefined;
     } catch (error) {
-      return failureOf(error) as T;
+      return failureOf(error);
     }
   }
 
-  post<T = any>(path: string, body?: unknown, options?: SendOptions): Promise<T> {
+  post<T = unknown>(path: string, body?: unknown, options?: SendOptions): Promise<Answer<T>> {
     return this.sendJson<T>('POST', path, body, options);
   }
 
-  put<T = any>(path: string, body?: unknown, options?: SendOptions): Promise<T> {
+  put<T = unknown>(path: string, body?: unknown, options?: SendOptions): Promise<Answer<T>> {
     return this.sendJson<T>('PUT', path, body, options);
   }
 
-  async delete<T = any>(path: string, options: DeleteOptions = {}): Promise<T> {
+  async delete<T = unknown>(path: string, options: DeleteOptions = {}): Promise<Answer<T>> {
     const { params, ...rest } = options;
     try {
       const response = await send({
@@ -206,9 +209,9 @@ export class BaseService {
         params,
         headers: this.headers(),
       });
-      return bodyOf(response.data) as T;
+      return bodyOf(response.data) as T | undefined;
     } catch (error) {
-      return failureOf(error) as T;
+      return failureOf(error);
     }
   }
 
@@ -216,7 +219,7 @@ export class BaseService {
    * Multipart POST: plain fields first, then the files. Completes with the whole
    * answer; raises on an HTTP error status and when no answer comes.
    */
-  async formDataPost<T = any>(
+  async formDataPost<T = unknown>(
     path: string,
     fields: Record<string, unknown>,
   ): Promise<RawResponse<T>> {
@@ -239,7 +242,10 @@ export class BaseService {
    * Multipart PUT: every field in order, lists element by element under "key[]".
    * Completes with the body; raises like `formDataPost`.
    */
-  async putFormData<T = any>(path: string, fields: Record<string, unknown>): Promise<T> {
+  async putFormData<T = unknown>(
+    path: string,
+    fields: Record<string, unknown>,
+  ): Promise<T | undefined> {
     const parts: FormPart[] = [];
     const add = (name: string, value: unknown) => {
       if (value === undefined) return;
@@ -255,7 +261,7 @@ export class BaseService {
       else add(name, value);
     }
     const response = await this.sendForm('PUT', path, parts);
-    return bodyOf(response.data) as T;
+    return bodyOf(response.data) as T | undefined;
   }
 
   getPathFromURI(uri: string): string {
@@ -274,7 +280,10 @@ export class BaseService {
     return IMAGE_EXTENSIONS.includes(extension) ? 'image/jpeg' : 'video/mp4';
   }
 
-  async extractDataPromise<T = any>(result: Promise<any>): Promise<T> {
+  /** The `data` of an answer; of a failure, its body (the refusal). */
+  async extractDataPromise<T = unknown>(
+    result: Promise<Answer<{ data?: T }>>,
+  ): Promise<T | FailureResponse['data'] | undefined> {
     const answer = await result;
     return answer?.data;
   }
@@ -284,7 +293,7 @@ export class BaseService {
     path: string,
     body: unknown,
     options: SendOptions = {},
-  ): Promise<T> {
+  ): Promise<Answer<T>> {
     const { headers, ...rest } = options;
     try {
       const response = await send({
@@ -294,9 +303,9 @@ export class BaseService {
         data: body,
         headers: headers ?? this.headers(),
       });
-      return bodyOf(response.data) as T;
+      return bodyOf(response.data) as T | undefined;
     } catch (error) {
-      return failureOf(error) as T;
+      return failureOf(error);
     }
   }
 

@@ -1,8 +1,8 @@
+import type { ApiAnswer } from './answers';
 import { BaseService } from './BaseService';
 import type { OrderPlacement } from './OrderPlacement';
 import type { QueryParams } from './queryString';
 import type {
-  ApiResponse,
   Cart,
   CartChanges,
   CartLine,
@@ -16,9 +16,6 @@ import type {
 
 export type { OrderPlacement } from './OrderPlacement';
 
-/** What a plain request completes with: the body, the failure on an error status, or nothing. */
-export type Answer<T = unknown> = ApiResponse<T> | FailureResponse | undefined;
-
 /** The customer's cart on the server, its coupons, and the payment steps of a placed order. */
 export class CartService extends BaseService {
   get serviceUrl() {
@@ -30,64 +27,67 @@ export class CartService extends BaseService {
     params?: QueryParams,
   ): Promise<ListPage<CartProduct> | FailureResponse['data'] | undefined> {
     try {
-      const answer: Answer<ListPage<CartProduct>> = await this.get(`${this.serviceUrl}/products`, {
-        params,
-      });
+      const answer: ApiAnswer<ListPage<CartProduct>> = await this.get(
+        `${this.serviceUrl}/products`,
+        {
+          params,
+        },
+      );
       return answer?.data;
     } catch {
       return undefined;
     }
   }
 
-  getCartInfo(): Promise<Answer<Cart>> {
+  getCartInfo(): Promise<ApiAnswer<Cart>> {
     return this.get(this.serviceUrl);
   }
 
-  syncCart(products: CartLine[]): Promise<Answer<Cart>> {
+  syncCart(products: CartLine[]): Promise<ApiAnswer<Cart>> {
     return this.put(this.serviceUrl, { products });
   }
 
-  orderList(body: OrderPlacement): Promise<Answer<Order>> {
+  orderList(body: OrderPlacement): Promise<ApiAnswer<Order>> {
     return this.post(`${this.serviceUrl}/order`, body);
   }
 
-  checkForChanges(): Promise<Answer<CartChanges>> {
+  checkForChanges(): Promise<ApiAnswer<CartChanges>> {
     return this.get(`${this.serviceUrl}/changes`);
   }
 
-  changeUserAddress(userAddressId: number): Promise<Answer<CartChanges>> {
+  changeUserAddress(userAddressId: number): Promise<ApiAnswer<CartChanges>> {
     return this.put(`${this.serviceUrl}/change_user_address`, { user_address_id: userAddressId });
   }
 
-  addCoupon(code: string): Promise<Answer<Cart>> {
+  addCoupon(code: string): Promise<ApiAnswer<Cart>> {
     return this.post(`${this.serviceUrl}/coupons`, { code });
   }
 
   /** A coupon for the customer's account (wallet), not for this cart. */
-  addUserCoupon(code: string): Promise<Answer> {
+  addUserCoupon(code: string): Promise<ApiAnswer> {
     return this.post('/users/coupons', { code });
   }
 
-  deleteCoupon(code: string): Promise<Answer<Cart>> {
+  deleteCoupon(code: string): Promise<ApiAnswer<Cart>> {
     return this.delete(`${this.serviceUrl}/coupons`, { params: { code } });
   }
 
-  updateOrder(body: { id: number; payment_method: PaymentMethodKey }): Promise<Answer<Order>> {
+  updateOrder(body: { id: number; payment_method: PaymentMethodKey }): Promise<ApiAnswer<Order>> {
     return this.put(`/users/orders/${encodeURIComponent(body.id)}`, body);
   }
 
   createGatewayTransaction(body: {
     id: number;
     gateway: PaymentMethodKey;
-  }): Promise<Answer<GatewayTransaction>> {
+  }): Promise<ApiAnswer<GatewayTransaction>> {
     return this.post(`/users/orders/${encodeURIComponent(body.id)}/gateway_transactions`, body);
   }
 
-  validateStripeTransaction(body: { transaction_guid: string }): Promise<Answer> {
+  validateStripeTransaction(body: { transaction_guid: string }): Promise<ApiAnswer> {
     return this.post('/stripe/validate', body);
   }
 
-  reorderCart(orderId: number): Promise<Answer> {
+  reorderCart(orderId: number): Promise<ApiAnswer> {
     return this.post(`/users/orders/${encodeURIComponent(orderId)}/reorder`);
   }
 }

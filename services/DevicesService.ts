@@ -1,17 +1,16 @@
+import type { ApiAnswer } from './answers';
 import { BaseService } from './BaseService';
-import type { ApiResponse, DeviceRegistration, FailureResponse } from './records';
-
-type Answer = ApiResponse | FailureResponse | undefined;
+import type { DeviceRegistration } from './records';
 
 /** The customer's devices registered for push messages. */
 export class DevicesService extends BaseService {
   readonly serviceUrl = 'users/devices';
 
-  registerDeviceWithToken(registration: DeviceRegistration): Promise<Answer> {
+  registerDeviceWithToken(registration: DeviceRegistration): Promise<ApiAnswer> {
     return this.post(this.serviceUrl, registration);
   }
 
-  async unregisterDeviceWithToken(params: { imei: string }): Promise<Answer> {
+  async unregisterDeviceWithToken(params: { imei: string }): Promise<ApiAnswer> {
     try {
       return await this.delete(this.serviceUrl, { params });
     } catch {

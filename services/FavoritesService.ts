@@ -1,7 +1,7 @@
 import { BaseService } from './BaseService';
-import type { Answer } from './CartService';
+import type { ApiAnswer } from './answers';
 import type { QueryParams } from './queryString';
-import type { FailureResponse, ListPage, Product, ProductSection } from './records';
+import type { ApiResponse, FailureResponse, ListPage, Product, ProductSection } from './records';
 
 export interface FavoriteBody {
   favoriteable_type: 'Product';
@@ -20,9 +20,11 @@ export class FavoritesService extends BaseService {
     return '/users/favorites';
   }
 
-  async list(params?: QueryParams): Promise<ListPage<Product> | FailureResponse['data'] | null> {
+  async list(
+    params?: QueryParams,
+  ): Promise<ListPage<Product> | FailureResponse['data'] | null | undefined> {
     try {
-      const answer = await this.get(this.serviceUrl, {
+      const answer = await this.get<ApiResponse<ListPage<Product>>>(this.serviceUrl, {
         params: { ...params, favoriteable_type: 'Product' },
       });
       return answer?.data;
@@ -31,18 +33,20 @@ export class FavoritesService extends BaseService {
     }
   }
 
-  setFavorite(body: FavoriteBody): Promise<Answer> {
+  setFavorite(body: FavoriteBody): Promise<ApiAnswer> {
     return this.post(this.serviceUrl, body);
   }
 
-  removeFavorite(query: FavoriteQuery): Promise<Answer> {
+  removeFavorite(query: FavoriteQuery): Promise<ApiAnswer> {
     return this.delete(this.serviceUrl, { params: { ...query } });
   }
 
   /** The favourites grouped into sections, for the favourites screen. */
-  async sectionList(): Promise<ProductSection[] | FailureResponse['data'] | null> {
+  async sectionList(): Promise<ProductSection[] | FailureResponse['data'] | null | undefined> {
     try {
-      const answer = await this.get('/users/products/favorites_section_list');
+      const answer = await this.get<ApiResponse<ProductSection[]>>(
+        '/users/products/favorites_section_list',
+      );
       return answer?.data;
     } catch (error) {
       console.log('favourites section list failed', error);

@@ -1,5 +1,5 @@
 import { BaseService } from './BaseService';
-import type { Answer } from './CartService';
+import type { ApiAnswer } from './answers';
 import type { Configurations, PaymentMethodTexts } from './records';
 
 /** What the server tells every customer alike. Built without the auth store: no token goes. */
@@ -8,11 +8,11 @@ export class GeneralService extends BaseService {
     return '/users/general';
   }
 
-  getGeneralTexts(): Promise<Answer<{ payment_methods: PaymentMethodTexts }>> {
+  getGeneralTexts(): Promise<ApiAnswer<{ payment_methods: PaymentMethodTexts }>> {
     return this.get(`${this.serviceUrl}/texts`);
   }
 
-  getGeneralConfigurations(): Promise<Answer<Configurations>> {
+  getGeneralConfigurations(): Promise<ApiAnswer<Configurations>> {
     return this.get(`${this.serviceUrl}/configurations`);
   }
 }

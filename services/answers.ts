@@ -1,6 +1,16 @@
 // The one set of readers for what the server answers. Every store, service and screen reads
 // answers through these, so a rule (trimming a message, text ids) is decided once.
-import type { FailureResponse } from './records';
+import type { ApiResponse, FailureResponse } from './records';
+
+/**
+ * What a request completes with: the body, the failure on an HTTP error status, or nothing (no
+ * answer came, or the body was empty or not JSON). Narrow it (`isFailure`, `succeeded`,
+ * `refusalMessage`) before reading the body.
+ */
+export type Answer<T> = T | FailureResponse | undefined;
+
+/** The answer of an endpoint that sends the usual envelope (`success`, `data`, `message`). */
+export type ApiAnswer<T = unknown> = Answer<ApiResponse<T>>;
 
 /** An object (not null); arrays count, as the server's records may be either. */
 export const isRecord = (value: unknown): value is Record<string, any> =>

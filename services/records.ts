@@ -16,14 +16,15 @@ export type LocalImageSource = number | { uri: string; width?: number; height?: 
 // Envelope and lists
 
 /** The envelope of every JSON answer body. */
-export interface ApiResponse<T = any> {
+// A type, not an interface, so that a refusal's body fits the lists' "a record without items".
+export type ApiResponse<T = any> = {
   success: boolean;
   data?: T;
   /** The server's text of a failure, shown to the customer. */
   message?: string;
   /** A failure text of the social sign-in endpoints. */
   error?: string;
-}
+};
 
 /**
  * What a plain request completes with on an HTTP error status. It has no

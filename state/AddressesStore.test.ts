@@ -1,6 +1,7 @@
+import { succeeded } from '../services/answers';
 import { BaseService } from '../services/BaseService';
 import type { AddressFormValues } from '../services/AddressesService';
-import type { Address, Store } from '../services/records';
+import type { Address, ApiResponse, Store } from '../services/records';
 import { issueToken } from '../server/routes/auth';
 import { startTestServer } from '../server/testing';
 import type { AppNavigation, RouteRef } from './AddressesStore';
@@ -38,16 +39,19 @@ const navigation: AppNavigation = {
 
 const service = () => new BaseService(authStore);
 async function addressOf(id: number): Promise<Address> {
-  return (await service().get(`/users/addresses/${id}`)).data;
+  const answer = await service().get<ApiResponse<Address>>(`/users/addresses/${id}`);
+  if (!succeeded(answer)) throw new Error(`no address ${id}`);
+  return answer.data as Address;
 }
 async function newAddress(at: { latitude: number; longitude: number }): Promise<Address> {
   const body = { name: 'New', address: 'Somewhere', contact_phone_number: '923000001' };
-  const answer = await service().post('/users/addresses', {
+  const answer = await service().post<ApiResponse<Address>>('/users/addresses', {
     ...body,
     latitude: String(at.latitude),
     longitude: String(at.longitude),
   });
-  return answer.data;
+  if (!succeeded(answer)) throw new Error('the new address was refused');
+  return answer.data as Address;
 }
 
 const form = (overrides: Partial<AddressFormValues> = {}): AddressFormValues => ({
@@ -268,16 +272,17 @@ describe('the address book', () => {
 
   it.each([
     [
-      'a refusal',
+      'a refusal, in its words',
       () => server.fault({ path: '/users/addresses', method: 'POST', status: 422 }),
       {},
+      'Injected failure',
     ],
-    ['a missing position', () => {}, { longitude: undefined as unknown as number }],
-  ])('keeps the form after %s', async (_n, arrange, values) => {
+    ['a missing position', () => {}, { longitude: undefined as unknown as number }, ERROR],
+  ])('keeps the form after %s', async (_n, arrange, values, title) => {
     arrange();
     const screen = { goBack: jest.fn(), pop: jest.fn() };
-    await addressesStore.createAddress(form(values), screen);
-    expect(dialogStore).toMatchObject({ show: true, title: ERROR });
+    expect(await addressesStore.createAddress(form(values), screen)).toBe(false);
+    expect(dialogStore).toMatchObject({ show: true, title });
     expect(screen.pop).not.toHaveBeenCalled();
     expect(addressesStore.myLocation).toBeNull();
     expect(addressesStore.loaders.creatingAddress).toBe(false);

@@ -5,6 +5,7 @@ import {
   type AddressAnswer,
   type AddressFormValues,
 } from '../services/AddressesService';
+import { isPage, isRecord, refusalMessage } from '../services/answers';
 import { isFailureResponse } from '../services/BaseService';
 import type { Address, Cart, CartDifference, Country, ListPage } from '../services/records';
 import { trackEvent } from '../support/analytics';
@@ -43,27 +44,17 @@ export const HOME_ROUTE = 'Home';
 export type AddressLoader =
   'gettingAddresses' | 'creatingAddress' | 'gettingAddress' | 'loadingAddress' | 'settingAddress';
 
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
-
 /** An address record, not a failure body and not nothing. */
 const isAddress = (v: unknown): v is Address =>
   isRecord(v) && !isFailureResponse(v) && typeof v.id === 'number';
 
-const isPage = (v: unknown): v is ListPage<Address> =>
-  isRecord(v) && !isFailureResponse(v) && Array.isArray(v.items);
+const isAddressPage = (v: unknown): v is ListPage<Address> => isPage(v);
 
 /** Whole minutes at the start of the estimate's text, or nothing. */
 function minutesOf(data: unknown): number | null {
   if (typeof data !== 'number' && typeof data !== 'string') return null;
   const match = /^\s*(\d+)/.exec(String(data));
   return match ? Number(match[1]) : null;
-}
-
-/** The server's own words of a refusal, when it gave any. */
-function messageOf(answer: unknown): string | undefined {
-  const body = isFailureResponse(answer) ? answer.data : answer;
-  const message = isRecord(body) ? body.message : undefined;
-  return typeof message === 'string' && message.trim() ? message : undefined;
 }
 
 /** The address book, the current delivery address and the app-wide navigation handle. */
@@ -194,7 +185,7 @@ export class AddressesStore {
         longitude: String(longitude),
         latitude: String(latitude),
       });
-      this.results = isPage(page) ? page : { items: [] };
+      this.results = isAddressPage(page) ? page : { items: [] };
     } catch {
       this.results = { items: [] };
     } finally {
@@ -214,8 +205,9 @@ export class AddressesStore {
     }
   }
 
-  async createAddress(values: AddressFormValues, navigation?: ScreenNavigation | null) {
-    await this.saveAddress(
+  /** Answers whether the server saved it. */
+  createAddress(values: AddressFormValues, navigation?: ScreenNavigation | null) {
+    return this.saveAddress(
       () => this.service().createAddress(values),
       async (created) => {
         await this.getAddress(created.id);
@@ -226,8 +218,9 @@ export class AddressesStore {
     );
   }
 
-  async updateAddress(values: AddressFormValues) {
-    await this.saveAddress(
+  /** Answers whether the server saved it. */
+  updateAddress(values: AddressFormValues) {
+    return this.saveAddress(
       () => this.service().updateAddress(values),
       async (updated) => {
         if (this.results?.items) {
@@ -242,19 +235,32 @@ export class AddressesStore {
     );
   }
 
-  /** Sends the address form; anything but a saved address, or a failed request, says so. */
+  /**
+   * Sends the address form; anything but a saved address says so, in the server's words
+   * when it gave any. Answers whether the server saved it.
+   */
   private async saveAddress(
     send: () => Promise<AddressAnswer>,
     onSaved: (address: Address) => Promise<void>,
-  ) {
+  ): Promise<boolean> {
     const texts = this.root.languageStore.textLocal;
     this.startLoader('creatingAddress');
+    let answer: AddressAnswer;
     try {
-      const answer = await send();
-      if (answer?.success && isAddress(answer.data)) await onSaved(answer.data);
-      else dialogStore.error(texts.general.errorOccured);
+      answer = await send();
+    } catch {
+      answer = undefined;
+    }
+    try {
+      if (!answer?.success || !isAddress(answer.data)) {
+        dialogStore.error(refusalMessage(answer) ?? texts.general.errorOccured);
+        return false;
+      }
+      await onSaved(answer.data);
+      return true;
     } catch {
       dialogStore.error(texts.general.errorOccured);
+      return true;
     } finally {
       this.stopLoader('creatingAddress');
     }
@@ -274,7 +280,7 @@ export class AddressesStore {
       answer = undefined;
     }
     if (!isRecord(answer) || isFailureResponse(answer) || answer.success !== true) {
-      dialogStore.error(messageOf(answer) ?? texts.general.errorOccured);
+      dialogStore.error(refusalMessage(answer) ?? texts.general.errorOccured);
       return false;
     }
     if (this.myLocation?.id === id) await this.setLocation(null);

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStorage } from '../platform/secureStorage';
 import { issueToken } from '../server/routes/auth';
 import { startTestServer, type TestServer } from '../server/testing';
+import { succeeded } from '../services/answers';
 import { BaseService, getBaseUrl } from '../services/BaseService';
 import { appConfig } from '../support/appConfig';
 import { mayUseOrigin, SERVER_URL_KEY } from './AppStore';
@@ -71,7 +72,7 @@ describe('setServerUrl', () => {
     expect(authStore.token).toBeUndefined();
 
     const answer = await service.get('/users/general/configurations');
-    expect(answer.success).toBe(true);
+    expect(succeeded(answer)).toBe(true);
     expect(one.requests('/users/general/configurations')).toHaveLength(1);
     const [arrived] = two.requests('/users/general/configurations');
     expect(arrived.headers.authorization).toBeUndefined();

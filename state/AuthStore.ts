@@ -3,7 +3,8 @@ import { makeAutoObservable } from 'mobx';
 import { englishTexts } from '../localisation/texts/en';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
-import { type Answer, AuthService, type ProfileFormValues } from '../services/AuthService';
+import { isRecord, refusalMessage, succeeded, type ApiAnswer } from '../services/answers';
+import { AuthService, type ProfileFormValues } from '../services/AuthService';
 import { isFailureResponse } from '../services/BaseService';
 import type { FailureResponse, User } from '../services/records';
 import { forgetCustomer, identify, identifyEngagementUser, trackEvent } from '../support/analytics';
@@ -23,12 +24,7 @@ function clearChosenStore(root: RootStore) {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function isUser(value: unknown): value is User {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    !isFailureResponse(value) &&
-    typeof (value as User).id === 'number'
-  );
+  return isRecord(value) && !isFailureResponse(value) && typeof value.id === 'number';
 }
 
 function errorOccured(root: RootStore): string {
@@ -95,6 +91,8 @@ export class AuthStore {
   loading = false;
   /** Why the last code request failed: the server's message, or empty when no answer came. */
   loginError: string | undefined = undefined;
+  /** Why the last profile save was refused, in the server's words; none when it gave none. */
+  editUserError: string | undefined = undefined;
   /** The next background check of a token that got no answer, and how many came before. */
   private userRetry: ReturnType<typeof setTimeout> | undefined = undefined;
   private userRetries = 0;
@@ -253,7 +251,7 @@ export class AuthStore {
       const answer = await this.service().login(countryCode, phoneNumber);
       if (answer?.success) return true;
       const body = isFailureResponse(answer) ? answer.data : answer;
-      this.loginError = body?.message || body?.error || '';
+      this.loginError = refusalMessage(answer) || body?.error || '';
       return false;
     } catch {
       this.loginError = '';
@@ -290,11 +288,17 @@ export class AuthStore {
   }
 
   /** Saves the profile form; the user stays as it was unless the server took it. */
+  /** Saves the profile; on a refusal `editUserError` holds the server's words, if it sent any. */
   async editUser(values: ProfileFormValues): Promise<boolean> {
     this.startLoader('editUserLoader');
+    this.editUserError = undefined;
     try {
-      const user = await this.service().editUser(values);
-      if (!isUser(user)) return false;
+      const answer = await this.service().editUser(values);
+      const user = succeeded(answer) ? answer.data : undefined;
+      if (!isUser(user)) {
+        this.editUserError = refusalMessage(answer);
+        return false;
+      }
       this.setUser(user);
       return true;
     } catch {
@@ -308,9 +312,9 @@ export class AuthStore {
    * Applies a social sign-in answer. A refusal shows the server's `error`, else its
    * `message`, else the general error text, as does no answer at all.
    */
-  async handleFetchUserResponse(answer: Answer<User>): Promise<void> {
+  async handleFetchUserResponse(answer: ApiAnswer<User>): Promise<void> {
     if (isFailureResponse(answer)) {
-      dialogStore.error(answer.data?.error || answer.data?.message || errorOccured(this.root));
+      dialogStore.error(answer.data?.error || refusalMessage(answer) || errorOccured(this.root));
       return;
     }
     if (answer?.error) {
@@ -319,7 +323,7 @@ export class AuthStore {
     }
     const user = answer?.success ? answer.data : undefined;
     if (!user?.auth_token) {
-      dialogStore.error(answer?.message || errorOccured(this.root));
+      dialogStore.error(refusalMessage(answer) || errorOccured(this.root));
       return;
     }
     this.setUser(user);

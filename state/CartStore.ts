@@ -3,7 +3,15 @@ import { makeAutoObservable } from 'mobx';
 import { englishTexts } from '../localisation/texts/en';
 import { showLongToast } from '../platform/toast';
 import { isFailureResponse } from '../services/BaseService';
-import { CartService, type Answer } from '../services/CartService';
+import {
+  dataElseAnswer,
+  isPlainRecord as isRecord,
+  itemsOf,
+  refusalMessage,
+  wholeNumber,
+  type ApiAnswer,
+} from '../services/answers';
+import { CartService } from '../services/CartService';
 import { buildOrderPlacement } from '../services/OrderPlacement';
 import { OrdersService } from '../services/OrdersService';
 import type {
@@ -20,6 +28,7 @@ import type {
 } from '../services/records';
 import { priceFormatter, toMinorUnits } from '../support/priceFormatter';
 import type { AuthStore } from './AuthStore';
+import { Latest } from './latest';
 import { dialogStore } from './DialogStore';
 import type { RootStore } from './RootStore';
 
@@ -50,15 +59,6 @@ function debounce<A extends unknown[]>(run: (...args: A) => unknown, ms: number)
   };
   call.pending = () => timer !== undefined;
   return call;
-}
-
-const isRecord = (v: unknown): v is Record<string, any> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** A whole number from a number or a numeric text; undefined for anything else. */
-function wholeNumber(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isInteger(n) ? n : undefined;
 }
 
 /**
@@ -96,31 +96,6 @@ function readCart(raw: Record<string, any>): { cart: Cart; lines: CartLine[] } {
     coupons: Array.isArray(raw.coupons) ? raw.coupons.filter(isRecord) : [],
   } as Cart;
   return { cart, lines };
-}
-
-/** The `data` of an answer when it has a non-empty one; otherwise the answer; nothing for nothing. */
-function dataElseAnswer(answer: any): any {
-  if (answer === undefined || answer === null) return undefined;
-  const data = answer.data;
-  const empty =
-    data === undefined ||
-    data === null ||
-    data === '' ||
-    (typeof data === 'object' && Object.keys(data).length === 0);
-  return empty ? answer : data;
-}
-
-/** The records of a list page; none for anything that is not one. */
-function itemsOf(page: unknown): unknown[] {
-  const items = isRecord(page) ? page.items : undefined;
-  return Array.isArray(items) ? items : [];
-}
-
-/** The server's text of a refusal, when it sent one. */
-function refusalMessage(answer: unknown): string | undefined {
-  if (!isFailureResponse(answer)) return undefined;
-  const message = (answer.data as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' && message.trim() ? message : undefined;
 }
 
 function texts(root: RootStore) {
@@ -182,9 +157,8 @@ export class CartStore {
   private clearedRevision = -1;
   /** Bumped when pending work is forgotten, so a failure of a forgotten write is not retried. */
   private epoch = 0;
-  /** Cart requests are numbered as they leave; an answer older than a taken one is dropped. */
-  private requestCount = 0;
-  private takenRequest = 0;
+  /** Every cart load and write begins here; only the newest one's answer is taken. */
+  private readonly requests = new Latest();
   /** The write on the wire, if any, with the writes queued behind it. */
   private writing: Promise<SyncOutcome> | undefined = undefined;
   /** A write was asked for while one was out: it follows the answer. */
@@ -210,8 +184,7 @@ export class CartStore {
       | 'sentRevision'
       | 'clearedRevision'
       | 'epoch'
-      | 'requestCount'
-      | 'takenRequest'
+      | 'requests'
       | 'writing'
       | 'writeAgain'
       | 'retryTimer'
@@ -227,8 +200,7 @@ export class CartStore {
       sentRevision: false,
       clearedRevision: false,
       epoch: false,
-      requestCount: false,
-      takenRequest: false,
+      requests: false,
       writing: false,
       writeAgain: false,
       retryTimer: false,
@@ -335,17 +307,17 @@ export class CartStore {
     if (this.retryTimer !== undefined) void this.write();
     const revision = this.revision;
     const current = !this.unsynced && !this.writing;
-    const request = ++this.requestCount;
+    // A load that leaves while a change is owed is never taken, so it takes no turn from
+    // the write that is out.
+    const request = current ? this.requests.begin() : undefined;
     try {
       const answer = await this.service().getCartInfo();
       if (
         answer?.success &&
         isRecord(answer.data) &&
-        current &&
         revision === this.revision &&
-        request > this.takenRequest
+        request?.current()
       ) {
-        this.takenRequest = request;
         this.setCartData(answer.data as Cart);
       }
     } catch (error) {
@@ -424,9 +396,9 @@ export class CartStore {
     const revision = this.revision;
     const epoch = this.epoch;
     this.sentRevision = revision;
-    const request = ++this.requestCount;
+    const request = this.requests.begin();
     const products = this.lines.map((l) => ({ product_id: l.product_id, quantity: l.quantity }));
-    let answer: Answer<Cart>;
+    let answer: ApiAnswer<Cart>;
     try {
       answer = await this.service().syncCart(products);
     } catch {
@@ -436,12 +408,7 @@ export class CartStore {
     let outcome: SyncOutcome = 'synced';
     if (answer?.success) {
       this.retries = 0;
-      if (
-        revision === this.revision &&
-        revision !== this.clearedRevision &&
-        request > this.takenRequest
-      ) {
-        this.takenRequest = request;
+      if (revision === this.revision && revision !== this.clearedRevision && request.current()) {
         this.setCartDeboucned(answer.data, revision);
       }
     } else if (epoch === this.epoch) {
@@ -585,7 +552,7 @@ export class CartStore {
   /** What changed in the cart since the customer saw it; nothing after an error dialog. */
   async checkForChanges(): Promise<CartChanges | undefined> {
     this.loaders.loadingOrderList = true;
-    let answer: Answer<CartChanges>;
+    let answer: ApiAnswer<CartChanges>;
     try {
       // Changes are worked out on the server's cart, so it first takes the customer's last change.
       const settled = await this.settle();
@@ -606,7 +573,7 @@ export class CartStore {
 
   /** Moves the cart to another address on the server, then reloads it; the raw answer. */
   async changeUserAddress(addressId: number) {
-    let answer: Answer<CartChanges>;
+    let answer: ApiAnswer<CartChanges>;
     try {
       answer = await this.service().changeUserAddress(addressId);
     } catch {
@@ -630,7 +597,7 @@ export class CartStore {
     return dataElseAnswer(answer);
   }
 
-  private async couponResult(answer: Answer) {
+  private async couponResult(answer: ApiAnswer) {
     await this.getCartInfo();
     if (!answer) return undefined;
     if (answer.success) return answer;

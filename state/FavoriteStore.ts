@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { englishTexts } from '../localisation/texts/en';
-import { isFailureResponse } from '../services/BaseService';
-import type { Answer } from '../services/CartService';
+import { refusalMessage, type ApiAnswer } from '../services/answers';
 import { FavoritesService } from '../services/FavoritesService';
 import type { Product } from '../services/records';
 import { trackEvent } from '../support/analytics';
@@ -42,11 +41,9 @@ function track(root: RootStore, name: string, product: Partial<Product>, leaveOu
   }
 }
 
-function refusal(root: RootStore, answer: Answer): string {
-  const message = isFailureResponse(answer)
-    ? (answer.data as { message?: unknown } | undefined)?.message
-    : undefined;
-  if (typeof message === 'string' && message.trim()) return message;
+function refusal(root: RootStore, answer: ApiAnswer): string {
+  const message = refusalMessage(answer);
+  if (message) return message;
   const table = root.languageStore.textLocal ?? englishTexts;
   return table.general?.errorOccured ?? englishTexts.general.errorOccured;
 }
@@ -84,7 +81,7 @@ export class FavoriteStore {
   }
 
   /** Marks a product; a refusal (or no answer) takes the heart back and says so. */
-  async setFavorite(product: Product): Promise<Answer> {
+  async setFavorite(product: Product): Promise<ApiAnswer> {
     const id = productId(product);
     if (id === undefined) {
       console.log('favourite without a product id', product);
@@ -97,7 +94,7 @@ export class FavoriteStore {
   }
 
   /** Unmarks a product; a refusal (or no answer) puts the heart back and says so. */
-  async removeFavorite(product: Product): Promise<Answer> {
+  async removeFavorite(product: Product): Promise<ApiAnswer> {
     const id = productId(product);
     if (id === undefined) return undefined;
     track(this.root, 'Product Removed from Wishlist', product, true);
@@ -106,13 +103,13 @@ export class FavoriteStore {
     );
   }
 
-  private async change(id: number, marked: boolean, request: () => Promise<Answer>) {
+  private async change(id: number, marked: boolean, request: () => Promise<ApiAnswer>) {
     const wasMarked = this.myFavorites.includes(id);
     const tap = (this.taps.get(id) ?? 0) + 1;
     this.taps.set(id, tap);
     if (marked) this.addToFavorites(id);
     else this.removeFromFavorites(id);
-    let answer: Answer;
+    let answer: ApiAnswer;
     try {
       answer = await request();
     } catch {

@@ -1,12 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 
+import { isPlainRecord as isRecord } from '../services/answers';
 import { isFailureResponse } from '../services/BaseService';
 import { GeneralService } from '../services/GeneralService';
 import type { Configurations, PaymentMethodTexts } from '../services/records';
 import type { RootStore } from './RootStore';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** What the server gives every customer alike, and the attribution id of this device. */
 export class GeneralStore {
@@ -35,12 +33,22 @@ export class GeneralStore {
     }
   }
 
+  /** Sends the texts' request; `setPaymentMethods` applies its answer (the start-up sends it early). */
+  requestPaymentMethods() {
+    return this.service().getGeneralTexts();
+  }
+
+  /** Sends the configurations' request; `setConfigurations` applies its answer. */
+  requestConfigurations() {
+    return this.service().getGeneralConfigurations();
+  }
+
   /**
    * Loads the labels; on a refusal the old ones stay. Without any answer (no network, a
    * time-out) it raises, so the start-up learns that the server cannot be reached.
    */
-  async setPaymentMethods() {
-    const answer = await this.service().getGeneralTexts();
+  async setPaymentMethods(pending = this.requestPaymentMethods()) {
+    const answer = await pending;
     if (answer === undefined || answer === null) {
       throw new Error('The payment-method texts got no answer');
     }
@@ -53,10 +61,10 @@ export class GeneralStore {
    * Loads the configurations. An answer without a record gives an empty one (no minimum
    * version); without an answer, or on a refusal, the old value stays.
    */
-  async setConfigurations() {
+  async setConfigurations(pending = this.requestConfigurations()) {
     let answer;
     try {
-      answer = await this.service().getGeneralConfigurations();
+      answer = await pending;
     } catch {
       answer = undefined;
     }

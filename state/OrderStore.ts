@@ -18,6 +18,11 @@ export class OrderStore {
   order: Order | undefined = undefined;
   /** False once the order last pushed is delivered or canceled. */
   showTime = false;
+  /**
+   * Orders whose payment went out but is not confirmed yet, with the card transaction to check
+   * again (null for a web gateway). No new payment starts for them until the server has decided.
+   */
+  awaitedPayments = new Map<number, string | null>();
 
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {

@@ -136,6 +136,36 @@ describe('store lookup by position', () => {
   });
 });
 
+describe('the store already chosen, asked for again', () => {
+  it.each([
+    ['at the same address sends nothing', 11, false],
+    ['at another address it serves fetches it and its home data again', 14, true],
+  ])('%s', async (_n, secondAddress, again) => {
+    server.state.fixtures.geo.addresses.push({
+      ...server.state.fixtures.geo.addresses.find((a) => a.id === 11)!,
+      id: 14,
+      name: 'Avó',
+    });
+    authStore.token = issueToken(server.state, 1);
+    addressesStore.myLocation = { id: 11, store_id: 1 } as Address;
+    await storesStore.fetchStoreById(1);
+    await quiet();
+    server.clearRequests();
+
+    addressesStore.myLocation = { id: secondAddress, store_id: 1 } as Address;
+    await storesStore.fetchStoreById(1);
+    await quiet();
+    expect(storesStore.store?.id).toBe(1);
+    if (!again) {
+      expect(paths()).toEqual([]);
+      return;
+    }
+    expect(paths()).toEqual(expect.arrayContaining(['GET /users/stores/1', ...HOME_DATA]));
+    const categories = server.requests('/users/categories')[0];
+    expect(categories.headers.useraddressid).toBe('14');
+  });
+});
+
 describe('choosing a store', () => {
   it('by country takes the first store the server lists', async () => {
     await storesStore.getStoresByCountryAndSetFirst({ country_id: 2 });

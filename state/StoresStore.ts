@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { isPage, isRecord } from '../services/answers';
 import { isFailureResponse, type RawResponse } from '../services/BaseService';
 import { OrdersService } from '../services/OrdersService';
 import type { QueryParams } from '../services/queryString';
@@ -10,13 +11,10 @@ import type { AuthStore } from './AuthStore';
 import { headersKey, InFlight } from './inFlight';
 import type { RootStore } from './RootStore';
 
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
-
 const isStore = (v: unknown): v is Store =>
   isRecord(v) && !isFailureResponse(v) && typeof v.id === 'number';
 
-const isPage = (v: unknown): v is ListPage<Store> =>
-  isRecord(v) && !isFailureResponse(v) && Array.isArray(v.items);
+const isStorePage = (v: unknown): v is ListPage<Store> => isPage(v);
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -31,13 +29,14 @@ export class StoresStore {
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {
     this.authStore = root.authStore;
-    makeAutoObservable<StoresStore, 'lookup'>(this, {
+    makeAutoObservable<StoresStore, 'lookup' | 'chosenAt'>(this, {
       root: false,
       authStore: false,
       inFlight: false,
       service: false,
       ordersService: false,
       lookup: false,
+      chosenAt: false,
     });
   }
 
@@ -77,7 +76,7 @@ export class StoresStore {
         longitude: String(longitude),
         latitude: String(latitude),
       });
-      if (!isPage(page)) return false;
+      if (!isStorePage(page)) return false;
       const [first] = page.items;
       if (first) {
         this.root.addressesStore.setCountryModalVisibility(false);
@@ -93,16 +92,22 @@ export class StoresStore {
   async getStoresByCountryAndSetFirst(query: QueryParams) {
     try {
       const page = await this.service().getStores(query);
-      const first = isPage(page) ? page.items[0] : undefined;
+      const first = isStorePage(page) ? page.items[0] : undefined;
       if (first) await this.fetchStoreById(first.id);
     } catch {
       // Nothing is chosen and nothing is shown.
     }
   }
 
-  /** Chooses a store; the one already chosen is not fetched again, nor its home data. */
+  /** The address current when the chosen store was fetched; home requests carry it. */
+  private chosenAt: number | undefined = undefined;
+
+  /**
+   * Chooses a store. The one already chosen at the current address is not fetched again, nor
+   * its home data; at another address both are, as that address's data may differ.
+   */
   async fetchStoreById(id: number) {
-    if (this.store?.id === id) return;
+    if (this.store?.id === id && this.chosenAt === this.root.addressesStore.myLocation?.id) return;
     await this.chooseStore(id, () => true);
   }
 
@@ -158,8 +163,10 @@ export class StoresStore {
       const key = `store|${id}|${headersKey(this.root)}`;
       const store = await this.inFlight.run(key, () => this.service().getDetails(id));
       if (!isStore(store) || !stillWanted()) return;
-      const previous = this.store;
+      const addressId = this.root.addressesStore.myLocation?.id;
+      const previous = this.chosenAt === addressId ? this.store : null;
       this.setStore(store);
+      this.chosenAt = addressId;
       this.root.homeDataStore.loadDataUnlessSameStore(previous);
     } catch {
       // The chosen store stays as it was.

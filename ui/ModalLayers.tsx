@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+import { AppColumn } from './AppColumn';
+
 export const modalDim = 'rgba(0, 0, 0, 0.4)';
 
 /**
@@ -33,7 +35,7 @@ export function ModalLayers({ dim, children }: { dim: ReactNode; children: React
         animationType="slide"
         onRequestClose={noop}
       >
-        {children}
+        <AppColumn layer>{children}</AppColumn>
       </Modal>
     </Modal>
   );

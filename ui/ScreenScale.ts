@@ -59,10 +59,23 @@ export function createScreenScale(env: ScaleEnvironment): Scale {
 
 let instance: Scale | undefined;
 
+/**
+ * In a browser the app's column (see appWindow) is measured, and it scales like a phone
+ * of its width: heights by the same factor as widths, since a desktop window's height says
+ * nothing about the phone's. Never below the design, so text and controls don't shrink in a
+ * narrow or zoomed window (the zoom itself enlarges them).
+ */
+export function browserScaleEnvironment(columnWidth: number) {
+  const width = Math.max(columnWidth, DESIGN_WIDTH);
+  return { width, height: (width * DESIGN_HEIGHT) / DESIGN_WIDTH };
+}
+
 // The window is read once, on first use; rotation and split screen are not followed.
 function current(): Scale {
   if (!instance) {
-    const { width, height } = Dimensions.get('window');
+    const window = Dimensions.get('window');
+    const { width, height } =
+      Platform.OS === 'web' ? browserScaleEnvironment(window.width) : window;
     instance = createScreenScale({
       width,
       height,

@@ -4,7 +4,9 @@ import type { ComponentType } from 'react';
 import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { startTestServer } from '../server/testing';
+import { succeeded } from '../services/answers';
 import { BaseService } from '../services/BaseService';
+import type { ApiResponse, ListPage } from '../services/records';
 import { dialogStore } from '../state/DialogStore';
 import { authStore } from '../state/registry';
 import { demoServer } from '../state/testing';
@@ -23,8 +25,8 @@ beforeEach(async () => {
 /** A list service as the screens write them: the page, the failure body, or nothing. */
 class RowsService extends BaseService {
   async list(params: ListParams) {
-    const answer = await this.get('/demo/rows', { params });
-    return answer?.success ? answer.data : answer;
+    const answer = await this.get<ApiResponse<ListPage>>('/demo/rows', { params });
+    return succeeded(answer) ? answer.data : answer;
   }
 }
 

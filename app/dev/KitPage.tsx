@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { succeeded } from '../../services/answers';
 import { BaseService } from '../../services/BaseService';
+import type { ApiResponse, ListPage } from '../../services/records';
 import { appStore } from '../../state/registry';
 import { AnimationPlayer } from '../../ui/AnimationPlayer';
 import { Animations, type AnimationName } from '../../ui/animations';
@@ -19,8 +21,8 @@ import { useAppFonts } from '../../ui/useAppFonts';
 
 class DemoRowsService extends BaseService {
   async list(params: ListParams) {
-    const answer = await this.get('/demo/rows', { params });
-    return answer?.success ? answer.data : answer;
+    const answer = await this.get<ApiResponse<ListPage>>('/demo/rows', { params });
+    return succeeded(answer) ? answer.data : answer;
   }
 }
 

@@ -85,6 +85,13 @@ beforeEach(() => {
   rtl.isRTL.mockReturnValue(false);
 });
 
+// What the screens that cannot open without their records are given.
+const code = { countryCode: '244', phoneNumber: '+244923000001' };
+const paramsOf: Record<string, object | undefined> = {
+  LoginCode: code,
+  SelectPaymentMethodScreen: { state: {} },
+};
+
 describe('tab bar', () => {
   it.each([
     // The listing opened without a category goes back, so another Home route stands in.
@@ -97,7 +104,9 @@ describe('tab bar', () => {
     ['Account', 'SettingsScreen', true],
   ] as const)('%s tab with %s on top: shown %s', async (tab, route, visible) => {
     const ref = renderApp();
-    await act(async () => ref.navigate(tab, { screen: route, initial: false } as never));
+    await act(async () =>
+      ref.navigate(tab, { screen: route, params: paramsOf[route], initial: false } as never),
+    );
     // Built screens draw no placeholder: the route on top is read from the navigation state.
     expect(ref.getCurrentRoute()?.name).toBe(route);
     expect(tabBarShown()).toBe(visible);
@@ -142,7 +151,7 @@ describe('navigator key', () => {
   it('counts a code check in progress as signed out', async () => {
     const ref = renderApp();
     await act(async () =>
-      ref.navigate('Account', { screen: 'LoginCode', initial: false } as never),
+      ref.navigate('Account', { screen: 'LoginCode', params: code, initial: false } as never),
     );
     await act(async () => {
       authStore.loaders.codeLoader = true;

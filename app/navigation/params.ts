@@ -19,6 +19,9 @@ export type StoreProductListingParams = {
   /** From a link; "-1" names What's new. Wins over `category`; the screen clears it once used. */
   categoryId?: string;
   subCategoryId?: string;
+  /** Set by the screen: the category and sub-category it shows, for its address. */
+  shownCategoryId?: string;
+  shownSubCategoryId?: string;
 };
 
 export type StoreProductDetailsParams = {
@@ -28,9 +31,13 @@ export type StoreProductDetailsParams = {
   id?: string;
 };
 
+/** `q`: the search words, kept in the address. */
+export type ProductSearchParams = { q?: string };
+
 export type StoreProductSuggestParams = { code?: string };
 
-export type RelatedListingParams = { extraApiProps: { id: number | string } };
+/** From an address only `productId` comes; the screen is then given `extraApiProps` from it. */
+export type RelatedListingParams = { extraApiProps: { id: number | string }; productId?: string };
 
 export type StoreProductRateParams = { product: Product };
 
@@ -52,18 +59,22 @@ export type StoreProductListingFilterParams = {
 /** The order screens: info and items read both fields, the map and the rating only `item`. */
 export type OrderScreenParams = {
   item: Order;
+  /** From an address: the order is loaded by it before the screen opens. */
+  orderId?: string;
   /** Makes the list that opened the screen reload. */
   updateList?: () => void;
 };
 
 export type PaymentScreenParams =
-  | { order: Order; state?: undefined; paidFromWallet?: undefined }
-  | { state: CheckoutState; paidFromWallet?: boolean; order?: undefined };
+  | { order: Order; state?: undefined; paidFromWallet?: undefined; orderId?: string }
+  | { state: CheckoutState; paidFromWallet?: boolean; order?: undefined; orderId?: string };
 
 export type EditProfileScreenParams = { withoutBackButton?: boolean };
 
 export type AddressFormParams = {
   address?: Address;
+  /** From an address: the saved address to edit, looked up before the form opens. */
+  addressId?: string;
   onCreate?: () => void;
   withoutBack?: boolean;
   longitude?: number;
@@ -94,7 +105,7 @@ export type RouteParams = {
   StoreProductListing: StoreProductListingParams | undefined;
   StoreProductSuggest: StoreProductSuggestParams | undefined;
   BarCodeSearch: undefined;
-  ProductSearch: undefined;
+  ProductSearch: ProductSearchParams | undefined;
   StoreProductDetails: StoreProductDetailsParams;
   PromotedListing: undefined;
   RelatedListing: RelatedListingParams;

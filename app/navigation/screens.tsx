@@ -10,7 +10,9 @@ type ScreenModule = Record<string, unknown>;
  * A screen loaded the first time its route opens: the web export turns each `import()`
  * into a chunk of its own, so the start-up bundle holds only the home tab's first screen.
  */
-function lazyScreen(load: () => Promise<ScreenModule>, name: string): ComponentType<any> {
+type LazyScreenType = ComponentType<any> & { preload?: () => Promise<unknown> };
+
+function lazyScreen(load: () => Promise<ScreenModule>, name: string): LazyScreenType {
   const Lazy = lazy(async () => {
     const loaded = (await load())[name];
     if (typeof loaded !== 'function' && typeof loaded !== 'object') {
@@ -26,12 +28,14 @@ function lazyScreen(load: () => Promise<ScreenModule>, name: string): ComponentT
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
+  // Fetching the chunk ahead of the tap: the lazy component's own load then finds it there.
+  LazyScreen.preload = load;
   return LazyScreen;
 }
 
 // The one place that loads the screens: each route's screen lives in a file named after
 // the route, so a feature replaces that file and never this table.
-export const screenOf: Record<RouteName, ComponentType<any>> = {
+export const screenOf: Record<RouteName, LazyScreenType> = {
   StoreProductHome: StoreProductHome,
   StoreProductListing: lazyScreen(
     () => import('../../screens/shopping/StoreProductListing'),
@@ -139,3 +143,10 @@ export const screenOf: Record<RouteName, ComponentType<any>> = {
   ),
   WebViewScreen: lazyScreen(() => import('../WebViewScreen'), 'WebViewScreen'),
 };
+
+/** Loads the chunks of `routes`' screens, one at a time; a failure is left to the tap. */
+export async function preloadScreens(routes: RouteName[]): Promise<void> {
+  for (const route of routes) {
+    await screenOf[route].preload?.().catch(() => undefined);
+  }
+}

@@ -10,8 +10,14 @@ import {
   languageStackRoutes,
   type RouteName,
 } from './routes';
+import { reopenable } from './reopen';
 import { screenOf } from './screens';
 import { defaultScreenOptions, modalCardOptions } from './screenOptions';
+
+// Built once: a screen's component must keep its identity across the navigator's drawings.
+const screens = Object.fromEntries(
+  Object.entries(screenOf).map(([name, screen]) => [name, reopenable(name as RouteName, screen)]),
+) as typeof screenOf;
 
 function makeStack(routes: readonly RouteName[], headerless = false) {
   const Stack = createNativeStackNavigator<ParamListBase>();
@@ -22,7 +28,7 @@ function makeStack(routes: readonly RouteName[], headerless = false) {
           <Stack.Screen
             key={name}
             name={name}
-            component={screenOf[name]}
+            component={screens[name]}
             options={name === 'StoreProductListingFilter' ? modalCardOptions : undefined}
           />
         ))}

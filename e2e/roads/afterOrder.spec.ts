@@ -26,9 +26,10 @@ test('an order on the way: its info, the driver on the map, and a return with th
 
   await p.orderInfo.items();
   await p.orderItems.minus(90073);
-  await p.orderItems.returnWith('ZENTRI-RETURN-9007');
+  const code = await app.control.returnCode(9007);
+  await p.orderItems.returnWith(code);
   expect(app.server.requests('/users/orders/9007/return').map((r) => r.body)).toEqual([
-    { id: 9007, products: [{ id: '90073', quantity: 1 }], confirmation_code: 'ZENTRI-RETURN-9007' },
+    { id: 9007, products: [{ id: '90073', quantity: 1 }], confirmation_code: code },
   ]);
   await expect(p.orderInfo.number).toHaveText('Order Number 9007');
 });

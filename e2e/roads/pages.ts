@@ -6,6 +6,42 @@ import { expect, scanCode, type AppDriver } from '../fixtures';
 export const shown = (page: Page, testID: string): Locator =>
   page.locator(`[data-testid="${testID}"]:visible`).first();
 
+/** Every element of a test id that shows (to count them, or to pick one). */
+export const visible = (page: Page, testID: string): Locator =>
+  page.locator(`[data-testid="${testID}"]:visible`);
+
+/** Where an element is drawn; it must be on the page. */
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator} is not drawn`);
+  return found;
+}
+
+/** In the page: resolves with `read()` once it gave the same answer `frames` frames in a row. */
+function untilSteady<T>(read: () => T, frames: number): Promise<T> {
+  return new Promise((resolve) => {
+    let last = JSON.stringify(read());
+    let same = 0;
+    const tick = () => {
+      const now = JSON.stringify(read());
+      same = now === last ? same + 1 : 0;
+      last = now;
+      if (same >= frames) resolve(JSON.parse(now));
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/**
+ * Resolves once `read` (run in the page, so it closes over nothing) has given the same answer
+ * for `frames` animation frames in a row: a scroll ended, a list done mounting. Frames come
+ * slower on a busy machine, so the wait stretches with it.
+ */
+export function steady<T>(page: Page, read: () => T, frames = 10): Promise<T> {
+  return page.evaluate(`(${untilSteady})(${read}, ${frames})`) as Promise<T>;
+}
+
 /** The app-wide confirmation dialog. */
 export class Dialog {
   constructor(private page: Page) {}
@@ -68,6 +104,55 @@ export class HomePage {
   }
   get cartCount() {
     return shown(this.page, 'floating-cart-count');
+  }
+}
+
+/** A category's listing: the sub-category pills over a grid of sections. */
+export class ListingPage {
+  constructor(private page: Page) {}
+  get screen() {
+    return shown(this.page, 'store-product-listing');
+  }
+  get grid() {
+    return shown(this.page, 'section-grid-list');
+  }
+  get cards() {
+    return this.grid.locator('[data-testid^="product-card-"]');
+  }
+  /** The pills of the bar that shows. */
+  get pills() {
+    return shown(this.page, 'sub-category-bar').locator('[data-testid^="pill-"]');
+  }
+  pill(subCategoryId: string | number) {
+    return shown(this.page, `pill-${subCategoryId}`);
+  }
+  tab(categoryId: number) {
+    return shown(this.page, `category-tab-${categoryId}`);
+  }
+  /** Waits for the sections of a category whose first sub-category is `firstPill`. */
+  async waitForSections(firstPill: string | number) {
+    await expect(this.pill(firstPill)).toBeVisible({ timeout: 15_000 });
+  }
+  togglePerRow() {
+    return shown(this.page, 'listing-per-row').click();
+  }
+  /** Where the grid is scrolled to, once it stopped moving. */
+  scrollTop() {
+    return steady(this.page, () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="section-grid-list"]'))
+        .filter((el) => el.offsetParent !== null)
+        .map((el) => el.scrollTop)
+        .at(0),
+    );
+  }
+  /** Scrolls the grid with the wheel, as a customer with a mouse does, in steps of 200. */
+  async wheel(dy: number) {
+    const at = await box(this.grid);
+    await this.page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    for (let moved = 0; Math.abs(moved) < Math.abs(dy); moved += Math.sign(dy) * 200) {
+      await this.page.mouse.wheel(0, Math.sign(dy) * 200);
+    }
+    await this.scrollTop();
   }
 }
 
@@ -204,6 +289,7 @@ export function pagesOf(app: AppDriver) {
     dialog: new Dialog(page),
     tabs: new Tabs(page),
     home: new HomePage(page),
+    listing: new ListingPage(page),
     cart: new CartPage(page),
     checkout: new CheckoutPage(page),
     payment: new PaymentPage(page),

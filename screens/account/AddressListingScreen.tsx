@@ -1,9 +1,9 @@
-import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppScreenProps } from '../../app/navigation/params';
 import { AddressesService } from '../../services/AddressesService';
 import { geolocationStore, languageStore } from '../../state/registry';
 import { Button } from '../../ui/Button';
@@ -16,10 +16,7 @@ import { AddressRow } from '../shared/AddressRow';
 // position: it shows the book as saved, not sorted for where the device is.
 const addressListService = AddressesService as unknown as ListServiceClass;
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: NativeStackNavigationProp<ParamListBase>;
-};
+type Props = AppScreenProps<'AddressListingScreen'>;
 
 /** The customer's saved delivery addresses; each return to the screen reloads them. */
 export const AddressListingScreen = observer(function AddressListingScreen({ navigation }: Props) {

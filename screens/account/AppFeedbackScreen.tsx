@@ -4,15 +4,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../app/navigation/params';
 import { dialogStore } from '../../state/DialogStore';
-import { languageStore, storesStore } from '../../state/registry';
+import { succeeded } from '../../services/answers';
+import type { RootStore } from '../../state/RootStore';
+import { languageStore, stores } from '../../state/registry';
 import { Button } from '../../ui/Button';
 import { InputField } from '../../ui/InputField';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 
-/** Sends the note as a general contact message; true when the server took it. */
-export async function sendFeedback(note: string): Promise<boolean> {
-  const answer = await storesStore.contact({ message: note });
-  return !!answer && answer.status < 300 && answer.data?.success !== false;
+/** The server's limit for a message. */
+const NOTE_MAX = 2000;
+
+/** Sends the note as a general contact message; true only when the server said it took it. */
+export async function sendFeedback(root: RootStore, note: string): Promise<boolean> {
+  const answer = await root.storesStore.contact({ message: note });
+  return !!answer && answer.status < 300 && succeeded(answer.data);
 }
 
 export const AppFeedbackScreen = observer(function AppFeedbackScreen({
@@ -30,7 +35,7 @@ export const AppFeedbackScreen = observer(function AppFeedbackScreen({
     if (sending.current || note === '') return;
     sending.current = true;
     setLoading(true);
-    const sent = await sendFeedback(note);
+    const sent = await sendFeedback(stores, note);
     setLoading(false);
     sending.current = false;
     if (!sent) {
@@ -56,6 +61,7 @@ export const AppFeedbackScreen = observer(function AppFeedbackScreen({
           onChangeText={(_, text) => setNote(text)}
           placeholder={texts.placeholder}
           textArea
+          maxLength={NOTE_MAX}
           hasBorder
           hasShadow={false}
           containerStyle={styles.area}

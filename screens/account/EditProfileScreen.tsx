@@ -8,18 +8,38 @@ import { copyText } from '../../platform/clipboard';
 import { showShortToast } from '../../platform/toast';
 import type { ProfileFormValues } from '../../services/AuthService';
 import { dialogStore } from '../../state/DialogStore';
-import { authStore, languageStore } from '../../state/registry';
+import type { RootStore } from '../../state/RootStore';
+import { authStore, languageStore, stores } from '../../state/registry';
 import { AppIcon } from '../../ui/AppIcon';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { InputField } from '../../ui/InputField';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
+// The server's limits: a longer text could only be refused.
+const NAME_MAX = 120;
+const PHONE_MAX = 32;
+
 type Props = AppScreenProps<'EditProfileScreen'> | AppScreenProps<'MyProfileScreen'>;
 
-/** What a save does with the form, decided before anything is sent. */
+/** What a save does with the form, decided before anything is sent: a name of blanks is none. */
 export function saveStep(values: ProfileFormValues, nameMayBeEmpty: boolean): 'refuse' | 'send' {
-  return values.name === '' && !nameMayBeEmpty ? 'refuse' : 'send';
+  return values.name.trim() === '' && !nameMayBeEmpty ? 'refuse' : 'send';
+}
+
+/**
+ * Saves the form. Answers nothing once saved, else the words to show while the form keeps
+ * its values: the server's for a refusal when it gave any.
+ */
+export async function saveProfile(
+  root: RootStore,
+  values: ProfileFormValues,
+): Promise<string | undefined> {
+  const { authStore } = root;
+  const texts = root.languageStore.textLocal.myAccount;
+  if (saveStep(values, authStore.isFromAppleSignIn) === 'refuse') return texts.requiredFields;
+  if (await authStore.editUser(values)) return undefined;
+  return authStore.editUserError ?? texts.error;
 }
 
 /**
@@ -73,12 +93,9 @@ export const EditProfileScreen = observer(function EditProfileScreen({ route, na
   };
 
   const save = async () => {
-    if (saveStep(values, authStore.isFromAppleSignIn) === 'refuse') {
-      dialogStore.error(texts.requiredFields);
-      return;
-    }
-    if (!(await authStore.editUser(values))) {
-      dialogStore.error(texts.error);
+    const refused = await saveProfile(stores, values);
+    if (refused !== undefined) {
+      dialogStore.error(refused);
       return;
     }
     saved.current = true;
@@ -94,6 +111,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({ route, na
           value={values.name}
           onChangeText={change}
           placeholder={texts.name}
+          maxLength={NAME_MAX}
           setRef={setRef}
           nextField={fields.current.email}
         />
@@ -112,6 +130,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({ route, na
           value={values.phoneNumber ?? ''}
           onChangeText={change}
           placeholder={texts.phoneNumber}
+          maxLength={PHONE_MAX}
           disabled={isEdit && !!user?.phone_number}
           setRef={setRef}
           extraProps={{ keyboardType: 'phone-pad' }}

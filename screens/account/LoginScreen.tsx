@@ -20,7 +20,7 @@ import { Button } from '../../ui/Button';
 import { InputField } from '../../ui/InputField';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 import { SocialLoginButton } from './components/SocialLoginButton';
-import { providerShown, type SocialProvider } from './services/socialSignIn';
+import { providerShown, type SocialProvider } from './socialSignIn';
 
 const providers: SocialProvider[] = ['facebook', 'google', 'apple'];
 

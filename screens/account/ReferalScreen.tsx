@@ -13,7 +13,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { Button } from '../../ui/Button';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
-import { fillPlaceholders } from './services/placeholders';
+import { fillPlaceholders } from './placeholders';
 
 /** The same in every language. */
 export const SHARE_TITLE = 'Zentri App';

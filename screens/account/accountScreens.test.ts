@@ -9,6 +9,7 @@ import {
   generalStore,
   homeDataStore,
   languageStore,
+  stores,
   storesStore,
 } from '../../state/registry';
 import { demoServer } from '../../state/testing';
@@ -104,10 +105,10 @@ describe('contact rows', () => {
 describe('feedback', () => {
   it('reports a refused or unanswered send, and a taken one', async () => {
     server.fault({ path: '/users/contact', status: 500 });
-    expect(await sendFeedback('Great app')).toBe(false);
+    expect(await sendFeedback(stores, 'Great app')).toBe(false);
     server.fault({ path: '/users/contact', drop: true });
-    expect(await sendFeedback('Great app')).toBe(false);
-    expect(await sendFeedback('  ')).toBe(true);
+    expect(await sendFeedback(stores, 'Great app')).toBe(false);
+    expect(await sendFeedback(stores, '  ')).toBe(true);
     const sent = server.requests('/users/contact').at(-1)!;
     expect(sent.body).toMatchObject({ message: '  ', message_type: 'general' });
   });

@@ -1,19 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../app/navigation/params';
 import { DateTimePicker } from '../../platform/dateTimePicker';
-import type { Amount, CartDifference, CheckoutState, Wallet } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
+import type { Amount, Wallet } from '../../services/records';
 import {
   addressesStore,
-  authStore,
   cartStore,
   languageStore,
+  stores,
   storesStore,
 } from '../../state/registry';
-import { trackEvent } from '../../support/analytics';
 import { appImages } from '../../support/appImages';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { AddressPickerSheet } from '../shared/AddressPickerSheet';
@@ -26,15 +24,8 @@ import { ChangeRow } from './components/ChangeRow';
 import { CorporateInvoiceModal } from './components/CorporateInvoiceModal';
 import { OrderSummary } from './components/OrderSummary';
 import { OrderSummaryRow } from './components/OrderSummaryRow';
-import {
-  belowMinimum,
-  checkoutStartedProperties,
-  deliveryTimeText,
-  needsChangesDialog,
-  summaryFigures,
-  usableWallet,
-} from './services/checkoutSummary';
-import { WalletService } from './services/WalletService';
+import { CheckoutInfoModel } from './checkoutInfoModel';
+import { deliveryTimeText } from './checkoutSummary';
 
 type Props = AppScreenProps<'CheckoutInfo'>;
 
@@ -44,58 +35,33 @@ export const DELIVER_DATE = {
   later: { value: 'later', label: 'later' },
 } as const;
 
-type Sheet = 'coupon' | 'invoice' | 'address' | 'picker' | null;
-
-const initialState = (): CheckoutState => ({
-  deliverDate: 'now',
-  deliverDateAt: undefined,
-  allowSubstitution: false,
-  notes: '',
-  taxID: undefined,
-  companyName: undefined,
-  driverTip: 0,
-  wallet: null,
-  loading: false,
-});
-
 /** Turns the cart into an order request: time, tip, coupon, summary, invoice, address, notes. */
 export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props) {
   const texts = languageStore.textLocal;
   const t = texts.checkoutInfo;
-  const [state, setState] = useState<CheckoutState>(initialState);
-  const [sheet, setSheet] = useState<Sheet>(null);
-  const [changes, setChanges] = useState<CartDifference[] | null>(null);
-  // The proceed steps run one at a time, whatever the taps.
-  const proceeding = useRef(false);
-  const stateRef = useRef(state);
-  stateRef.current = state;
-
-  const setValue = useCallback((key: string, value: unknown) => {
-    setState((s) => ({ ...s, [key]: value }));
-  }, []);
+  const [model] = useState(
+    () =>
+      new CheckoutInfoModel(stores, {
+        toPayment: (params) => navigation.navigate('SelectPaymentMethodScreen', params),
+        // The cart the customer came from, when it is below; else a new one.
+        toCart: () => navigation.popTo('MyCart'),
+      }),
+  );
+  const state = model.state;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: texts.checkout.headerTitle });
   }, [navigation, texts.checkout.headerTitle]);
 
   useEffect(() => {
-    let live = true;
-    const storeId = storesStore.store?.id;
-    if (storeId !== undefined && storeId !== null) {
-      new WalletService(authStore)
-        .getWalletForStore(storeId)
-        .then((answer) => {
-          const wallet = usableWallet(answer);
-          if (live && wallet) setValue('wallet', wallet);
-        })
-        .catch(() => undefined);
-    }
-    cartStore.showFreeDeliveryToast();
-    return () => {
-      live = false;
-    };
-  }, [setValue]);
+    void model.mount();
+    return () => model.unmount();
+  }, [model]);
 
+  const setValue = useCallback(
+    (key: string, value: unknown) => model.setValue(key, value),
+    [model],
+  );
   const cart = cartStore.myCart;
   const coupon = cartStore.selectedCoupon;
   const store = storesStore.store;
@@ -103,8 +69,6 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
   const tipOptions: Amount[] = Array.isArray(store?.country?.driver_tips_options)
     ? store!.country.driver_tips_options
     : [];
-  const hasLines = !!cart && cartStore.myItems.length > 0;
-  const busy = !!state.loading || addressesStore.loaders.settingAddress;
 
   // One pill record per option, kept while the options stay, so a pill redraws only when its
   // own selection changes.
@@ -113,88 +77,13 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [JSON.stringify(tipOptions)],
   );
-  const onTip = useCallback((item: { option: Amount }) => {
-    setState(
-      (s) =>
-        ({ ...s, driverTip: s.driverTip === item.option ? null : item.option }) as CheckoutState,
-    );
-  }, []);
-
-  const removeCoupon = () => {
-    if (!coupon) return;
-    dialogStore.open({
-      title: t.removeCouponTitle,
-      confirmTitle: texts.general.confirm,
-      cancelTitle: texts.general.cancel,
-      onConfirm: async () => {
-        trackEvent('Coupon Removed', {
-          coupon_name: coupon.name,
-          coupon_type: 'cartCoupon',
-          discount: String(cartStore.myCart?.discounted_price ?? ''),
-        });
-        await cartStore.deleteCoupon(coupon.code);
-      },
-    });
-  };
-
-  const goToPayment = () => {
-    const s = stateRef.current;
-    try {
-      trackEvent(
-        'Checkout Started',
-        checkoutStartedProperties(
-          storesStore.store,
-          cartStore.myCart,
-          s.driverTip as Amount | null,
-          cartStore.selectedCoupon,
-          addressesStore.myLocation,
-        ),
-      );
-    } catch (error) {
-      console.log('checkout event failed', error);
-    }
-    const figures = summaryFigures(cartStore.myCart, s.driverTip as Amount | null, s.wallet);
-    const handed: CheckoutState = { ...s, loading: false };
-    navigation.navigate(
-      'SelectPaymentMethodScreen',
-      figures.paidFromWallet ? { state: handed, paidFromWallet: true } : { state: handed },
-    );
-    setValue('loading', false);
-  };
-
-  const confirmModal = async () => {
-    if (proceeding.current || busy) return;
-    // After the order was placed the cart is empty: there is nothing to check out again.
-    if (!cartStore.myCart || cartStore.myItems.length === 0) return;
-    if (belowMinimum(storesStore.store, cartStore.myCart)) {
-      dialogStore.error(`${t.minimumPrice} ${storesStore.store?.minimum_order_price ?? ''}`);
-      return;
-    }
-    proceeding.current = true;
-    setValue('loading', true);
-    try {
-      const answer = await cartStore.checkForChanges();
-      if (answer && !needsChangesDialog(answer)) {
-        goToPayment();
-        return;
-      }
-      await cartStore.getCartInfo();
-      if (answer) setChanges(answer.differences);
-      setValue('loading', false);
-    } finally {
-      proceeding.current = false;
-    }
-  };
-
-  const handleDatePicked = useCallback((at: Date) => {
-    setState((s) => ({ ...s, deliverDateAt: at, deliverDate: 'later' }));
-    setSheet(null);
-  }, []);
-  const closeSheet = useCallback(() => setSheet(null), []);
+  const onTip = useCallback((item: { option: Amount }) => model.tapTip(item.option), [model]);
+  const handleDatePicked = useCallback((at: Date) => model.datePicked(at), [model]);
+  const closeSheet = useCallback(() => model.closeSheet(), [model]);
+  const sheet = model.sheet;
   // The picker's earliest moment is the moment it opens.
   const pickerMinimum = useMemo(() => new Date(), [sheet === 'picker']); // eslint-disable-line react-hooks/exhaustive-deps
-
-  const invoice = state.companyName ? `${state.companyName} - ${state.taxID ?? ''}` : null;
+  const busy = model.busy;
 
   return (
     <View style={styles.screen} testID="checkout-info">
@@ -204,7 +93,7 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
           title={t.deliverDate}
           value={deliveryTimeText(state, addressesStore.estimatedTime, t.today)}
           buttonText={t.change}
-          onPress={() => setSheet('picker')}
+          onPress={() => model.openSheet('picker')}
         />
         <View style={styles.field}>
           <Text style={styles.title}>{`${t.driverTip}:`}</Text>
@@ -234,7 +123,7 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
               currency={currency}
               imageSource={appImages.coupon as never}
               negative
-              onPress={removeCoupon}
+              onPress={() => model.removeCoupon()}
             />
           </View>
         ) : (
@@ -242,7 +131,7 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
             testID="checkout-add-coupon"
             title={t.addCoupon}
             buttonText={t.addCoupon}
-            onPress={() => setSheet('coupon')}
+            onPress={() => model.openSheet('coupon')}
           />
         )}
         <OrderSummary
@@ -255,16 +144,16 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
         <ChangeRow
           testID="checkout-invoice"
           title={t.corporateInvoice}
-          value={invoice}
+          value={model.invoice}
           buttonText={t.addTax}
-          onPress={() => setSheet('invoice')}
+          onPress={() => model.openSheet('invoice')}
         />
         <ChangeRow
           testID="checkout-address"
           title={t.address}
           value={addressesStore.myLocation?.name}
           buttonText={t.change}
-          onPress={() => setSheet('address')}
+          onPress={() => model.openSheet('address')}
         />
         <View style={styles.field}>
           <Text style={styles.title}>{`${t.notes}:`}</Text>
@@ -284,8 +173,8 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
         testID="checkout-proceed"
         text={t.buttonText}
         loading={busy}
-        disabled={!hasLines}
-        onPress={confirmModal}
+        disabled={!model.hasLines}
+        onPress={() => void model.proceed()}
       />
       <DateTimePicker
         visible={sheet === 'picker'}
@@ -313,18 +202,11 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
           willNavigateToHomePage={false}
         />
       ) : null}
-      {changes ? (
+      {model.changes ? (
         <CartChangesModal
-          data={changes}
-          onContinue={() => {
-            setChanges(null);
-            goToPayment();
-          }}
-          onReturn={() => {
-            setChanges(null);
-            // The cart the customer came from, when it is below; else a new one.
-            navigation.popTo('MyCart');
-          }}
+          data={model.changes}
+          onContinue={() => model.continueWithChanges()}
+          onReturn={() => model.returnToCart()}
         />
       ) : null}
     </View>

@@ -1,10 +1,9 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderScreenParams } from '../../app/navigation/params';
+import type { AppScreenProps } from '../../app/navigation/params';
+import { refusalMessage } from '../../services/answers';
 import type { RatingMap, RatingSetting } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
 import { isOrder } from '../../state/OrderStore';
@@ -15,10 +14,7 @@ import { InputField } from '../../ui/InputField';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 import { StarRating } from '../shared/StarRating';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: NativeStackNavigationProp<ParamListBase>;
-};
+type Props = AppScreenProps<'FeedbackScreen'>;
 
 /** The stars of a new rating: every criterion at 5. */
 export function fullMarks(criteria: RatingSetting[]): Record<string, number> {
@@ -34,14 +30,9 @@ export function ratingBody(criteria: RatingSetting[], stars: RatingMap, note: st
   return { rating: { ...rating, note } };
 }
 
-const failureMessage = (answer: unknown) => {
-  const message = (answer as { message?: unknown } | undefined)?.message;
-  return typeof message === 'string' && message ? message : undefined;
-};
-
 /** Rates a delivered order once; an order already rated opens read-only with its rating. */
 export const FeedbackScreen = observer(function FeedbackScreen({ route, navigation }: Props) {
-  const { item } = route.params as OrderScreenParams;
+  const { item } = route.params;
   const texts = languageStore.textLocal;
   const t = texts.feedback;
   const criteria = storesStore.store?.store_rating_settings ?? [];
@@ -72,7 +63,7 @@ export const FeedbackScreen = observer(function FeedbackScreen({ route, navigati
       dialogStore.success(t.thankYou);
       navigation.goBack();
     } else {
-      dialogStore.error(failureMessage(answer) ?? texts.general.errorOccured);
+      dialogStore.error(refusalMessage(answer) ?? texts.general.errorOccured);
     }
   };
 

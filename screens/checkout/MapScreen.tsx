@@ -1,22 +1,19 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { OrderScreenParams } from '../../app/navigation/params';
+import type { AppScreenProps } from '../../app/navigation/params';
 import { MapSurface, type MapSurfaceHandle, type Region } from '../../platform/maps';
+import { Latest } from '../../state/latest';
 import { appStore, authStore, geolocationStore } from '../../state/registry';
 import { appImages } from '../../support/appImages';
 import type { LatLng } from '../../support/polyline';
 import { getWidth } from '../../ui/theme';
+import { DriverTrack } from './driverTrack';
 import { drivingRoute } from './services/DirectionsService';
 import { TrackingSocket, trackingEndpoint } from './services/TrackingSocket';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: NativeStackNavigationProp<ParamListBase>;
-};
+type Props = AppScreenProps<'MapScreen'>;
 
 const SPAN = 0.009;
 
@@ -38,19 +35,20 @@ const pointOf = (p: { latitude?: unknown; longitude?: unknown } | null | undefin
  */
 function useDrivingRoute(from: LatLng, to: LatLng): LatLng[] {
   const [path, setPath] = useState<LatLng[]>([]);
-  const asked = useRef(0);
+  const [latest] = useState(() => new Latest());
   useEffect(() => {
-    const ticket = ++asked.current;
-    drivingRoute(from, to).then((route) => {
-      if (ticket === asked.current) setPath(route ?? []);
-    });
+    void latest
+      .run(() => drivingRoute(from, to))
+      .then((answer) => {
+        if (answer.current) setPath(answer.value ?? []);
+      });
   }, [from.latitude, from.longitude, to.latitude, to.longitude]); // eslint-disable-line react-hooks/exhaustive-deps
   return path;
 }
 
 /** The driver's car moving towards the delivery address, over the tracking service. */
 export const MapScreen = observer(function MapScreen({ route, navigation }: Props) {
-  const order = (route.params as OrderScreenParams).item;
+  const order = route.params.item;
   const [driver, setDriver] = useState<LatLng>(() => pointOf(order.store));
   const destination = useMemo(() => pointOf(order.user_address), [order.user_address]);
   const map = useRef<MapSurfaceHandle>(null);
@@ -63,18 +61,17 @@ export const MapScreen = observer(function MapScreen({ route, navigation }: Prop
 
   useEffect(() => {
     let gone = false;
-    let first = true;
+    const track = new DriverTrack();
     const socket = new TrackingSocket({
       socketURL: trackingEndpoint(appStore.serverUrl),
       orderId: order.id,
       token: authStore.token,
       newCoordinates: (position) => {
         if (gone) return;
+        const taken = track.take(position);
+        if (taken === 'dropped') return;
         setDriver(position);
-        if (first) {
-          first = false;
-          map.current?.animateToRegion(regionAround(position));
-        }
+        if (taken === 'first') map.current?.animateToRegion(regionAround(position));
       },
     });
     // "join" goes once the location question is settled, whatever the answer.

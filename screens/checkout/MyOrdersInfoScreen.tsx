@@ -1,12 +1,11 @@
-import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { supportChat } from '../../app/supportChat';
-import type { OrderScreenParams } from '../../app/navigation/params';
+import type { AppScreenProps } from '../../app/navigation/params';
 import { OrdersService } from '../../services/OrdersService';
 import type { Order } from '../../services/records';
 import { isOrder } from '../../state/OrderStore';
@@ -29,10 +28,7 @@ import {
   timelineSteps,
 } from './orderInfo';
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: NativeStackNavigationProp<ParamListBase>;
-};
+type Props = AppScreenProps<'MyOrdersInfoScreen'>;
 
 const sameOrder = (a: { id: unknown } | undefined, b: { id: unknown }) =>
   !!a && String(a.id) === String(b.id);
@@ -102,7 +98,7 @@ export const MyOrdersInfoScreen = observer(function MyOrdersInfoScreen({
   route,
   navigation,
 }: Props) {
-  const { item, updateList } = route.params as OrderScreenParams;
+  const { item, updateList } = route.params;
   const order = useShownOrder(item);
   const placeName = usePlaceName(item);
   const texts = languageStore.textLocal;

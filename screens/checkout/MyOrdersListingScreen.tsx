@@ -1,9 +1,9 @@
-import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { AppScreenProps } from '../../app/navigation/params';
 import { OrdersService } from '../../services/OrdersService';
 import { languageStore } from '../../state/registry';
 import { AnimationPlayer } from '../../ui/AnimationPlayer';
@@ -16,10 +16,7 @@ import { OrderRow } from './components/OrderRow';
 // A refusal's body has no `items`, which the list reads as a failed load.
 const ordersListService = OrdersService as unknown as ListServiceClass;
 
-type Props = {
-  route: RouteProp<ParamListBase>;
-  navigation: NativeStackNavigationProp<ParamListBase>;
-};
+type Props = AppScreenProps<'MyOrdersListingScreen'>;
 
 const EmptyOrders = observer(function EmptyOrders() {
   return (

@@ -6,14 +6,14 @@ import { HeaderBackButton } from '../../app/navigation/HeaderBackButton';
 import { resetToPaidOrder } from '../../app/navigation/navigation';
 import type { AppScreenProps } from '../../app/navigation/params';
 import { WebView } from '../../platform/webView';
-import { languageStore } from '../../state/registry';
+import { languageStore, stores } from '../../state/registry';
 import { appImages } from '../../support/appImages';
 import { sessionRecorder } from '../../support/sessionRecorder';
 import { Button } from '../../ui/Button';
 import { appColors, getHeight } from '../../ui/theme';
 import { PaymentMethodLine } from './components/PaymentMethodLine';
 import { StripePaymentSheet } from './components/StripePaymentSheet';
-import { PaymentFlow, type PaymentMethodOption } from './services/PaymentFlow';
+import { PaymentFlow, type PaymentMethodOption } from './PaymentFlow';
 
 type Props = AppScreenProps<'SelectPaymentMethodScreen'>;
 
@@ -57,7 +57,7 @@ export const SelectPaymentMethodScreen = observer(function SelectPaymentMethodSc
   const texts = languageStore.textLocal;
   const [flow] = useState(
     () =>
-      new PaymentFlow(route.params, {
+      new PaymentFlow(stores, route.params, {
         toOrder: (order) => resetToPaidOrder(navigation, order),
         toFirstScreen: () => navigation.popToTop(),
         back: () => navigation.goBack(),

@@ -45,10 +45,11 @@ const PopularSearches = observer(function PopularSearches({
 });
 
 /** Search by words: the field in the header, popular searches while it is empty. */
-export const ProductSearch = observer(function ProductSearch({ navigation }: Props) {
+export const ProductSearch = observer(function ProductSearch({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
-  const [text, setText] = useState('');
-  const [keyword, setKeyword] = useState('');
+  // The words kept in the address open the same results again.
+  const [text, setText] = useState(() => route.params?.q ?? '');
+  const [keyword, setKeyword] = useState(() => route.params?.q ?? '');
   // Every settling counts, the same words again included: the list reloads on each.
   const [settled, setSettled] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -58,7 +59,8 @@ export const ProductSearch = observer(function ProductSearch({ navigation }: Pro
     timer.current = undefined;
     setKeyword(words);
     setSettled((n) => n + 1);
-  }, []);
+    navigation.setParams({ q: words || undefined });
+  }, [navigation]);
 
   const onChangeText = useCallback(
     (_field: string | undefined, value: string) => {

@@ -6,6 +6,7 @@ import { appFlow } from '../../app/appFlow';
 import { pushNotifications } from '../../app/pushNotifications';
 import { supportChat } from '../../app/supportChat';
 import type { CartDifference } from '../../services/records';
+import { dialogStore } from '../../state/DialogStore';
 import { addressesStore, authStore, homeDataStore, languageStore } from '../../state/registry';
 import { Placeholder } from '../Placeholder';
 import { CartChangesModal } from '../shared/CartChangesModal';
@@ -98,6 +99,16 @@ describe('cart-changes dialog', () => {
     expect(screen.queryByText('Do you want to continue or return to cart?')).toBeNull();
     fireEvent.press(screen.getByText('Continue'));
     expect(onContinue).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a dialog shown at the same moment to be closed', async () => {
+    dialogStore.success('Address Deleted');
+    homeDataStore.setCartChangesAndShowModal([diff('A', 1500, 1200)], true);
+    await renderHome();
+    expect(screen.queryByTestId('cart-changes')).toBeNull();
+    await act(() => dialogStore.close());
+    await opened();
+    act(() => homeDataStore.setCartChangesAndShowModal([], false));
   });
 
   it('with a return action asks the question and offers "Return"', async () => {

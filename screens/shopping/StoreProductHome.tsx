@@ -11,6 +11,7 @@ import { supportChat } from '../../app/supportChat';
 import { engagement } from '../../platform/engagement';
 import { openExternalUrl } from '../../platform/linking';
 import type { Category } from '../../services/records';
+import { dialogStore } from '../../state/DialogStore';
 import {
   addressesStore,
   authStore,
@@ -154,7 +155,9 @@ const PromotedStrip = observer(function PromotedStrip({ navigation }: { navigati
 });
 
 const CartChanges = observer(function CartChanges() {
-  if (!homeDataStore.cartChangesVisible) return null;
+  // One overlay at a time: a dialog asked for at the same moment (deleting the current
+  // address) is read and closed first, then the sheet shows.
+  if (!homeDataStore.cartChangesVisible || dialogStore.show) return null;
   const onContinue = async () => {
     homeDataStore.cartChangesVisible = false;
     if (!cartStore.hasItems) {

@@ -63,6 +63,15 @@ export const StoreProductListing = observer(function StoreProductListing({
     }
   }, [categoryId, model]);
 
+  // The address names what is shown: a link's category id is cleared once used.
+  const selected = model.selected;
+  const shownCategoryId = selectedCategory ? String(selectedCategory.id) : undefined;
+  const shownSubCategoryId = selected?.id !== undefined ? String(selected.id) : undefined;
+  useEffect(() => {
+    if (shownCategoryId === undefined) return;
+    navigation.setParams({ shownCategoryId, shownSubCategoryId } as never);
+  }, [navigation, shownCategoryId, shownSubCategoryId]);
+
   const toggleListView = useCallback(() => model.togglePerRow(), [model]);
 
   useLayoutEffect(() => {

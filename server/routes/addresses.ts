@@ -14,6 +14,7 @@ import {
   queryInt,
 } from '../envelope';
 import type { GeoAddress } from '../fixtures/geo';
+import { TEXT_LIMITS } from '../limits';
 import type { ServerState } from '../state';
 import { countryRecord, distanceKm, findCountry, findStore, storesServing } from './stores';
 
@@ -65,12 +66,12 @@ const decimalText = (min: number, max: number) =>
 
 // Strict: the form keeps view state beside its values, and none of it may leak here.
 const addressBody = z.strictObject({
-  name: z.string().trim().min(1).max(120),
+  name: z.string().trim().min(1).max(TEXT_LIMITS.name),
   longitude: decimalText(-180, 180),
   latitude: decimalText(-90, 90),
-  address: z.string().trim().min(1).max(500),
-  contact_phone_number: z.string().max(32).optional(),
-  additional_instructions: z.string().max(1000).optional(),
+  address: z.string().trim().min(1).max(TEXT_LIMITS.address),
+  contact_phone_number: z.string().max(TEXT_LIMITS.phone).optional(),
+  additional_instructions: z.string().max(TEXT_LIMITS.instructions).optional(),
 });
 
 const listQuery = z
@@ -89,6 +90,12 @@ const ADDRESS_NOT_FOUND = 'Address not found';
 export function registerAddresses(app: FastifyInstance, ctx: RouteContext) {
   const { state } = ctx;
   const book = () => state.fixtures.geo.addresses;
+  /** Ids are never given twice, not even after a delete: an old id names no one else's address. */
+  const nextAddressId = () => {
+    const last = state.bag('addressIds', () => ({ id: 0 }));
+    last.id = book().reduce((max, a) => Math.max(max, a.id), last.id) + 1;
+    return last.id;
+  };
 
   /** The customer's address named by the path, or undefined once a 401/404 answer is sent. */
   function ownAddress(req: FastifyRequest, reply: FastifyReply) {
@@ -122,7 +129,7 @@ export function registerAddresses(app: FastifyInstance, ctx: RouteContext) {
     if (userId === undefined) return reply;
     const body = parseBody(req, addressBody);
     const address: GeoAddress = {
-      id: book().reduce((max, a) => Math.max(max, a.id), 0) + 1,
+      id: nextAddressId(),
       user_id: userId,
       name: body.name,
       address: body.address,

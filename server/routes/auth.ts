@@ -7,6 +7,7 @@ import type { User } from '../../services/records';
 import { appHeadersOf, requireUser, type RouteContext } from '../context';
 import { fail, ok, parseBody, ValidationError } from '../envelope';
 import type { Customer } from '../fixtures/users';
+import { TEXT_LIMITS } from '../limits';
 import type { ServerState } from '../state';
 
 /** A sign-in code lives five minutes and survives at most five wrong tries. */
@@ -33,6 +34,22 @@ export const CODE_REQUESTS_PER_CLIENT = 10;
  *   (the e-mail only when no other customer has it).
  * In production mode none of them is accepted.
  */
+/** An identity (an e-mail, an Apple id) is at most an e-mail's longest. */
+export const IDENTITY_MAX = 320;
+/** A provider's token is a signed text of a few kilobytes at most. */
+export const PROVIDER_TOKEN_MAX = 4096;
+
+const providerToken = z.string().min(1).max(PROVIDER_TOKEN_MAX);
+
+/** The e-mail a demo token names, refused above an identity's length. */
+function demoIdentity(pattern: RegExp, token: string): string | undefined {
+  const email = pattern.exec(token)?.[1];
+  if (email && email.length > IDENTITY_MAX) {
+    throw new ValidationError(`Invalid body: the e-mail is longer than ${IDENTITY_MAX} characters`);
+  }
+  return email;
+}
+
 export const DEMO_TOKEN = {
   facebook: /^demo-facebook:(.+@.+)$/,
   google: /^demo-google:(.+@.+)$/,
@@ -228,7 +245,7 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
       req,
       z
         .object({
-          name: z.string().max(120),
+          name: z.string().max(TEXT_LIMITS.name),
           email: z.union([z.literal(''), z.email()]),
           phone_number: z.string().regex(/^\d*$/).optional(),
         })
@@ -267,20 +284,20 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
 
   app.post('/users/authentication/facebook_signin', async (req, reply) => {
     appHeadersOf(req);
-    const body = parseBody(req, z.object({ auth_token: z.string().min(1) }).strict());
+    const body = parseBody(req, z.object({ auth_token: providerToken }).strict());
     if (!demoTokens) return unverifiable(reply, 'Facebook');
-    const match = DEMO_TOKEN.facebook.exec(body.auth_token);
-    if (!match) return refuse(reply, 'Facebook');
-    return ok(reply, signedIn(state, byProviderEmail(match[1])));
+    const email = demoIdentity(DEMO_TOKEN.facebook, body.auth_token);
+    if (!email) return refuse(reply, 'Facebook');
+    return ok(reply, signedIn(state, byProviderEmail(email)));
   });
 
   app.post('/users/authentication/google_signin', async (req, reply) => {
     appHeadersOf(req);
-    const body = parseBody(req, z.object({ google_token: z.string().min(1) }).strict());
+    const body = parseBody(req, z.object({ google_token: providerToken }).strict());
     if (!demoTokens) return unverifiable(reply, 'Google');
-    const match = DEMO_TOKEN.google.exec(body.google_token);
-    if (!match) return refuse(reply, 'Google');
-    return ok(reply, signedIn(state, byProviderEmail(match[1])));
+    const email = demoIdentity(DEMO_TOKEN.google, body.google_token);
+    if (!email) return refuse(reply, 'Google');
+    return ok(reply, signedIn(state, byProviderEmail(email)));
   });
 
   app.post('/users/authentication/apple_signin', async (req, reply) => {
@@ -290,11 +307,11 @@ export function registerAuth(app: FastifyInstance, ctx: RouteContext) {
       req,
       z
         .object({
-          apple_id: z.string().min(1),
-          identity_token: z.string().min(1),
-          authorization_code: z.string().min(1),
-          name: z.string().min(1).optional(),
-          email: z.email().optional(),
+          apple_id: z.string().min(1).max(IDENTITY_MAX),
+          identity_token: providerToken,
+          authorization_code: providerToken,
+          name: z.string().min(1).max(120).optional(),
+          email: z.email().max(IDENTITY_MAX).optional(),
         })
         .strict(),
     );

@@ -118,6 +118,30 @@ describe('the priced cart', () => {
   });
 });
 
+describe('a coupon with a minimum order', () => {
+  // KZ2000 takes 2000 Kz off from 10000 Kz of items; product 3's price is set for each case.
+  it.each([
+    ['exactly at its minimum', 10000, 1, 200],
+    ['at its minimum over two units', 5000, 2, 200],
+    ['one cent below it', 9999.99, 1, 400],
+    ['one cent above it', 10000.01, 1, 200],
+  ])('applies %s or says why not', async (_n, price, quantity, status) => {
+    await call('POST', '/__control/products/3', { price });
+    await sync([{ product_id: 3, quantity }]);
+    const res = await call('POST', '/users/carts/coupons', { code: 'KZ2000' });
+    expect(res.status).toBe(status);
+    const cart = (await call('GET', '/users/carts')).body.data;
+    if (status === 200) {
+      expect(res.body.data).toMatchObject({ discounted_price: '2000.0' });
+      // Priced again later, the cart still holds it.
+      expect(cart.coupons.map((c: any) => c.code)).toEqual(['KZ2000']);
+    } else {
+      expect(res.body.message).toBe('Your order is below this coupon\u2019s minimum of Kz 10,000');
+      expect(cart.coupons).toEqual([]);
+    }
+  });
+});
+
 describe('an order from placement to rating', () => {
   it('is paid by card, delivered, rated once and ordered again', async () => {
     await sync([{ product_id: 42, quantity: 3 }]);
@@ -158,7 +182,8 @@ describe('an order from placement to rating', () => {
         confirmation_code: code,
       });
     expect((await request('WRONG')).status).toBe(400);
-    const done = await request('ZENTRI-RETURN-9007');
+    const code = (await call('GET', '/__control/orders/9007/return-code')).body.data.code;
+    const done = await request(code);
     expect(done.status).toBe(200);
     expect(done.body.data.order_products.filter((l: any) => l.status === 'returned')).toHaveLength(
       1,

@@ -3,8 +3,10 @@ import { z } from 'zod';
 
 import { headerId, localeOf, requireUser, type Locale, type RouteContext } from '../context';
 import { fail, ok, parseBody, parseQuery, queryInt, ValidationError } from '../envelope';
+import { TEXT_LIMITS } from '../limits';
 import { addOrder, type OrderState } from '../orderBook';
 import { orderAnswer } from './orders';
+import { storesServing } from './stores';
 import { creditWallet, payFromWallet } from './wallets';
 import {
   amountText,
@@ -65,6 +67,11 @@ const texts = {
     pt: 'Nenhuma loja entrega nesta morada.',
     ar: 'لا يوجد متجر يوصل إلى هذا العنوان.',
   },
+  storeNotServing: {
+    en: 'This store does not deliver to this address.',
+    pt: 'Esta loja não entrega nesta morada.',
+    ar: 'هذا المتجر لا يوصل إلى هذا العنوان.',
+  },
   minimum: {
     en: 'The minimum order is',
     pt: 'A encomenda mínima é de',
@@ -116,14 +123,14 @@ const placementBody = z
         return Number.isFinite(t) && new Date(t).toISOString() === at;
       }, 'not a real date and time'),
     allow_substitution: z.literal(false),
-    notes: z.string().max(2000),
-    tax_id: z.string().min(1).max(64).optional(),
+    notes: z.string().max(TEXT_LIMITS.notes),
+    tax_id: z.string().min(1).max(TEXT_LIMITS.taxId).optional(),
     driver_tips: z.union([z.number().positive(), z.string().regex(/^\d+(\.\d+)?$/)]).optional(),
-    company_name: z.string().min(1).max(200).optional(),
+    company_name: z.string().min(1).max(TEXT_LIMITS.companyName).optional(),
   })
   .strict();
 
-const codeBody = z.object({ code: z.string().min(1).max(64) }).strict();
+const codeBody = z.object({ code: z.string().min(1).max(TEXT_LIMITS.coupon) }).strict();
 
 export interface CartRequest {
   userId: number;
@@ -308,6 +315,11 @@ export function registerCarts(app: FastifyInstance, ctx: RouteContext) {
     if (!store || !address || address.store_id === null) {
       return fail(reply, 400, texts.noStore[r.locale]);
     }
+    // The store named by the request must reach the address, or it would sell in its own
+    // country's prices and wallet to a place it never delivers to.
+    if (!storesServing(ctx.state, address.latitude, address.longitude).includes(store)) {
+      return fail(reply, 400, texts.storeNotServing[r.locale]);
+    }
     const pricing = r.view.pricing;
     const priced = priceCart(ctx, r.cart, pricing);
     if (priced.lines.length === 0) return fail(reply, 400, texts.emptyCart[r.locale]);
@@ -342,7 +354,7 @@ export function registerCarts(app: FastifyInstance, ctx: RouteContext) {
       created_at: new Date(now).toISOString(),
       deliver_date_at: new Date(deliverAt).toISOString(),
       store_id: store.id,
-      user_address_id: address.id,
+      address: { ...address },
       lines: priced.lines.map((l, i) => ({
         id: id * 10 + i + 1,
         product_id: l.product.id,

@@ -41,7 +41,7 @@ export function registerDevices(app: FastifyInstance, ctx: RouteContext) {
     // Forgetting a device that was never registered is not an error.
     devicesOf(userId).delete(imei);
     // The app removes its device when the customer signs out: that ends this token's session.
-    ctx.state.sessions.delete(appHeadersOf(req).authorization!);
+    ctx.state.endSession(appHeadersOf(req).authorization!);
     return ok(reply, null);
   });
 }

@@ -8,9 +8,9 @@ import { z } from 'zod';
 
 import type { RouteContext } from '../context';
 import { parse } from '../envelope';
-import { completeTransaction, findOrder, findTransaction } from '../orderBook';
+import { completeTransaction, findTransaction, payableOrder } from '../orderBook';
+import { isOwnLink, originOf } from '../origins';
 import { amountText } from '../shop';
-import { originOf } from './stores';
 
 type GatewayTexts = { pay: string; cancel: string; refuse: string; amount: string; done: string };
 
@@ -80,7 +80,8 @@ const paymentCall = z
   .object({
     tx_ref: z.string().uuid(),
     public_key: z.string().regex(PUBLIC_KEY, 'must be a Flutterwave public key'),
-    amount: z.number().int().nonnegative(),
+    // The transaction's amount as the server gave it, cents and all.
+    amount: z.number().positive(),
     currency: z.string().min(1),
     redirect_url: z.string().url(),
     payment_options: z.literal('card'),
@@ -98,6 +99,15 @@ function errorLink(base: string, message: string) {
   // The app reads the message with "+" for blanks, as a form would encode it.
   return `${base}?message=${encodeURIComponent(message).replace(/%20/g, '+')}`;
 }
+
+/** An amount in cents when it has at most two decimals; NaN otherwise (it never matches). */
+function exactMinor(amount: number): number {
+  const cents = Math.round(amount * 100);
+  return Math.abs(amount * 100 - cents) < 1e-6 ? cents : NaN;
+}
+
+/** What a gateway page shows for a transaction that can no longer pay. */
+const NOT_PAYABLE = 'This payment is no longer valid';
 
 function openTx(ctx: RouteContext, guid: string, gateway: 'flutterwave' | 'emis') {
   const tx = findTransaction(ctx, guid);
@@ -120,11 +130,11 @@ export function registerGatewayPages(app: FastifyInstance, ctx: RouteContext) {
     }
     const body = parsed.data;
     const tx = openTx(ctx, body.tx_ref, 'flutterwave');
-    if (!tx || tx.status !== 'open') return fwError(reply, 400, 'Unknown transaction reference');
-    if (body.amount !== Math.trunc(tx.amount_minor / 100) || body.currency !== tx.currency) {
+    if (!tx || !payableOrder(ctx, tx)) return fwError(reply, 400, 'Unknown transaction reference');
+    if (exactMinor(body.amount) !== tx.amount_minor || body.currency !== tx.currency) {
       return fwError(reply, 400, 'Amount or currency does not match the transaction');
     }
-    if (body.redirect_url !== `${originOf(req)}/flutterwave/validate`) {
+    if (!isOwnLink(req, body.redirect_url, '/flutterwave/validate')) {
       return fwError(reply, 400, 'Unexpected redirect address');
     }
     const payment: HostedPayment = {
@@ -152,7 +162,7 @@ export function registerGatewayPages(app: FastifyInstance, ctx: RouteContext) {
       reply,
       'Flutterwave',
       `<h1>Flutterwave</h1><p>${t.amount}</p>
-<div class="amount" data-testid="gateway-amount">${escape(payment.currency)} ${payment.amount}</div>
+<div class="amount" data-testid="gateway-amount">${escape(payment.currency)} ${escape(amountText(exactMinor(payment.amount)))}</div>
 ${buttons(t, (a) => `/flutterwave/checkout/${a}?ref=${payment.id}`)}`,
     );
   });
@@ -166,6 +176,11 @@ ${buttons(t, (a) => `/flutterwave/checkout/${a}?ref=${payment.id}`)}`,
     const { ref } = parse(z.object({ ref: z.string().uuid() }), req.query, 'query');
     const payment = hosted(ctx).get(ref);
     if (!payment) return reply.code(404).type('text/plain').send('Unknown payment');
+    const tx = findTransaction(ctx, payment.tx_ref);
+    if (action === 'pay' && !(tx && payableOrder(ctx, tx))) {
+      payment.status = 'failed';
+      return go(reply, errorLink('/flutterwave/error', NOT_PAYABLE));
+    }
     payment.status = action === 'pay' ? 'successful' : action === 'cancel' ? 'cancelled' : 'failed';
     const q = new URLSearchParams({ status: payment.status, tx_ref: payment.tx_ref });
     if (action === 'pay') q.set('transaction_id', payment.id);
@@ -179,7 +194,11 @@ ${buttons(t, (a) => `/flutterwave/checkout/${a}?ref=${payment.id}`)}`,
       (p) => p.tx_ref === q.tx_ref && p.id === q.transaction_id,
     );
     if (q.status === 'successful' && payment?.status === 'successful') {
-      completeTransaction(ctx, payment.tx_ref);
+      // Paid on the page, but the transaction was voided meanwhile: nothing is charged.
+      if (!completeTransaction(ctx, payment.tx_ref)) {
+        payment.status = 'failed';
+        return go(reply, errorLink('/flutterwave/error', NOT_PAYABLE));
+      }
       return go(reply, `/flutterwave/success?tx_ref=${encodeURIComponent(payment.tx_ref)}`);
     }
     const message = q.status === 'cancelled' ? 'Payment cancelled' : 'Payment declined';
@@ -197,6 +216,7 @@ ${buttons(t, (a) => `/flutterwave/checkout/${a}?ref=${payment.id}`)}`,
     const lang = localeOfQuery(q.language);
     const tx = openTx(ctx, q.guid, 'emis');
     if (!tx) return reply.code(404).type('text/plain').send('Unknown payment');
+    if (!payableOrder(ctx, tx)) return go(reply, errorLink('/emis/error', NOT_PAYABLE));
     const t = pageTexts[lang];
     return page(
       reply,
@@ -221,10 +241,8 @@ ${buttons(t, (a) => `/emis/pay?guid=${tx.guid}&action=${a}&language=${lang}`)}`,
     const tx = openTx(ctx, q.guid, 'emis');
     if (!tx) return reply.code(404).type('text/plain').send('Unknown payment');
     if (q.action === 'pay') {
-      const order = completeTransaction(ctx, tx.guid);
-      if (order && findOrder(ctx, order.user_id, order.id)) {
-        return go(reply, `/emis/success?guid=${tx.guid}`);
-      }
+      if (completeTransaction(ctx, tx.guid)) return go(reply, `/emis/success?guid=${tx.guid}`);
+      return go(reply, errorLink('/emis/error', NOT_PAYABLE));
     }
     const message = q.action === 'cancel' ? 'Payment cancelled' : 'Payment refused by the bank';
     return go(reply, errorLink('/emis/error', message));

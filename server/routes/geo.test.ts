@@ -88,7 +88,7 @@ describe('places and catalogue endpoints', () => {
   ])('refuses %s with 422', async (_name, send) => {
     const res = await send();
     expect(res.status).toBe(422);
-    expect(res.data).toEqual({ success: false, message: expect.any(String) });
+    expect(res.data).toMatchObject({ success: false, message: expect.any(String) });
   });
 
   it("keeps another customer's addresses out of reach", async () => {

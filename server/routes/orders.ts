@@ -13,6 +13,7 @@ import {
   parseQuery,
   queryInt,
 } from '../envelope';
+import { TEXT_LIMITS } from '../limits';
 import {
   completeTransaction,
   orderTotals,
@@ -70,6 +71,11 @@ const texts = {
     ar: 'لا يمكن إرجاع أحد المنتجات.',
   },
   returned: { en: 'Items returned.', pt: 'Artigos devolvidos.', ar: 'تم إرجاع المنتجات.' },
+  nothingToReturn: {
+    en: 'Nothing to return',
+    pt: 'Nada a devolver',
+    ar: 'لا يوجد ما يمكن إرجاعه',
+  },
   cannotRate: {
     en: 'Only delivered orders can be rated, once.',
     pt: 'Só as encomendas entregues podem ser avaliadas, uma vez.',
@@ -84,6 +90,11 @@ const texts = {
     en: 'Your wallet does not cover this order.',
     pt: 'A tua carteira não cobre esta encomenda.',
     ar: 'رصيد محفظتك لا يغطي هذا الطلب.',
+  },
+  paymentVoid: {
+    en: 'This payment is no longer valid.',
+    pt: 'Este pagamento já não é válido.',
+    ar: 'لم يعد هذا الدفع صالحًا.',
   },
   noTransaction: {
     en: 'Payment not found.',
@@ -192,7 +203,7 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
       return fail(reply, 400, texts.walletShort[r.locale]);
     }
     r.order.payment_method = r.body.payment_method;
-    r.order.status = 'placed';
+    setOrderStatus(ctx, r.order, 'placed');
     return ok(reply, orderView(ctx, r.order, r.view));
   });
 
@@ -228,7 +239,10 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
     if (!tx || tx.user_id !== userId || tx.gateway !== 'stripe') {
       return fail(reply, 404, texts.noTransaction[localeOf(req)]);
     }
-    const order = completeTransaction(ctx, transaction_guid)!;
+    // Asked again about a payment that went through: the same order, and no second charge.
+    const paid = tx.status === 'paid' ? findOrder(ctx, userId, tx.order_id) : undefined;
+    const order = paid ?? completeTransaction(ctx, transaction_guid);
+    if (!order) return fail(reply, 400, texts.paymentVoid[localeOf(req)]);
     return ok(reply, orderView(ctx, order, viewOf(ctx, req, userId)));
   });
 
@@ -283,7 +297,7 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
         .strict(),
     );
     if (r.order.status !== 'on_the_way') return fail(reply, 400, texts.cannotReturn[r.locale]);
-    if (body.confirmation_code.trim() !== returnCodeOf(ctx, r.order)) {
+    if (body.confirmation_code.trim() !== returnCodeOf(ctx, r.order.id)) {
       return fail(reply, 400, texts.wrongCode[r.locale]);
     }
     const wanted = body.products.map((p) => ({
@@ -293,6 +307,10 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
     if (wanted.some((w) => !w.line || w.line.status !== null || w.quantity > w.line.quantity)) {
       return fail(reply, 400, texts.badLine[r.locale]);
     }
+    if (wanted.every((w) => w.quantity === 0)) {
+      return fail(reply, 422, texts.nothingToReturn[r.locale]);
+    }
+    const walletPaid = orderTotals(r.order).wallet;
     for (const { line, quantity } of wanted) {
       const l = line!;
       if (quantity === 0) continue;
@@ -309,6 +327,13 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
         });
       }
     }
+    // What the wallet paid beyond the new total goes back to it.
+    const refund = Math.max(0, walletPaid - orderTotals(r.order).total);
+    r.order.wallet_minor = walletPaid - refund;
+    creditWallet(ctx, r.userId, pricingOf(ctx, r.order.store_id).countryId, 'refund', refund, {
+      transactable_type: 'Order',
+      transactable_id: r.order.id,
+    });
     return ok(reply, orderView(ctx, r.order, r.view), texts.returned[r.locale]);
   });
 
@@ -326,7 +351,7 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
           rating: z
             .object({
               ...Object.fromEntries(keys.map((k) => [k, stars])),
-              note: z.string().max(2000),
+              note: z.string().max(TEXT_LIMITS.notes),
             })
             .strict(),
         })
@@ -378,6 +403,13 @@ export function registerOrderControl(app: FastifyInstance, ctx: RouteContext) {
     if (!order) return fail(reply, 404, 'No order ' + id);
     setOrderStatus(ctx, order, status);
     return { success: true, data: { id: order.id, status: order.status } };
+  });
+
+  /** The code the driver's app shows for a return of this order. */
+  app.get('/__control/orders/:id/return-code', async (req, reply) => {
+    const { id } = parseParams(req, idParam);
+    if (!orderBook(ctx).orders.some((o) => o.id === id)) return fail(reply, 404, 'No order ' + id);
+    return { success: true, data: { code: returnCodeOf(ctx, id) } };
   });
 
   /** Changes a product's price (in the store's country currency) or stock, for the changes check. */

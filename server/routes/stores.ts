@@ -5,12 +5,10 @@ import type { Country, Slider, Store } from '../../services/records';
 import { localeOf, type Locale, type RouteContext } from '../context';
 import { fail, idParam, ok, pageOf, parseParams, parseQuery, queryInt } from '../envelope';
 import type { GeoCountry, GeoStore } from '../fixtures/geo';
+import { originOf } from '../origins';
 import type { ServerState } from '../state';
 
-/** Scheme and host the request came in on, for the picture addresses in answers. */
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-}
+export { originOf };
 
 /** A demo picture (one of server/fixtures/images) as the records carry pictures. */
 export function demoImage(req: FastifyRequest, picture: string) {

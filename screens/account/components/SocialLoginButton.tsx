@@ -6,7 +6,7 @@ import { authStore } from '../../../state/registry';
 import { AppIcon } from '../../../ui/AppIcon';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
-import { socialSignIn, type SocialProvider } from '../services/socialSignIn';
+import { socialSignIn, type SocialProvider } from '../socialSignIn';
 
 // The labels are the same in every language.
 const providers: Record<

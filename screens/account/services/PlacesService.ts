@@ -1,6 +1,8 @@
 import axios from 'axios';
 
 import type { LatLng } from '../../../platform/mapTypes';
+import { isRecord } from '../../../services/answers';
+import { Latest } from '../../../state/latest';
 import { appConfig } from '../../../support/appConfig';
 
 /** How long a place request may take before it counts as failed. */
@@ -21,8 +23,6 @@ export interface PlacesSettings {
   key?: string;
   timeoutMs?: number;
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
 
 /** The Google Places autocomplete and place-details services. */
 export class PlacesService {
@@ -73,7 +73,7 @@ export class PlacesService {
  */
 export class PlaceSearchQuery {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private ticket = 0;
+  private readonly latest = new Latest();
 
   constructor(
     private readonly search: (text: string) => Promise<PlaceSuggestion[]>,
@@ -86,7 +86,7 @@ export class PlaceSearchQuery {
 
   setText(text: string) {
     this.cancel();
-    const ticket = ++this.ticket;
+    const ticket = this.latest.begin();
     if (text.length < this.options.minLength) {
       this.onSuggestions([]);
       return;
@@ -95,7 +95,7 @@ export class PlaceSearchQuery {
       this.timer = undefined;
       this.search(text).then(
         (found) => {
-          if (ticket === this.ticket) this.onSuggestions(found);
+          if (ticket.current()) this.onSuggestions(found);
         },
         // A failed search leaves the suggestions and the map as they were.
         (error) => console.log('place search failed', error?.message),
@@ -107,6 +107,6 @@ export class PlaceSearchQuery {
   cancel() {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-    this.ticket++;
+    this.latest.cancel();
   }
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { isFailureResponse } from '../../../services/BaseService';
+import { isRecord, refusalMessage } from '../../../services/answers';
 import { cartStore, languageStore } from '../../../state/registry';
 import { dialogStore } from '../../../state/DialogStore';
 import { trackEvent } from '../../../support/analytics';
@@ -18,19 +18,6 @@ export type AddCouponModalProps = {
   /** The result events also carry the cart's id and discount. */
   fromCheckout?: boolean;
 };
-
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
-
-/** The server's text of a refusal, wherever the result carries it. */
-function messageOf(result: unknown): string | undefined {
-  if (!isRecord(result)) return undefined;
-  const own = result.message;
-  if (typeof own === 'string' && own) return own;
-  const inner = isFailureResponse(result)
-    ? (result.data as { message?: unknown })?.message
-    : undefined;
-  return typeof inner === 'string' && inner ? inner : undefined;
-}
 
 /** Applies a typed coupon code to the cart or the account, reports the verdict, then closes. */
 export const AddCouponModal = observer(function AddCouponModal({
@@ -70,7 +57,7 @@ export const AddCouponModal = observer(function AddCouponModal({
       dialogStore.success(t.couponAdded);
     } else {
       // No answer at all has no reason to give: the customer gets the general error text.
-      const message = messageOf(result);
+      const message = refusalMessage(result);
       trackEvent('Coupon Failed', { ...base, reason: message ?? '', ...extra });
       dialogStore.error(message ?? texts.general.errorOccured);
     }

@@ -8,7 +8,7 @@ import { appImages } from '../../../support/appImages';
 import { AppIcon } from '../../../ui/AppIcon';
 import { Touchable } from '../../../ui/Touchable';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
-import { fromMinor, summaryFigures } from '../services/checkoutSummary';
+import { fromMinor, summaryFigures } from '../checkoutSummary';
 import { OrderSummaryRow } from './OrderSummaryRow';
 
 export type OrderSummaryProps = {

@@ -1,5 +1,6 @@
 import axios from 'axios';
 
+import { refusalMessage } from '../../../services/answers';
 import { appConfig } from '../../../support/appConfig';
 
 /** The domain of the addresses made up for customers who gave no e-mail. */
@@ -50,10 +51,9 @@ export async function hostedPaymentLink(
     const link = answer.data?.data?.link;
     return typeof link === 'string' && link
       ? { link }
-      : { error: String(answer.data?.message ?? '') };
+      : { error: refusalMessage(answer.data) ?? '' };
   } catch (error) {
-    const message = (error as { response?: { data?: { message?: unknown } } })?.response?.data
-      ?.message;
-    return { error: typeof message === 'string' ? message : '' };
+    const body = (error as { response?: { data?: unknown } })?.response?.data;
+    return { error: refusalMessage(body) ?? '' };
   }
 }

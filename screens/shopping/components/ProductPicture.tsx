@@ -1,4 +1,6 @@
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CataloguePicture } from '../../../ui/CataloguePicture';
 
 import type { Product } from '../../../services/records';
 import { languageStore } from '../../../state/registry';
@@ -26,14 +28,14 @@ export function ProductPicture({ product, height, badgeSize, style }: Props) {
   const thumbnail = Array.isArray(product.images) ? product.images[0]?.thumbnail : undefined;
   return (
     <View style={[{ height }, style]}>
-      <Image
+      <CataloguePicture
         testID={`product-picture-${product.id}`}
         source={(thumbnail ? { uri: thumbnail } : appImages.placeholder) as never}
         style={styles.fill}
         resizeMode="contain"
       />
       {hasDiscount(product) ? (
-        <Image
+        <CataloguePicture
           testID={`discount-badge-${product.id}`}
           source={promotionBadge() as never}
           style={[styles.badge, { width: badgeSize, height: badgeSize }]}

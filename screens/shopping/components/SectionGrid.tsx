@@ -372,9 +372,11 @@ export const SectionGrid = observer(
             />
           }
           initialNumToRender={5}
-          maxToRenderPerBatch={20}
+          // Small batches in a narrow window: each batch is one commit on the main thread,
+          // and rows far off screen only cost memory and nodes.
+          maxToRenderPerBatch={6}
           updateCellsBatchingPeriod={50}
-          windowSize={5}
+          windowSize={3}
           removeClippedSubviews
         />
       </View>

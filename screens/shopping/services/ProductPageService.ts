@@ -1,5 +1,6 @@
 import { BaseService } from '../../../services/BaseService';
 import type { QueryParams } from '../../../services/queryString';
+import type { ApiResponse, ListPage, Product } from '../../../services/records';
 import type { PageAnswer } from '../productAnswers';
 
 /** A paged product list read with GET at the service's address; a raised request reads as null. */
@@ -8,7 +9,7 @@ export abstract class ProductPageService extends BaseService {
 
   async list(params?: QueryParams): Promise<PageAnswer> {
     try {
-      const answer = await this.get(this.serviceUrl, { params });
+      const answer = await this.get<ApiResponse<ListPage<Product>>>(this.serviceUrl, { params });
       return answer?.data;
     } catch {
       return null;

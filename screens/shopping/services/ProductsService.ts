@@ -1,5 +1,6 @@
 import { BaseService } from '../../../services/BaseService';
 import type { QueryParams } from '../../../services/queryString';
+import type { ApiResponse, ListPage, Product, ProductSection } from '../../../services/records';
 import type { PageAnswer, ProductAnswer, SectionsAnswer } from '../productAnswers';
 
 /** A text search (`limit`, `offset`, `keyword`) or a barcode lookup (`barcode` alone). */
@@ -17,7 +18,7 @@ export class ProductsService extends BaseService {
   /** The body goes as given: a first page keeps its `offset` 0. */
   async list(params: ProductQuery): Promise<PageAnswer> {
     try {
-      const answer = await this.post(this.serviceUrl, params);
+      const answer = await this.post<ApiResponse<ListPage<Product>>>(this.serviceUrl, params);
       return answer?.data;
     } catch {
       return null;
@@ -26,7 +27,9 @@ export class ProductsService extends BaseService {
 
   async getProduct(id: number | string): Promise<ProductAnswer> {
     try {
-      const answer = await this.get(`${this.serviceUrl}/${encodeURIComponent(String(id))}`);
+      const answer = await this.get<ApiResponse<Product>>(
+        `${this.serviceUrl}/${encodeURIComponent(String(id))}`,
+      );
       return answer?.data;
     } catch {
       return null;
@@ -35,7 +38,9 @@ export class ProductsService extends BaseService {
 
   async sectionList(params?: QueryParams): Promise<SectionsAnswer> {
     try {
-      const answer = await this.get(`${this.serviceUrl}/section_list`, { params });
+      const answer = await this.get<ApiResponse<ProductSection[]>>(`${this.serviceUrl}/section_list`, {
+        params,
+      });
       return answer?.data;
     } catch (error) {
       console.log('section list failed', error);
@@ -45,7 +50,10 @@ export class ProductsService extends BaseService {
 
   async whatsNewSectionList(params?: QueryParams): Promise<SectionsAnswer> {
     try {
-      const answer = await this.get(`${this.serviceUrl}/whats_new_section_list`, { params });
+      const answer = await this.get<ApiResponse<ProductSection[]>>(
+        `${this.serviceUrl}/whats_new_section_list`,
+        { params },
+      );
       return answer?.data;
     } catch (error) {
       console.log("what's new section list failed", error);

@@ -1,3 +1,4 @@
+import type { ApiResponse, ProductSection } from '../../../services/records';
 import type { SectionsAnswer } from '../productAnswers';
 import { ProductPageService } from './ProductPageService';
 
@@ -9,7 +10,7 @@ export class PromotedService extends ProductPageService {
 
   async sectionList(): Promise<SectionsAnswer> {
     try {
-      const answer = await this.get(`${this.serviceUrl}_section_list`);
+      const answer = await this.get<ApiResponse<ProductSection[]>>(`${this.serviceUrl}_section_list`);
       return answer?.data;
     } catch (error) {
       console.log('promoted section list failed', error);

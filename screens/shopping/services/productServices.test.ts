@@ -118,10 +118,10 @@ describe('what the demo catalogue answers', () => {
 
   it.each([
     ['an unknown id is not found', '9999', 'This product was not found.'],
-    ['a malformed id is refused', 'abc', expect.stringMatching(/^Invalid path/)],
+    ['a malformed id is refused', 'abc', 'We couldn\u2019t process this request.'],
   ])('%s', async (_name, id, message) => {
     const answer = await new ProductsService(authStore).getProduct(id);
-    expect(answer).toEqual({ success: false, message });
+    expect(answer).toMatchObject({ success: false, message });
   });
 
   it('one product by id, with its store prices', async () => {
@@ -137,6 +137,6 @@ describe('bodies and queries the app never sends', () => {
     ['an empty barcode', { barcode: ' ' }],
   ])('%s: refused as invalid', async (_name, body) => {
     const answer = await new ProductsService(authStore).list(body);
-    expect(answer).toEqual({ success: false, message: expect.stringMatching(/^Invalid body/) });
+    expect(answer).toMatchObject({ success: false, detail: expect.stringMatching(/^Invalid body/) });
   });
 });

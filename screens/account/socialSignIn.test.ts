@@ -1,10 +1,10 @@
 import { reaction } from 'mobx';
 
-import { setDemoAnswers, type DemoAnswer } from '../../../platform/socialSignIn.web';
-import { startTestServer } from '../../../server/testing';
-import { dialogStore } from '../../../state/DialogStore';
-import { authStore, storesStore } from '../../../state/registry';
-import { demoServer } from '../../../state/testing';
+import { setDemoAnswers, type DemoAnswer } from '../../platform/socialSignIn.web';
+import { startTestServer } from '../../server/testing';
+import { dialogStore } from '../../state/DialogStore';
+import { authStore, storesStore } from '../../state/registry';
+import { demoServer } from '../../state/testing';
 import { providerShown, socialSignIn } from './socialSignIn';
 
 const server = demoServer(startTestServer);

@@ -1,4 +1,4 @@
-import { buildOrderPlacement } from '../../../services/OrderPlacement';
+import { buildOrderPlacement } from '../../services/OrderPlacement';
 import {
   belowMinimum,
   deliveryTimeText,

@@ -10,15 +10,14 @@ import type {
   Coupon,
   Store,
   Wallet,
-} from '../../../services/records';
-import { toMinorUnits } from '../../../support/priceFormatter';
+} from '../../services/records';
+import { isPlainRecord } from '../../services/answers';
+import { toMinorUnits } from '../../support/priceFormatter';
 
-const isRecord = (v: unknown): v is Record<string, any> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The balance of a loaded wallet in minor units; undefined without one (a refusal has none). */
 export function walletBalanceMinor(wallet: unknown): number | undefined {
-  if (!isRecord(wallet) || wallet.balance === undefined || wallet.balance === null) {
+  if (!isPlainRecord(wallet) || wallet.balance === undefined || wallet.balance === null) {
     return undefined;
   }
   return toMinorUnits(wallet.balance);

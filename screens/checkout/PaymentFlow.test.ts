@@ -1,29 +1,32 @@
-import { callsOf, clearVendorCalls } from '../../../platform/vendorCalls';
-import { issueToken } from '../../../server/routes/auth';
-import { startTestServer } from '../../../server/testing';
-import { setRequestTimeout } from '../../../services/BaseService';
-import { appConfig } from '../../../support/appConfig';
-import { CartService } from '../../../services/CartService';
-import type { Order } from '../../../services/records';
-import { dialogStore } from '../../../state/DialogStore';
-import { stores } from '../../../state/registry';
-import { demoServer } from '../../../state/testing';
-import { forgetAwaitedPayments, PaymentFlow, type PaymentExits } from './PaymentFlow';
+import { callsOf, clearVendorCalls } from '../../platform/vendorCalls';
+import { issueToken } from '../../server/routes/auth';
+import { startTestServer } from '../../server/testing';
+import { setRequestTimeout } from '../../services/BaseService';
+import { appConfig } from '../../support/appConfig';
+import { CartService } from '../../services/CartService';
+import type { ApiResponse, Order } from '../../services/records';
+import { succeeded } from '../../services/answers';
+import { dialogStore } from '../../state/DialogStore';
+import type { RootStore } from '../../state/RootStore';
+import { demoServer } from '../../state/testing';
+import { PaymentFlow, type PaymentExits } from './PaymentFlow';
+import { freshRoot } from './testRoot';
 
-const { authStore, addressesStore, storesStore, languageStore, cartStore, appStore } = stores;
 const server = demoServer(startTestServer);
 
 let exits: { [K in keyof PaymentExits]: jest.Mock };
+let root: RootStore;
 
 beforeEach(async () => {
   server.reset();
-  forgetAwaitedPayments();
+  root = freshRoot();
+  const { authStore, addressesStore, languageStore, cartStore, appStore } = root;
   languageStore.locale = 'en';
   authStore.token = issueToken(server.state, 1);
   appStore.serverUrl = server.origin;
   addressesStore.myLocation = { id: 11 } as never;
-  storesStore.store = null;
-  await new CartService(authStore).syncCart([{ product_id: 42, quantity: 3 }]);
+  root.storesStore.store = null;
+  await new CartService(root.authStore).syncCart([{ product_id: 42, quantity: 3 }]);
   await cartStore.getCartInfo();
   clearVendorCalls();
   await dialogStore.close();
@@ -32,12 +35,13 @@ beforeEach(async () => {
 
 /** The waiting order the flow gate hands over. */
 async function waitingOrder(): Promise<Order> {
-  const page = await new CartService(authStore).get('/users/orders/9008');
+  const page = await new CartService(root.authStore).get<ApiResponse<Order>>('/users/orders/9008');
+  if (!succeeded(page)) throw new Error('the demo server has no waiting order 9008');
   return page.data as Order;
 }
 
 const fromCheckout = () =>
-  new PaymentFlow({ state: { deliverDate: 'now', notes: 'Ring twice', driverTip: 500 } }, exits);
+  new PaymentFlow(root, { state: { deliverDate: 'now', notes: 'Ring twice', driverTip: 500 } }, exits);
 
 const completed = () =>
   callsOf('engagement', 'trackEvent').filter((c) => c.args[0] === 'Order Completed');
@@ -52,9 +56,9 @@ describe('placing and paying', () => {
   it('the flow-gate entry sets the method on the given order and places nothing', async () => {
     const order = await waitingOrder();
     server.clearRequests();
-    const flow = await mounted(new PaymentFlow({ order }, exits));
+    const flow = await mounted(new PaymentFlow(root, { order }, exits));
     // No store was chosen yet: the order's store is chosen first.
-    expect(storesStore.store?.id).toBe(order.store.id);
+    expect(root.storesStore.store?.id).toBe(order.store.id);
     expect(flow.selectedPaymentMethod).toBe('flutterwave');
     flow.select('cash');
     await flow.proceed();
@@ -70,7 +74,7 @@ describe('placing and paying', () => {
   });
 
   it('taps while the placement is out place one order and complete it once', async () => {
-    storesStore.store = (await waitingOrder()).store;
+    root.storesStore.store = (await waitingOrder()).store;
     server.fault({ path: '/users/carts/order', delayMs: 300 });
     const flow = await mounted(fromCheckout());
     flow.select('cash');
@@ -87,7 +91,7 @@ describe('placing and paying', () => {
   ])(
     'an offline method met with %s shows why and keeps the order for a new tap',
     async (_case, fault, shown) => {
-      storesStore.store = (await waitingOrder()).store;
+      root.storesStore.store = (await waitingOrder()).store;
       const flow = await mounted(fromCheckout());
       flow.select('cash');
       server.fault({ path: '/users/orders/:id', method: 'PUT', ...fault });
@@ -103,7 +107,7 @@ describe('placing and paying', () => {
   );
 
   it('a transaction without a guid starts nothing and shows the server’s words', async () => {
-    const flow = await mounted(new PaymentFlow({ order: await waitingOrder() }, exits));
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
     flow.select('emis');
     server.fault({
       path: '/users/orders/9008/gateway_transactions',
@@ -118,9 +122,9 @@ describe('placing and paying', () => {
 
   it('an order paid meanwhile goes to the success step without a new transaction', async () => {
     const order = await waitingOrder();
-    const flow = await mounted(new PaymentFlow({ order }, exits));
+    const flow = await mounted(new PaymentFlow(root, { order }, exits));
     flow.select('emis');
-    await new CartService(authStore).updateOrder({ id: 9008, payment_method: 'cash' });
+    await new CartService(root.authStore).updateOrder({ id: 9008, payment_method: 'cash' });
     await flow.proceed();
     expect(server.requests('/users/orders/9008/gateway_transactions')).toHaveLength(0);
     expect(dialogStore.title).toBe('Order sent successfully');
@@ -129,7 +133,7 @@ describe('placing and paying', () => {
 
 describe('where a web gateway ends', () => {
   async function onEmisPage() {
-    const flow = await mounted(new PaymentFlow({ order: await waitingOrder() }, exits));
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
     flow.select('emis');
     await flow.proceed();
     expect(flow.paymentLink).toMatch(/\/emis\/frame\?guid=[0-9a-f-]+&language=en$/);
@@ -166,8 +170,8 @@ describe('the Flutterwave page', () => {
   });
 
   it('asks for a hosted link with the amount as a whole number and the made-up e-mail', async () => {
-    authStore.user = { id: 2, email: '' } as never;
-    const flow = await mounted(new PaymentFlow({ order: await waitingOrder() }, exits));
+    root.authStore.user = { id: 2, email: '' } as never;
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
     flow.select('flutterwave');
     await flow.proceed();
     const [call] = server.state.requests.filter((r) => r.path === '/flutterwave/v3/payments');
@@ -183,7 +187,7 @@ describe('the Flutterwave page', () => {
   });
 
   it('shows the client’s message, percent-decoded, when no link comes', async () => {
-    const flow = await mounted(new PaymentFlow({ order: await waitingOrder() }, exits));
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
     flow.select('flutterwave');
     server.fault({
       path: '/flutterwave/v3/payments',
@@ -199,7 +203,7 @@ describe('the Flutterwave page', () => {
 
 describe('the card payment', () => {
   it('is confirmed only by the server, retrying its validation', async () => {
-    const flow = await mounted(new PaymentFlow({ order: await waitingOrder() }, exits));
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
     server.fault({ path: '/stripe/validate', status: 500, count: 2 });
     flow.select('stripe');
     await flow.proceed();
@@ -209,7 +213,7 @@ describe('the card payment', () => {
   });
 
   it('gives up after its tries without calling the order paid', async () => {
-    const flow = await mounted(new PaymentFlow({ order: await waitingOrder() }, exits));
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
     server.fault({ path: '/stripe/validate', status: 500, count: 3 });
     flow.select('stripe');
     await flow.proceed();
@@ -225,7 +229,7 @@ describe('cancelling', () => {
   ])('says nothing of a cancel after %s', async (_case, fault) => {
     setRequestTimeout(300);
     try {
-      const flow = await mounted(new PaymentFlow({ order: await waitingOrder() }, exits));
+      const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
       server.fault({ path: '/users/orders/9008/cancel', ...fault });
       await flow.cancelOrder();
       expect(dialogStore.title).not.toBe('Your order has been canceled');
@@ -237,7 +241,7 @@ describe('cancelling', () => {
   });
 
   it('reports the canceled order the server answers with', async () => {
-    const flow = await mounted(new PaymentFlow({ order: await waitingOrder() }, exits));
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
     await flow.cancelOrder();
     expect(dialogStore.title).toBe('Your order has been canceled');
     expect(exits.toFirstScreen).toHaveBeenCalledTimes(1);

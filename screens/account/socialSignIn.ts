@@ -1,8 +1,8 @@
-import { socialSignIn as kits } from '../../../platform/socialSignIn';
-import { dialogStore } from '../../../state/DialogStore';
-import { authStore, languageStore } from '../../../state/registry';
-import { trackEvent } from '../../../support/analytics';
-import { appConfig } from '../../../support/appConfig';
+import { socialSignIn as kits } from '../../platform/socialSignIn';
+import { dialogStore } from '../../state/DialogStore';
+import { authStore, languageStore } from '../../state/registry';
+import { trackEvent } from '../../support/analytics';
+import { appConfig } from '../../support/appConfig';
 
 const errorOccured = () => languageStore.textLocal.general.errorOccured;
 

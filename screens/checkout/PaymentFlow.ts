@@ -6,9 +6,8 @@
 // runs does nothing), and nothing reads as paid until the server says the order is paid.
 import { makeAutoObservable } from 'mobx';
 
-import type { PaymentScreenParams } from '../../../app/navigation/params';
-import { isFailureResponse } from '../../../services/BaseService';
-import { OrdersService } from '../../../services/OrdersService';
+import type { PaymentScreenParams } from '../../app/navigation/params';
+import { isFailure, isRecord, refusalMessage } from '../../services/answers';
 import type {
   Country,
   GatewayTransaction,
@@ -16,19 +15,13 @@ import type {
   PaymentMethodKey,
   PaymentMethodTexts,
   Store,
-} from '../../../services/records';
-import { dialogStore } from '../../../state/DialogStore';
-import {
-  appStore,
-  authStore,
-  cartStore,
-  generalStore,
-  languageStore,
-  storesStore,
-} from '../../../state/registry';
-import { trackEvent } from '../../../support/analytics';
-import { appImages } from '../../../support/appImages';
-import { GENERATED_EMAIL_DOMAIN, hostedPaymentLink } from './FlutterwaveClient';
+} from '../../services/records';
+import { dialogStore } from '../../state/DialogStore';
+import { isOrder } from '../../state/OrderStore';
+import type { RootStore } from '../../state/RootStore';
+import { trackEvent } from '../../support/analytics';
+import { appImages } from '../../support/appImages';
+import { GENERATED_EMAIL_DOMAIN, hostedPaymentLink } from './services/FlutterwaveClient';
 import { GatewayRedirectLinks, matchGatewayLink, type WebGateway } from './gatewayLinks';
 
 export type PaymentMethodOption = {
@@ -72,30 +65,9 @@ export function paymentMethodOptions(texts: PaymentMethodTexts | undefined): Pay
 const OFFLINE: PaymentMethodKey[] = ['cash', 'point_of_sale', 'from_wallet'];
 const GATEWAYS: PaymentMethodKey[] = ['flutterwave', 'emis', 'stripe'];
 
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object';
-const isOrder = (v: unknown): v is Order =>
-  isRecord(v) && !isFailureResponse(v) && typeof v.id === 'number' && typeof v.status === 'string';
-
-/** The server's words in a refusal, wherever the answer carries them. */
-function refusal(answer: unknown): string | undefined {
-  if (!isRecord(answer)) return undefined;
-  const inner = isFailureResponse(answer) ? (answer.data as { message?: unknown }) : answer;
-  const message = inner?.message;
-  return typeof message === 'string' && message.trim() ? message : undefined;
-}
-
-const errorText = () => languageStore.textLocal.general.errorOccured;
-
-/**
- * Orders whose payment went out but is not confirmed yet, with the card transaction to check
- * again. No new payment starts for them until the server has decided.
- */
-const awaitingConfirmation = new Map<number, string | null>();
-
-/** Test seam: forget the orders waiting for confirmation. */
-export function forgetAwaitedPayments() {
-  awaitingConfirmation.clear();
-}
+/** An order record with its status (not a failure body or nothing). */
+const isPlacedOrder = (v: unknown): v is Order =>
+  isOrder(v) && typeof v.id === 'number' && typeof v.status === 'string';
 
 /** Where the screen goes; the screen binds these to its navigation. */
 export type PaymentExits = {
@@ -177,6 +149,7 @@ export class PaymentFlow {
   readonly params: Partial<PaymentScreenParams>;
 
   constructor(
+    readonly root: RootStore,
     params: PaymentScreenParams | undefined,
     readonly exits: PaymentExits,
   ) {
@@ -186,8 +159,9 @@ export class PaymentFlow {
     this.fromGate = !!this.params.order;
     this.paidFromWallet = !this.params.order && this.params.paidFromWallet === true;
     this.headerLeft = this.fromGate ? 'none' : 'default';
-    this.PAYMENT_METHODS = paymentMethodOptions(generalStore.paymentMethods);
+    this.PAYMENT_METHODS = paymentMethodOptions(root.generalStore.paymentMethods);
     makeAutoObservable<PaymentFlow, 'attempting' | 'cancelling' | 'finished' | 'attempted'>(this, {
+      root: false,
       params: false,
       exits: false,
       attempting: false,
@@ -197,9 +171,22 @@ export class PaymentFlow {
     });
   }
 
+  private get texts() {
+    return this.root.languageStore.textLocal;
+  }
+
+  private errorText() {
+    return this.texts.general.errorOccured;
+  }
+
+  /** Orders whose payment went out and is not confirmed yet, kept by the order store. */
+  private get awaited() {
+    return this.root.orderStore.awaitedPayments;
+  }
+
   /** The chosen store; a screen opened for a waiting order before any store was chosen uses the order's. */
   get store(): Store | null {
-    return storesStore.store ?? this.order?.store ?? null;
+    return this.root.storesStore.store ?? this.order?.store ?? null;
   }
 
   /** The rows whose country flag is set. */
@@ -210,8 +197,8 @@ export class PaymentFlow {
 
   /** On mount: the wallet, else the first row whose flag is the boolean true. */
   async mount() {
-    if (!storesStore.store && this.order?.store?.id) {
-      await storesStore.fetchStoreById(this.order.store.id).catch(() => undefined);
+    if (!this.root.storesStore.store && this.order?.store?.id) {
+      await this.root.storesStore.fetchStoreById(this.order.store.id).catch(() => undefined);
     }
     if (this.selectedPaymentMethod) return;
     if (this.paidFromWallet) {
@@ -244,8 +231,8 @@ export class PaymentFlow {
       if (!this.order) {
         if (!this.params.state) return;
         this.loading.proceed = true;
-        const placed = await cartStore.orderList(this.params.state);
-        if (!isOrder(placed)) {
+        const placed = await this.root.cartStore.orderList(this.params.state);
+        if (!isPlacedOrder(placed)) {
           this.loading.proceed = false;
           return;
         }
@@ -268,27 +255,25 @@ export class PaymentFlow {
    * earlier payment is still being confirmed starts nothing new. True when that decided it.
    */
   private async settledElsewhere(order: Order): Promise<boolean> {
-    const fresh = await new OrdersService(authStore).getOrder(order.id);
-    if (isOrder(fresh)) {
+    const fresh = await this.root.orderStore.service().getOrder(order.id);
+    if (isPlacedOrder(fresh)) {
       this.order = fresh;
       if (fresh.status === 'canceled') {
         this.loading.proceed = false;
-        dialogStore.success(languageStore.textLocal.myOrdreInfo.orderCanceled, () =>
-          this.exits.toFirstScreen(),
-        );
+        dialogStore.success(this.texts.myOrdreInfo.orderCanceled, () => this.exits.toFirstScreen());
         return true;
       }
       if (fresh.status !== 'pending_payment') {
-        awaitingConfirmation.delete(order.id);
+        this.awaited.delete(order.id);
         this.successMessage();
         return true;
       }
     }
-    if (awaitingConfirmation.has(order.id)) {
-      const guid = awaitingConfirmation.get(order.id);
+    if (this.awaited.has(order.id)) {
+      const guid = this.awaited.get(order.id);
       const confirmed = guid ? await this.validateCard(guid, 1) : undefined;
       if (confirmed) {
-        awaitingConfirmation.delete(order.id);
+        this.awaited.delete(order.id);
         this.order = confirmed;
         this.successMessage();
       } else {
@@ -304,14 +289,14 @@ export class PaymentFlow {
     const order = this.order!;
     this.loading.proceed = true;
     if (OFFLINE.includes(method)) {
-      const result = await cartStore.updateOrder(order.id, method).catch(() => undefined);
-      if (isOrder(result) && result.status !== 'pending_payment') {
+      const result = await this.root.cartStore.updateOrder(order.id, method).catch(() => undefined);
+      if (isPlacedOrder(result) && result.status !== 'pending_payment') {
         this.order = result;
         this.successMessage();
       } else {
         // Refused or unanswered: the order waits for its payment and the list shows again.
         this.loading.proceed = false;
-        dialogStore.error(refusal(result) ?? errorText());
+        dialogStore.error(refusalMessage(result) ?? this.errorText());
       }
       return false;
     }
@@ -322,10 +307,12 @@ export class PaymentFlow {
 
   private async payOnline(method: PaymentMethodKey): Promise<boolean> {
     const order = this.order!;
-    const tx = await cartStore.createGatewayTransaction(order.id, method).catch(() => undefined);
-    if (!isRecord(tx) || isFailureResponse(tx) || typeof tx.guid !== 'string' || !tx.guid) {
+    const tx = await this.root.cartStore
+      .createGatewayTransaction(order.id, method)
+      .catch(() => undefined);
+    if (!isRecord(tx) || isFailure(tx) || typeof tx.guid !== 'string' || !tx.guid) {
       this.loading.proceed = false;
-      dialogStore.error(refusal(tx) ?? errorText());
+      dialogStore.error(refusalMessage(tx) ?? this.errorText());
       return false;
     }
     const transaction = tx as GatewayTransaction;
@@ -340,12 +327,12 @@ export class PaymentFlow {
   }
 
   private get serverUrl(): string {
-    return (appStore.serverUrl ?? '').replace(/\/+$/, '');
+    return (this.root.appStore.serverUrl ?? '').replace(/\/+$/, '');
   }
 
   private async payViaFlutterwave(tx: GatewayTransaction) {
     this.headerLeft = 'none';
-    const user = authStore.user;
+    const user = this.root.authStore.user;
     const email = user?.email || `user_${user?.id ?? ''}@${GENERATED_EMAIL_DOMAIN}`;
     const result = await hostedPaymentLink(this.serverUrl, {
       txRef: tx.guid,
@@ -361,7 +348,7 @@ export class PaymentFlow {
     } else {
       this.loading.proceed = false;
       this.stripeData = null;
-      dialogStore.error(result.error ? percentDecoded(result.error) : errorText());
+      dialogStore.error(result.error ? percentDecoded(result.error) : this.errorText());
     }
   }
 
@@ -370,7 +357,7 @@ export class PaymentFlow {
     this.gateway = 'emis';
     this.paymentLink =
       `${this.serverUrl}${GatewayRedirectLinks.emis.PURCHASE_REDIRECT_LINK}` +
-      `?guid=${encodeURIComponent(tx.guid)}&language=${encodeURIComponent(languageStore.locale ?? '')}`;
+      `?guid=${encodeURIComponent(tx.guid)}&language=${encodeURIComponent(this.root.languageStore.locale ?? '')}`;
     this.loading.proceed = false;
   }
 
@@ -395,7 +382,7 @@ export class PaymentFlow {
     this.gateway = null;
     if (outcome.kind === 'error') {
       this.loading.proceed = false;
-      dialogStore.error(outcome.message || errorText());
+      dialogStore.error(outcome.message || this.errorText());
       return;
     }
     await this.confirmPaid();
@@ -406,8 +393,8 @@ export class PaymentFlow {
     const order = this.order;
     if (!order) return;
     this.loading.proceed = true;
-    const fresh = await new OrdersService(authStore).getOrder(order.id);
-    if (isOrder(fresh) && fresh.status !== 'pending_payment' && fresh.status !== 'canceled') {
+    const fresh = await this.root.orderStore.service().getOrder(order.id);
+    if (isPlacedOrder(fresh) && fresh.status !== 'pending_payment' && fresh.status !== 'canceled') {
       this.order = fresh;
       this.successMessage();
     } else {
@@ -422,8 +409,14 @@ export class PaymentFlow {
   async validateCard(guid: string, tries = 3, pauseMs = 1000): Promise<Order | undefined> {
     for (let i = 0; i < tries; i++) {
       if (i > 0) await new Promise((r) => setTimeout(r, pauseMs * i));
-      const answer = await cartStore.validateStripeTransaction(guid).catch(() => undefined);
-      if (isOrder(answer) && answer.status !== 'pending_payment' && answer.status !== 'canceled') {
+      const answer = await this.root.cartStore
+        .validateStripeTransaction(guid)
+        .catch(() => undefined);
+      if (
+        isPlacedOrder(answer) &&
+        answer.status !== 'pending_payment' &&
+        answer.status !== 'canceled'
+      ) {
         return answer;
       }
     }
@@ -433,7 +426,7 @@ export class PaymentFlow {
   onCardPaid = (order: Order) => {
     this.stripeData = null;
     this.attempting = false;
-    if (this.order) awaitingConfirmation.delete(this.order.id);
+    if (this.order) this.awaited.delete(this.order.id);
     this.order = order;
     this.successMessage();
   };
@@ -454,9 +447,9 @@ export class PaymentFlow {
     const order = this.order;
     this.loading.proceed = false;
     if (!order) return;
-    awaitingConfirmation.set(order.id, guid ?? awaitingConfirmation.get(order.id) ?? null);
+    this.awaited.set(order.id, guid ?? this.awaited.get(order.id) ?? null);
     this.finished = true;
-    const t = languageStore.textLocal;
+    const t = this.texts;
     dialogStore.open({
       title: t.paymentMethod.paymentBeingConfirmed,
       confirmTitle: t.general.okay,
@@ -473,7 +466,7 @@ export class PaymentFlow {
     if (!order || this.finished) return;
     this.finished = true;
     trackEvent('Order Completed', orderCompletedProperties(order, this.selectedPaymentMethod));
-    const t = languageStore.textLocal;
+    const t = this.texts;
     let left = false;
     dialogStore.open({
       title: t.checkoutInfo.title,
@@ -496,7 +489,7 @@ export class PaymentFlow {
       this.exits.back();
       return;
     }
-    const t = languageStore.textLocal;
+    const t = this.texts;
     dialogStore.open({
       title: t.myOrdreInfo.confirmTitle,
       description: t.myOrdreInfo.confirmDesc,
@@ -513,18 +506,18 @@ export class PaymentFlow {
     this.cancelling = true;
     this.loading.cancel = true;
     try {
-      const answer = await new OrdersService(authStore).cancelProducts(order.id);
-      if (isOrder(answer) && answer.id === order.id && answer.status === 'canceled') {
-        awaitingConfirmation.delete(order.id);
+      const answer = await this.root.orderStore.service().cancelProducts(order.id);
+      if (isPlacedOrder(answer) && answer.id === order.id && answer.status === 'canceled') {
+        this.awaited.delete(order.id);
         this.order = answer;
         this.finished = true;
-        dialogStore.success(languageStore.textLocal.myOrdreInfo.orderCanceled);
+        dialogStore.success(this.texts.myOrdreInfo.orderCanceled);
         this.exits.toFirstScreen();
-      } else if (!isRecord(answer) || refusal(answer) === undefined) {
+      } else if (!isRecord(answer) || refusalMessage(answer) === undefined) {
         // No answer: the order may or may not be canceled, so nothing says it is.
-        dialogStore.error(errorText());
+        dialogStore.error(this.errorText());
       } else {
-        dialogStore.error(refusal(answer)!);
+        dialogStore.error(refusalMessage(answer)!);
       }
     } finally {
       this.loading.cancel = false;

@@ -1,0 +1,5 @@
+import { Platform } from 'react-native';
+
+import { installAppColumn } from './appWindow';
+
+installAppColumn(Platform.OS);
