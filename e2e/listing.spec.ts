@@ -110,7 +110,7 @@ test.describe('the category listing', () => {
     await expect(listing.pills).toHaveCount(0);
     await new Dialog(page).accept('Alcoholic drinks');
     await shown(page, 'section-grid-faces-retry').click();
-    await listing.waitForSections('12');
+    await expect(listing.pill('12')).toBeVisible();
   });
 
   test('a category chosen while the last one still loads wins over its late answer', async ({

@@ -9,7 +9,7 @@ import { BaseService } from '../services/BaseService';
 import type { ApiResponse, ListPage } from '../services/records';
 import { dialogStore } from '../state/DialogStore';
 import { authStore } from '../state/registry';
-import { demoServer } from '../state/testing';
+import { demoServer } from '../testing/demoServer';
 import type { ListParams, ListRowComponent, PagedListOptions } from './listContracts';
 import { LoadMoreList } from './LoadMoreList';
 import { PagedList } from './PagedList';

@@ -70,7 +70,12 @@ export const BarCodeSearch = observer(function BarCodeSearch({ navigation }: Pro
   return (
     <View style={styles.screen} testID="barcode-search">
       <View style={[styles.camera, { width }]}>
-        <BarcodeScanner testID="barcode-search-camera" onCode={onCode} style={styles.fill} />
+        <BarcodeScanner
+          testID="barcode-search-camera"
+          onCode={onCode}
+          style={styles.fill}
+          unavailableText={texts.barCodeSearch.noCamera}
+        />
         <View style={styles.overlay} pointerEvents="none">
           <AnimationPlayer
             source={Animations.scanner}

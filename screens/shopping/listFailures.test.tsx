@@ -15,7 +15,7 @@ import {
   languageStore,
   storesStore,
 } from '../../state/registry';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import { BarCodeSearch } from './BarCodeSearch';
 import { FavouriteScreen } from './FavouriteScreen';
 import { MyCart } from './MyCart';
