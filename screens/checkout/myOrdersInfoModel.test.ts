@@ -1,0 +1,67 @@
+import { callsOf, clearVendorCalls } from '../../platform/vendorCalls';
+import { issueToken } from '../../server/routes/auth';
+import { startTestServer } from '../../server/testing';
+import { CartService } from '../../services/CartService';
+import type { Order } from '../../services/records';
+import { dialogStore } from '../../state/DialogStore';
+import type { RootStore } from '../../state/RootStore';
+import { demoServer } from '../../state/testing';
+import { MyOrdersInfoModel } from './myOrdersInfoModel';
+import { freshRoot, until } from './testRoot';
+
+const server = demoServer(startTestServer);
+
+let root: RootStore;
+let back: jest.Mock;
+
+beforeEach(async () => {
+  server.reset();
+  root = freshRoot();
+  root.languageStore.locale = 'en';
+  root.authStore.token = issueToken(server.state, 1);
+  await dialogStore.close();
+  clearVendorCalls();
+  back = jest.fn();
+});
+
+const canceledEvents = () =>
+  callsOf('engagement', 'trackEvent').filter((c) => c.args[0] === 'Order Canceled');
+
+async function order(id: number): Promise<Order> {
+  return (await new CartService(root.authStore).get(`/users/orders/${id}`)).data as Order;
+}
+
+describe('cancelling from order info', () => {
+  it('with the canceled order answered: says so, counts it, and goes back', async () => {
+    const model = new MyOrdersInfoModel(root, { back });
+    model.confirmCancel(await order(9008));
+    await dialogStore.action();
+    await until(() => back.mock.calls.length > 0, 'the return');
+    expect(dialogStore.title).toBe('Your order has been canceled');
+    expect(canceledEvents()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a refusal with words',
+      { status: 400, body: { success: false, message: ' Too late to cancel ' } },
+      'Too late to cancel',
+    ],
+    [
+      'a 500 without words',
+      { status: 500, body: {} },
+      'An error has occurred, please try again later.',
+    ],
+    ['a dropped connection', { drop: true }, 'An error has occurred, please try again later.'],
+  ])(
+    'met with %s: stays, without the event or the return, and says why',
+    async (_c, fault, shown) => {
+      const model = new MyOrdersInfoModel(root, { back });
+      server.fault({ path: '/users/orders/9008/cancel', ...fault });
+      await model.cancel(await order(9008));
+      expect(dialogStore.title).toBe(shown);
+      expect(back).not.toHaveBeenCalled();
+      expect(canceledEvents()).toHaveLength(0);
+    },
+  );
+});
