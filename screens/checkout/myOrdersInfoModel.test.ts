@@ -2,6 +2,7 @@ import { callsOf, clearVendorCalls } from '../../platform/vendorCalls';
 import { issueToken } from '../../server/routes/auth';
 import { startTestServer } from '../../server/testing';
 import { CartService } from '../../services/CartService';
+import { succeeded } from '../../services/answers';
 import type { Order } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
@@ -28,7 +29,9 @@ const canceledEvents = () =>
   callsOf('engagement', 'trackEvent').filter((c) => c.args[0] === 'Order Canceled');
 
 async function order(id: number): Promise<Order> {
-  return (await new CartService(root.authStore).get(`/users/orders/${id}`)).data as Order;
+  const answer = await new CartService(root.authStore).get(`/users/orders/${id}`);
+  if (!succeeded(answer)) throw new Error(`the demo server has no order ${id}`);
+  return answer.data as Order;
 }
 
 describe('cancelling from order info', () => {
