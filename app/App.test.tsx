@@ -16,6 +16,7 @@ import {
   addressesStore,
   appStore,
   authStore,
+  generalStore,
   geolocationStore,
   storesStore,
 } from '../state/registry';
@@ -24,7 +25,7 @@ import { appFlow } from './appFlow';
 
 // The home route's own work (support chat, flow gate on focus) has tests of its own.
 jest.mock('../screens/shopping/StoreProductHome', () => ({
-  StoreProductHome: jest.requireActual('../screens/Placeholder').Placeholder,
+  StoreProductHome: jest.requireActual('../testing/PlaceholderScreen').Placeholder,
 }));
 
 let server: TestServer;
@@ -41,6 +42,7 @@ beforeEach(async () => {
   // The first step points the app at the stored origin: this test's server.
   await storage.setItem(SERVER_URL_KEY, server.origin);
   storesStore.store = null;
+  generalStore.configurations = {};
   authStore.token = undefined;
   authStore.user = undefined;
   addressesStore.showChooseCountryModal = false;
@@ -103,7 +105,8 @@ describe('start-up', () => {
       render(<App />);
       await screen.findByTestId('tab-Home', {}, { timeout: 4000 });
       await waitFor(() => expect(gate).toHaveBeenCalledTimes(1));
-      expect(paths()).not.toContain('GET /users/general/configurations');
+      // The configurations leave beside the texts, but their answer is never taken.
+      expect(generalStore.configurations).toEqual({});
       expect(paths()).toContain('GET /users/stores');
       expect(tracked()).not.toContain('Application Opened');
       expect(callsOf('attribution', 'setCustomerUserId')).toEqual([]);

@@ -12,7 +12,7 @@ import type { ApiResponse, Order } from '../../services/records';
 import { succeeded } from '../../services/answers';
 import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import { PaymentFlow, type PaymentExits } from './PaymentFlow';
 import { freshRoot, until } from './testRoot';
 

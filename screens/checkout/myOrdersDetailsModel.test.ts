@@ -6,7 +6,7 @@ import { CartService } from '../../services/CartService';
 import type { Order } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import { MyOrdersDetailsModel, type OrderDetailsExits } from './myOrdersDetailsModel';
 import { freshRoot, until } from './testRoot';
 
