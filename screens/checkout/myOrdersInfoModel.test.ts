@@ -4,11 +4,11 @@ import { startTestServer } from '../../server/testing';
 import { CartService } from '../../services/CartService';
 import { succeeded } from '../../services/answers';
 import type { Order } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import { MyOrdersInfoModel } from './myOrdersInfoModel';
-import { freshRoot, until } from './testRoot';
+import { freshRoot } from '../../testing/freshRoot';
+import { until } from './testRoot';
 
 const server = demoServer(startTestServer);
 
@@ -20,7 +20,7 @@ beforeEach(async () => {
   root = freshRoot();
   root.languageStore.locale = 'en';
   root.authStore.token = issueToken(server.state, 1);
-  await dialogStore.close();
+  await root.dialogStore.close();
   clearVendorCalls();
   back = jest.fn();
 });
@@ -38,9 +38,9 @@ describe('cancelling from order info', () => {
   it('with the canceled order answered: says so, counts it, and goes back', async () => {
     const model = new MyOrdersInfoModel(root, { back });
     model.confirmCancel(await order(9008));
-    await dialogStore.action();
+    await root.dialogStore.action();
     await until(() => back.mock.calls.length > 0, 'the return');
-    expect(dialogStore.title).toBe('Your order has been canceled');
+    expect(root.dialogStore.title).toBe('Your order has been canceled');
     expect(canceledEvents()).toHaveLength(1);
   });
 
@@ -62,7 +62,7 @@ describe('cancelling from order info', () => {
       const model = new MyOrdersInfoModel(root, { back });
       server.fault({ path: '/users/orders/9008/cancel', ...fault });
       await model.cancel(await order(9008));
-      expect(dialogStore.title).toBe(shown);
+      expect(root.dialogStore.title).toBe(shown);
       expect(back).not.toHaveBeenCalled();
       expect(canceledEvents()).toHaveLength(0);
     },

@@ -2,7 +2,6 @@
 // shows is worked out by the plain rules in orderInfo.ts.
 import { refusalMessage } from '../../services/answers';
 import type { Order } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
 import { isOrder } from '../../state/OrderStore';
 import type { RootStore } from '../../state/RootStore';
 import { trackEvent } from '../../support/analytics';
@@ -26,7 +25,7 @@ export class MyOrdersInfoModel {
   confirmCancel(order: Order) {
     const texts = this.root.languageStore.textLocal;
     const t = texts.myOrdreInfo;
-    dialogStore.open({
+    this.root.dialogStore.open({
       title: t.confirmTitle,
       description: t.confirmDesc,
       confirmTitle: texts.general.confirm,
@@ -51,10 +50,10 @@ export class MyOrdersInfoModel {
         .catch(() => undefined);
       if (isOrder(answer) && answer.status === 'canceled') {
         trackEvent('Order Canceled', orderCanceledProperties(order));
-        dialogStore.success(texts.myOrdreInfo.orderCanceled);
+        this.root.dialogStore.success(texts.myOrdreInfo.orderCanceled);
         this.exits.back();
       } else {
-        dialogStore.error(refusalMessage(answer) ?? texts.general.errorOccured);
+        this.root.dialogStore.error(refusalMessage(answer) ?? texts.general.errorOccured);
       }
     } finally {
       this.cancelling = false;

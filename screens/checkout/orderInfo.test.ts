@@ -1,6 +1,5 @@
 import { englishTexts } from '../../localisation/texts';
-import type { Order } from '../../services/records';
-import type { OrderStatus } from '../../services/records';
+import type { Order , OrderStatus } from '../../services/records';
 import {
   doneSteps,
   money,
