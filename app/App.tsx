@@ -17,6 +17,7 @@ import { subscribeToConnection } from '../platform/netInfo';
 import { isRTL } from '../platform/rtl';
 import { storage } from '../platform/storage';
 import { englishTexts } from '../localisation/texts/en';
+import { setRequestTimeout } from '../services/BaseService';
 import { dialogStore } from '../state/DialogStore';
 import { notificationStore } from '../state/NotificationStore';
 import {
@@ -278,6 +279,8 @@ if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && _
   };
   // Browser tests open a screen whose way in is not built yet.
   dev.navigateTo = (name: RouteName, params?: object) => navigateTo(name, params as never);
+  // Browser tests shorten the request time-out, so a late answer needs no 30 s wait.
+  dev.setRequestTimeout = (ms?: number) => setRequestTimeout(ms);
 }
 
 // ---- The root ----
