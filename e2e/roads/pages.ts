@@ -168,6 +168,74 @@ export class CartPage {
     await shown(this.page, 'cart-checkout').click();
     await expect(shown(this.page, 'checkout-info')).toBeVisible();
   }
+  // Wherever the cart screen is mounted: for "gone" checks as much as for "shown" ones.
+  get mounted() {
+    return this.page.getByTestId('my-cart');
+  }
+  lineAnywhere(productId: number) {
+    return this.page.getByTestId(`cart-line-${productId}`);
+  }
+  price(productId: number) {
+    return this.page.getByTestId(`cart-line-${productId}-price`);
+  }
+  /** The checkout bar and its amount (the lines' gross price). */
+  get checkoutBar() {
+    return this.page.getByTestId('cart-checkout');
+  }
+  get amount() {
+    return this.page.getByTestId('cart-checkout-amount');
+  }
+  get empty() {
+    return this.page.getByTestId('cart-empty');
+  }
+  add(productId: number) {
+    return this.page.getByTestId(`add-to-cart-${productId}`);
+  }
+  minus(productId: number) {
+    return this.page.getByTestId(`add-to-cart-${productId}-minus`);
+  }
+  count(productId: number) {
+    return this.page.getByTestId(`add-to-cart-${productId}-count`);
+  }
+  remove(productId: number) {
+    return this.page.getByTestId(`cart-line-${productId}-remove`);
+  }
+  clearAll() {
+    return this.page.getByTestId('cart-clear-all').click();
+  }
+  /** Drags a line towards the start side until its buttons show. */
+  async swipeOpen(productId: number) {
+    const at = await box(this.page.getByTestId(`cart-line-${productId}-card`));
+    const y = at.y + at.height / 2;
+    const from = at.x + at.width - 40;
+    await this.page.mouse.move(from, y);
+    await this.page.mouse.down();
+    // In steps, one a frame, as a finger moves: the row follows each one.
+    for (let i = 1; i <= 12; i++) {
+      await this.page.mouse.move(from - i * 15, y);
+      await this.page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    }
+    await this.page.mouse.up();
+    await expect(this.remove(productId)).toBeInViewport();
+  }
+}
+
+/** The floating cart bar over the shopping screens. */
+export class FloatingCart {
+  constructor(private page: Page) {}
+  get bar() {
+    return visible(this.page, 'floating-cart');
+  }
+  get anywhere() {
+    return this.page.getByTestId('floating-cart');
+  }
+  /** Opens the cart from the bar; `beforeTap` runs once the bar shows. */
+  async open(beforeTap?: () => Promise<unknown>) {
+    await expect(this.bar).toBeVisible();
+    await beforeTap?.();
+    await visible(this.page, 'floating-cart-button').click();
+    await expect(this.page.getByTestId('my-cart')).toBeVisible();
+  }
 }
 
 export class CheckoutPage {
@@ -291,6 +359,7 @@ export function pagesOf(app: AppDriver) {
     home: new HomePage(page),
     listing: new ListingPage(page),
     cart: new CartPage(page),
+    floatingCart: new FloatingCart(page),
     checkout: new CheckoutPage(page),
     payment: new PaymentPage(page),
     orders: new OrdersPage(page),

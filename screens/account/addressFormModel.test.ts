@@ -3,7 +3,7 @@ import { startTestServer } from '../../server/testing';
 import type { Address } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import {
   AddressFormModel,
   initialValues,

@@ -1,6 +1,6 @@
 import { startTestServer } from '../../server/testing';
 import { dialogStore } from '../../state/DialogStore';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import {
   AddressMapModel,
   CLOSE_SPAN,

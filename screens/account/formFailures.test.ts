@@ -7,7 +7,7 @@ import { setRequestTimeout } from '../../services/BaseService';
 import type { Address } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import { AddressFormModel, type AddressFormExits } from './addressFormModel';
 import { sendFeedback } from './AppFeedbackScreen';
 import { saveProfile } from './EditProfileScreen';
