@@ -169,18 +169,16 @@ test('an edited address is saved with its new point and name', async ({ app }) =
   await page.getByTestId('address-form-save').click();
   await expect(page.getByTestId('address-form')).toHaveCount(0);
   const [put] = app.server.requests('/users/addresses/13').filter((r) => r.method === 'PUT');
-  expect(put.body).toMatchObject({
-    name: 'Escritório novo',
-    latitude: '-8.92',
-    longitude: '13.18',
-  });
+  expect(put.body).toMatchObject({ name: 'Escritório novo', latitude: '-8.92', longitude: '13.18' });
 
   // The customer is back where the list was opened from; the list shows the new name.
   await openRoute(page, 'AddressListingScreen');
   await expect(page.getByTestId('address-row-13')).toContainText('Escritório novo');
 });
 
-test('deleting an address removes it from the list; a refused delete keeps it', async ({ app }) => {
+test('deleting an address removes it from the list; a refused delete keeps it', async ({
+  app,
+}) => {
   const { page } = app;
   await app.scenario('customer');
   await openList(app);

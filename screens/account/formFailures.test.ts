@@ -85,6 +85,7 @@ describe.each(failures)('on %s', (_case, failure, message) => {
     expect(model.values).toMatchObject({ ...typed, latitude: -8.92, longitude: 13.18 });
     expect(model.saving).toBe(false);
 
+    await root.dialogStore.close();
     await model.save();
     expect(sent('/users/addresses', 'POST')).toHaveLength(2);
     expect(sent('/users/addresses', 'POST')[1].body).toMatchObject({ name: 'Escritório' });
@@ -107,6 +108,7 @@ describe.each(failures)('on %s', (_case, failure, message) => {
     expect(exits.leave).not.toHaveBeenCalled();
     expect(model.values).toMatchObject({ ...typed, latitude: -8.81, longitude: 13.25 });
 
+    await root.dialogStore.close();
     await model.save();
     expect(sent(path, 'PUT').at(-1)!.body).toMatchObject({ name: 'Escritório', latitude: '-8.81' });
     expect(exits.leave).toHaveBeenCalledWith(1, 1);
