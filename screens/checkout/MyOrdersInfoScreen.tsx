@@ -185,6 +185,7 @@ export const MyOrdersInfoScreen = observer(function MyOrdersInfoScreen({
           style={styles.track}
           onPress={() => navigation.navigate('MapScreen', { item: order })}
           testID="order-info-track"
+          accessibilityRole="button"
         >
           <Image source={appImages.locationIcon} style={styles.trackIcon} />
           <Text style={styles.trackText} numberOfLines={2}>
