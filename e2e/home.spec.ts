@@ -132,6 +132,9 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('address-row-11')).toBeVisible();
     await page.screenshot({ path: '/tmp/shopping-picker-en.png' });
     await app.control.clearRequests();
+    const moved = page.waitForResponse((r) =>
+      r.url().includes('/users/carts/change_user_address'),
+    );
     await page.getByTestId('address-row-13').click();
     await expect(page.getByTestId('address-picker')).toHaveCount(0);
     await expect(page.getByTestId('address-bar')).toContainText('Escritório');
@@ -146,8 +149,10 @@ test.describe('home screen', () => {
       'GET /users/stores/2',
       'PUT /users/carts/change_user_address',
     ]);
-    const changes = page.getByTestId('cart-changes');
-    if (await changes.isVisible()) {
+    // Store 2 may price the cart otherwise: then its changes show, once the move is answered.
+    const differences = (await (await moved).json()).data?.differences ?? [];
+    if (differences.length > 0) {
+      await expect(page.getByTestId('cart-changes')).toBeVisible();
       await page.screenshot({ path: '/tmp/shopping-cart-changes-en.png' });
       await page.getByTestId('cart-changes-continue').click();
     }
