@@ -16,6 +16,7 @@ import {
   addressesStore,
   appStore,
   authStore,
+  generalStore,
   geolocationStore,
   storesStore,
 } from '../state/registry';
@@ -41,6 +42,7 @@ beforeEach(async () => {
   // The first step points the app at the stored origin: this test's server.
   await storage.setItem(SERVER_URL_KEY, server.origin);
   storesStore.store = null;
+  generalStore.configurations = {};
   authStore.token = undefined;
   authStore.user = undefined;
   addressesStore.showChooseCountryModal = false;
@@ -103,7 +105,8 @@ describe('start-up', () => {
       render(<App />);
       await screen.findByTestId('tab-Home', {}, { timeout: 4000 });
       await waitFor(() => expect(gate).toHaveBeenCalledTimes(1));
-      expect(paths()).not.toContain('GET /users/general/configurations');
+      // The configurations leave beside the texts, but their answer is never taken.
+      expect(generalStore.configurations).toEqual({});
       expect(paths()).toContain('GET /users/stores');
       expect(tracked()).not.toContain('Application Opened');
       expect(callsOf('attribution', 'setCustomerUserId')).toEqual([]);

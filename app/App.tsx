@@ -99,7 +99,10 @@ export function setUpAttribution() {
     );
     attribution
       .start()
-      .then((result) => console.log(result))
+      // The browser's stand-in starts with no answer: nothing to log then.
+      .then((result) => {
+        if (result !== undefined) console.log(result);
+      })
       .catch((error) => console.error(error));
   } catch (error) {
     console.error(error);
@@ -403,6 +406,7 @@ export default function App() {
         <NavigationContainer
           ref={navigation}
           linking={deepLinkConfig}
+          documentTitle={{ formatter: (options) => options?.title || 'Zentri' }}
           onReady={onReady}
           direction={isRTL() ? 'rtl' : 'ltr'}
         >

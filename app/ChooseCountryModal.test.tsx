@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { callsOf, clearVendorCalls } from '../platform/vendorCalls';
 import { startTestServer } from '../server/testing';
 import { addressesStore, authStore, storesStore } from '../state/registry';
-import { demoServer } from '../state/testing';
+import { demoServer } from '../testing/demoServer';
 import { ChooseCountryModal } from './ChooseCountryModal';
 
 const server = demoServer(startTestServer);

@@ -7,7 +7,7 @@ import { startTestServer } from '../server/testing';
 import { CartService } from '../services/CartService';
 import { dialogStore } from '../state/DialogStore';
 import { stores } from '../state/registry';
-import { demoServer } from '../state/testing';
+import { demoServer } from '../testing/demoServer';
 import { appFlow } from './appFlow';
 
 const {

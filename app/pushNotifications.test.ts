@@ -3,7 +3,7 @@ import { issueToken } from '../server/routes/auth';
 import { startTestServer } from '../server/testing';
 import { notificationStore } from '../state/NotificationStore';
 import { appStore, authStore, orderStore } from '../state/registry';
-import { demoServer } from '../state/testing';
+import { demoServer } from '../testing/demoServer';
 import {
   handleRemoteMessage,
   installPushHandlers,

@@ -1,4 +1,4 @@
-import type { Attribution } from './attribution';
+import type { Attribution } from './attributionTypes';
 import { recordVendorCall } from '../platform/vendorCalls';
 
 // The browser has no attribution SDK: calls are recorded, listeners never fire.

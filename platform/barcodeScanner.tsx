@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera'
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BarcodeScannerProps } from './barcodeScannerTypes';
+import type { BarcodeScannerFacility, BarcodeScannerProps } from './barcodeScannerTypes';
 
 export type { BarcodeScannerProps, ScannedCode } from './barcodeScannerTypes';
 
@@ -43,3 +43,6 @@ export function BarcodeScanner({ onCode, style, testID }: BarcodeScannerProps) {
 }
 
 const styles = StyleSheet.create({ off: { backgroundColor: '#000000' } });
+
+// Held to the facility's one contract, as its other half is.
+({ BarcodeScanner }) satisfies BarcodeScannerFacility;

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** One code the camera recognised: its text and, where the platform says, its kind. */
@@ -8,4 +9,10 @@ export type BarcodeScannerProps = {
   onCode: (code: ScannedCode) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Shown in the box where the device has no camera to read with. */
+  unavailableText?: string;
 };
+
+export interface BarcodeScannerFacility {
+  BarcodeScanner: ComponentType<BarcodeScannerProps>;
+}

@@ -6,7 +6,7 @@ import {
 import type { ReactElement } from 'react';
 
 import { appConfig } from '../support/appConfig';
-import type { CardSheetResult, CardSheetSetup } from './cardPaymentTypes';
+import type { CardPaymentsFacility, CardSheetResult, CardSheetSetup } from './cardPaymentTypes';
 import { configured } from './vendorCalls';
 
 export type { CardSheetResult, CardSheetSetup };
@@ -47,3 +47,6 @@ export async function presentPaymentSheet(): Promise<CardSheetResult> {
   const { error } = await presentSheet();
   return error ? { error: { code: String(error.code), message: error.message } } : {};
 }
+
+// Held to the facility's one contract, as its other half is.
+({ CardPaymentProvider, preparePaymentSheet, presentPaymentSheet }) satisfies CardPaymentsFacility;

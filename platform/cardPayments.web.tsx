@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CardSheetResult, CardSheetSetup } from './cardPaymentTypes';
+import type { CardPaymentsFacility, CardSheetResult, CardSheetSetup } from './cardPaymentTypes';
 
 export type { CardSheetResult, CardSheetSetup };
 
@@ -111,3 +111,6 @@ const styles = StyleSheet.create({
   payText: { color: '#fff', fontSize: 16, fontWeight: '700' },
   cancelText: { color: '#282828', fontSize: 16 },
 });
+
+// Held to the facility's one contract, as its other half is.
+({ CardPaymentProvider, preparePaymentSheet, presentPaymentSheet }) satisfies CardPaymentsFacility;

@@ -1,3 +1,5 @@
+import type { ClipboardFacility } from './clipboardTypes';
+
 /** Every text copied in this run, newest last; tests read it. */
 export const copiedTexts: string[] = [];
 
@@ -16,3 +18,6 @@ export async function copyText(text: string): Promise<boolean> {
     return false;
   }
 }
+
+// Held to the facility's one contract, as its other half is.
+({ copyText }) satisfies ClipboardFacility;

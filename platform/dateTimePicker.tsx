@@ -4,18 +4,9 @@ import RNDateTimePicker, {
 } from '@react-native-community/datetimepicker';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DateTimePickerFacility, DateTimePickerProps } from './dateTimePickerTypes';
 
-export type DateTimePickerProps = {
-  /** The picker shows while this is true; the owner clears it in both callbacks. */
-  visible: boolean;
-  /** The earliest moment that can be picked. */
-  minimumDate: Date;
-  onConfirm: (date: Date) => void;
-  onCancel: () => void;
-  confirmText: string;
-  cancelText: string;
-  testID?: string;
-};
+export type * from './dateTimePickerTypes';
 
 /** Android's system dialogs pick one part at a time: the day first, then the time of day. */
 function AndroidPicker({ visible, minimumDate, onConfirm, onCancel }: DateTimePickerProps) {
@@ -102,3 +93,6 @@ const styles = StyleSheet.create({
 });
 
 export default DateTimePicker;
+
+// Held to the facility's one contract, as its other half is.
+({ DateTimePicker }) satisfies DateTimePickerFacility;

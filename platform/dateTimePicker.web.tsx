@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DateTimePickerProps } from './dateTimePicker';
+import type { DateTimePickerFacility, DateTimePickerProps } from './dateTimePickerTypes';
 
 export type { DateTimePickerProps };
 
@@ -105,3 +105,6 @@ const styles = StyleSheet.create({
 });
 
 export default DateTimePicker;
+
+// Held to the facility's one contract, as its other half is.
+({ DateTimePicker }) satisfies DateTimePickerFacility;

@@ -4,18 +4,9 @@ import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { storage } from './storage';
+import type { DeviceDetails, DeviceInfoFacility, PlatformName } from './deviceInfoTypes';
 
-export interface DeviceDetails {
-  /** Stable id of this install on this device. */
-  uniqueId: string;
-  brand: string;
-  model: string;
-  systemName: string;
-  systemVersion: string;
-  appVersion: string;
-}
-
-export type PlatformName = 'ios' | 'android' | 'web';
+export type * from './deviceInfoTypes';
 
 export const platformName: PlatformName = Platform.OS === 'ios' ? 'ios' : 'android';
 
@@ -53,3 +44,6 @@ export async function deviceDetails(): Promise<DeviceDetails> {
     appVersion: appVersion(),
   };
 }
+
+// Held to the facility's one contract, as its other half is.
+({ platformName, appVersion, buildNumber, deviceDetails }) satisfies DeviceInfoFacility;

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { storage } from '../platform/storage';
-import type { DeviceDetails, PlatformName } from './deviceInfo';
+import type { DeviceDetails, DeviceInfoFacility, PlatformName } from './deviceInfoTypes';
 
 export type { DeviceDetails, PlatformName };
 
@@ -64,3 +64,6 @@ export async function deviceDetails(): Promise<DeviceDetails> {
     appVersion: appVersion(),
   };
 }
+
+// Held to the facility's one contract, as its other half is.
+({ platformName, appVersion, buildNumber, deviceDetails }) satisfies DeviceInfoFacility;

@@ -3,20 +3,9 @@ import ReactMoE, { MoEProperties } from 'react-native-moengage';
 
 import { appConfig } from '../support/appConfig';
 import { configured } from './vendorCalls';
+import type { Engagement } from './engagementTypes';
 
-/** The engagement service: events with attributes, the customer's id, in-app messages. */
-export interface Engagement {
-  initialize(): void;
-  /** Names the customer; an empty text for none. */
-  identifyUser(uniqueId: string): void;
-  /** Attributes in their order; the SDK types or drops values as it sees fit. */
-  trackEvent(name: string, attributes: Record<string, unknown>): void;
-  /** Forgets the customer. */
-  logout(): void;
-  showInApp(): void;
-  /** Push registration of the engagement service; only iOS asks for it. */
-  registerForPush(): void;
-}
+export type * from './engagementTypes';
 
 const on = () =>
   configured('Engagement SDK', appConfig.moEngageAppId, 'EXPO_PUBLIC_MOENGAGE_APP_ID');

@@ -1,4 +1,4 @@
-import type { Engagement } from './engagement';
+import type { Engagement } from './engagementTypes';
 import { recordVendorCall } from '../platform/vendorCalls';
 
 // The browser has no engagement SDK: every call is recorded for the tests.

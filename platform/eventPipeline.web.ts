@@ -1,4 +1,4 @@
-import type { EventPipeline } from './eventPipeline';
+import type { EventPipeline } from './eventPipelineTypes';
 import { recordVendorCall } from '../platform/vendorCalls';
 
 // The browser has no event pipeline: every call is recorded for the tests. The

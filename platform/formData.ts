@@ -1,7 +1,7 @@
 // Multipart forms on iOS and Android: React Native's FormData reads file parts
 // from their URI itself.
 
-import { isFilePart, type FormPart } from './formDataTypes';
+import { isFilePart, type FormDataFacility, type FormPart } from './formDataTypes';
 
 export { isFilePart, type FieldPart, type FilePart, type FormPart } from './formDataTypes';
 
@@ -18,3 +18,6 @@ export async function buildFormData(parts: FormPart[]): Promise<FormData> {
   }
   return form;
 }
+
+// Held to the facility's one contract, as its other half is.
+({ buildFormData }) satisfies FormDataFacility;

@@ -1,7 +1,7 @@
 // Multipart forms in the browser and in node: file parts must be Blobs, so each
 // file's bytes are read first (a data: URI is decoded here, anything else fetched).
 
-import { isFilePart, type FilePart, type FormPart } from './formDataTypes';
+import { isFilePart, type FilePart, type FormDataFacility, type FormPart } from './formDataTypes';
 
 export { isFilePart, type FieldPart, type FilePart, type FormPart } from './formDataTypes';
 
@@ -47,3 +47,6 @@ export async function buildFormData(parts: FormPart[]): Promise<FormData> {
   });
   return form;
 }
+
+// Held to the facility's one contract, as its other half is.
+({ buildFormData }) satisfies FormDataFacility;

@@ -1,4 +1,4 @@
-// The form parts both form builders take.
+// The form parts both form builders take; both implement `FormDataFacility`.
 
 /** A plain form field. */
 export interface FieldPart {
@@ -15,3 +15,8 @@ export interface FilePart {
 export type FormPart = FieldPart | FilePart;
 
 export const isFilePart = (part: FormPart): part is FilePart => 'file' in part;
+
+export interface FormDataFacility {
+  /** A multipart body of these parts, in their order. */
+  buildFormData(parts: FormPart[]): Promise<FormData>;
+}

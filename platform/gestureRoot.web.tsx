@@ -1,4 +1,5 @@
 import { View, type ViewProps } from 'react-native';
+import type { GestureRootFacility } from './gestureRootTypes';
 
 /**
  * In the browser the gesture kit needs no root view, and importing its root would put
@@ -8,3 +9,6 @@ import { View, type ViewProps } from 'react-native';
 export function GestureRoot(props: ViewProps) {
   return <View {...props} />;
 }
+
+// Held to the facility's one contract, as its other half is.
+({ GestureRoot }) satisfies GestureRootFacility;

@@ -5,7 +5,7 @@ import type {
   PickerAsset,
   PickerOptions,
   ResizeRequest,
-} from './imagePicker';
+} from './imagePickerTypes';
 
 export type {
   ImagePickerFacility,
@@ -16,7 +16,7 @@ export type {
   PickerAsset,
   PickerOptions,
   ResizeRequest,
-} from './imagePicker';
+} from './imagePickerTypes';
 
 const hasDom = () => typeof document !== 'undefined' && typeof window !== 'undefined';
 

@@ -1,3 +1,5 @@
+import type { LinkingFacility } from './linkingTypes';
+
 /** Addresses the app asked to open, oldest first; tests read them. */
 export const openedUrls: string[] = [];
 
@@ -17,3 +19,6 @@ export async function openExternalUrl(url: string): Promise<void> {
     window.open(url, '_blank', 'noopener');
   }
 }
+
+// Held to the facility's one contract, as its other half is.
+({ openExternalUrl }) satisfies LinkingFacility;

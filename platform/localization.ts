@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import type { LocalizationFacility } from './localizationTypes';
 
 /**
  * The device's locale identifier in the underscore form, language first ("pt_BR",
@@ -12,3 +13,6 @@ export function deviceLocaleIdentifier(): string | undefined {
   }
   return first.languageTag ? first.languageTag.replace(/-/g, '_') : undefined;
 }
+
+// Held to the facility's one contract, as its other half is.
+({ deviceLocaleIdentifier }) satisfies LocalizationFacility;

@@ -1,33 +1,15 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
+import type {
+  DevicePosition,
+  FixOptions,
+  LocationError,
+  LocationFacility,
+  LocationPermission,
+  WatchOptions,
+} from './locationTypes';
 
-/** What the platform answered when asked for the location permission. */
-export type LocationPermission = 'granted' | 'denied';
-
-export interface DevicePosition {
-  coords: { latitude: number; longitude: number; accuracy?: number | null };
-  timestamp: number;
-}
-
-/** Why a position could not be had; `code` follows the browser's numbering. */
-export interface LocationError {
-  code: number;
-  message: string;
-}
-
-export interface FixOptions {
-  enableHighAccuracy: boolean;
-  /** Milliseconds; the fix fails with code 3 once it has waited this long. */
-  timeout: number;
-  /** Ask the system to switch location services on when they are off. */
-  forceRequestLocation?: boolean;
-}
-
-export interface WatchOptions {
-  enableHighAccuracy: boolean;
-  timeout: number;
-  maximumAge: number;
-}
+export type * from './locationTypes';
 
 export const TIMEOUT = 3;
 
@@ -119,3 +101,6 @@ function watchPosition(
 }
 
 export const location = { requestPermission, getCurrentPosition, watchPosition };
+
+// Held to the facility's one contract, as its other half is.
+({ TIMEOUT, location }) satisfies LocationFacility;

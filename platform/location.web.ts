@@ -2,9 +2,10 @@ import type {
   DevicePosition,
   FixOptions,
   LocationError,
+  LocationFacility,
   LocationPermission,
   WatchOptions,
-} from './location';
+} from './locationTypes';
 
 export type { DevicePosition, FixOptions, LocationError, LocationPermission, WatchOptions };
 
@@ -176,3 +177,6 @@ if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && _
   else if (preset && typeof preset === 'object')
     locationHook.set(preset.latitude, preset.longitude);
 }
+
+// Held to the facility's one contract, as its other half is.
+({ TIMEOUT, location }) satisfies LocationFacility;

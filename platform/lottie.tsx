@@ -1,9 +1,14 @@
 import LottieView from 'lottie-react-native';
 
 import { useFinishOnce } from './lottieFinish';
-import type { LottiePlayerProps } from './lottieTypes';
+import type { LottieFacility, LottiePlayerProps } from './lottieTypes';
 
-export { playSeconds, type LottieDocument, type LottiePlayerProps } from './lottieTypes';
+export {
+  playSeconds,
+  type LottieDocument,
+  type LottieFacility,
+  type LottiePlayerProps,
+} from './lottieTypes';
 
 /** Plays a bundled Lottie document from mount; a play that does not loop reports its end once. */
 export function LottiePlayer({
@@ -29,3 +34,6 @@ export function LottiePlayer({
     />
   );
 }
+
+// Held to the facility's one contract, as its other half is.
+({ LottiePlayer }) satisfies LottieFacility;

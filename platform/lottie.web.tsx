@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useFinishOnce } from './lottieFinish';
-import { playSeconds, type LottiePlayerProps } from './lottieTypes';
+import { playSeconds, type LottieFacility, type LottiePlayerProps } from './lottieTypes';
 
 export { playSeconds, type LottieDocument, type LottiePlayerProps } from './lottieTypes';
 
@@ -174,3 +174,6 @@ export const LottiePlayer: ComponentType<LottiePlayerProps> =
 const styles = StyleSheet.create({
   still: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
 });
+
+// Held to the facility's one contract, as its other half is.
+({ LottiePlayer }) satisfies LottieFacility;

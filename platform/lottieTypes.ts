@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 /** A Lottie JSON document held in the app (never fetched). */
@@ -27,4 +28,8 @@ export type LottiePlayerProps = {
 /** Seconds one play lasts at a speed factor. */
 export function playSeconds(doc: LottieDocument, speed: number): number {
   return (doc.op - doc.ip) / (doc.fr * speed);
+}
+
+export interface LottieFacility {
+  LottiePlayer: ComponentType<LottiePlayerProps>;
 }

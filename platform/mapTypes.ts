@@ -1,3 +1,4 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 export type LatLng = { latitude: number; longitude: number };
@@ -42,3 +43,7 @@ export type MapSurfaceHandle = {
   /** Moves the camera to the region with an animation (ms; the map's own default when absent). */
   animateToRegion(region: Region, duration?: number): void;
 };
+
+export interface MapsFacility {
+  MapSurface: ForwardRefExoticComponent<MapSurfaceProps & RefAttributes<MapSurfaceHandle>>;
+}

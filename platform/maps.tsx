@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Image } from 'react-native';
 import MapView, { Marker, Polyline } from 'react-native-maps';
 
-import type { MapSurfaceHandle, MapSurfaceProps } from './mapTypes';
+import type { MapsFacility, MapSurfaceHandle, MapSurfaceProps } from './mapTypes';
 
 export type * from './mapTypes';
 
@@ -61,3 +61,6 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
 });
 
 export default MapSurface;
+
+// Held to the facility's one contract, as its other half is.
+({ MapSurface }) satisfies MapsFacility;

@@ -10,7 +10,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
-import type { LatLng, MapSurfaceHandle, MapSurfaceProps, Region } from './mapTypes';
+import type { LatLng, MapsFacility, MapSurfaceHandle, MapSurfaceProps, Region } from './mapTypes';
 
 export type * from './mapTypes';
 
@@ -274,3 +274,6 @@ const styles = StyleSheet.create({
 });
 
 export default MapSurface;
+
+// Held to the facility's one contract, as its other half is.
+({ MapSurface }) satisfies MapsFacility;

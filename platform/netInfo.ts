@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
+import type { ConnectionListener, NetInfoFacility } from './netInfoTypes';
 
-/** `connected` is false when the device has no network, null while that is unknown. */
-export type ConnectionListener = (connected: boolean | null) => void;
+export type * from './netInfoTypes';
 
 let configured = false;
 
@@ -16,3 +16,6 @@ export function subscribeToConnection(listener: ConnectionListener): () => void 
   }
   return NetInfo.addEventListener((state) => listener(state.isConnected));
 }
+
+// Held to the facility's one contract, as its other half is.
+({ subscribeToConnection }) satisfies NetInfoFacility;

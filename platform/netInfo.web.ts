@@ -1,4 +1,4 @@
-import type { ConnectionListener } from './netInfo';
+import type { ConnectionListener, NetInfoFacility } from './netInfoTypes';
 
 export type { ConnectionListener };
 
@@ -24,3 +24,6 @@ export function subscribeToConnection(listener: ConnectionListener): () => void 
     window.removeEventListener('offline', offline);
   };
 }
+
+// Held to the facility's one contract, as its other half is.
+({ subscribeToConnection }) satisfies NetInfoFacility;

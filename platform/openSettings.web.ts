@@ -1,3 +1,5 @@
+import type { OpenSettingsFacility } from './openSettingsTypes';
+
 /** How often the app asked for its settings page; a browser has none to open. */
 export const settingsOpened = { count: 0 };
 
@@ -11,3 +13,6 @@ if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && _
   const dev = ((globalThis as any).__zentriDev ??= {});
   dev.settingsOpened = settingsOpened;
 }
+
+// Held to the facility's one contract, as its other half is.
+({ openAppSettings }) satisfies OpenSettingsFacility;

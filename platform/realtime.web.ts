@@ -1,20 +1,7 @@
 import { io } from 'socket.io-client';
+import type { RealtimeConnection, RealtimeFacility, RealtimeOptions } from './realtimeTypes';
 
-/** One Socket.IO connection, as the app uses it. */
-export type RealtimeConnection = {
-  readonly connected: boolean;
-  on(event: string, listener: (...args: any[]) => void): void;
-  emit(event: string, ...args: unknown[]): void;
-  /** Connects unless connected or connecting already. */
-  connect(): void;
-  /** Closes the connection for good: no reconnection, no more events. */
-  close(): void;
-};
-
-export type RealtimeOptions = {
-  /** Sent in the handshake (the sign-in token, say); never in the address. */
-  auth?: Record<string, string>;
-};
+export type { RealtimeConnection, RealtimeOptions };
 
 /** Opens a connection at once, over WebSocket only (no polling fallback); it reconnects by itself. */
 export function openRealtime(url: string, options: RealtimeOptions = {}): RealtimeConnection {
@@ -44,3 +31,6 @@ export function openRealtime(url: string, options: RealtimeOptions = {}): Realti
     },
   };
 }
+
+// Held to the facility's one contract, as its other half is.
+({ openRealtime }) satisfies RealtimeFacility;

@@ -1,3 +1,5 @@
+import type { RestartFacility } from './restartTypes';
+
 /**
  * Reloads the page; the navigation begins once the current work has run. Dev and
  * demo builds count the requests on `__zentriDev.restartRequests` for tests.
@@ -11,3 +13,6 @@ export function requestRestart(): void {
   const loc = typeof location !== 'undefined' ? location : undefined;
   if (loc && typeof loc.reload === 'function') loc.reload();
 }
+
+// Held to the facility's one contract, as its other half is.
+({ requestRestart }) satisfies RestartFacility;

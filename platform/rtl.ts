@@ -1,4 +1,5 @@
 import { I18nManager } from 'react-native';
+import type { RtlFacility } from './rtlTypes';
 
 /** Sets the right-to-left preference; the layout follows it from the next start. */
 export async function setRTLPreference(on: boolean): Promise<void> {
@@ -21,3 +22,6 @@ export function settleStartDirection(
 export function rootDirectionProps(): Record<string, never> {
   return {};
 }
+
+// Held to the facility's one contract, as its other half is.
+({ setRTLPreference, isRTL, settleStartDirection, rootDirectionProps }) satisfies RtlFacility;

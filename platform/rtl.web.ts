@@ -1,5 +1,6 @@
 // The page's direction lives on the document root; outside a browser (jest, node)
 // the preference is only remembered, so tests can read it back.
+import type { RtlFacility } from './rtlTypes';
 let preference = false;
 let startLocale: string | undefined;
 
@@ -55,3 +56,6 @@ export function isRTL(): boolean {
   const el = root();
   return el ? el.dir === 'rtl' : preference;
 }
+
+// Held to the facility's one contract, as its other half is.
+({ setRTLPreference, isRTL, settleStartDirection, rootDirectionProps }) satisfies RtlFacility;

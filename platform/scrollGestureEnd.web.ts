@@ -1,3 +1,5 @@
+import type { ScrollGestureEndFacility } from './scrollGestureEndTypes';
+
 /** The quiet after the last wheel step that counts as the end of a wheel scroll. */
 export const WHEEL_END_MS = 150;
 
@@ -35,3 +37,6 @@ export function listenForScrollGestureEnd(node: unknown, onEnd: () => void): () 
     node.removeEventListener('pointerup', lifted);
   };
 }
+
+// Held to the facility's one contract, as its other half is.
+({ listenForScrollGestureEnd }) satisfies ScrollGestureEndFacility;

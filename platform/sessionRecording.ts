@@ -2,15 +2,9 @@ import RNUxcam from 'react-native-ux-cam';
 
 import { appConfig } from '../support/appConfig';
 import { configured } from './vendorCalls';
+import type { SessionRecording } from './sessionRecordingTypes';
 
-/** The session-recording service. */
-export interface SessionRecording {
-  /** Schematic recordings on, then recording starts with the configured app key. */
-  start(): void;
-  setUserIdentity(identity: string): void;
-  occludeView(view: unknown): void;
-  occludeScreen(hide: boolean): void;
-}
+export type * from './sessionRecordingTypes';
 
 const on = () =>
   configured('Session recording', appConfig.uxCamAppKey, 'EXPO_PUBLIC_UXCAM_APP_KEY');

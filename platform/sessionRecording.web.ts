@@ -1,4 +1,4 @@
-import type { SessionRecording } from './sessionRecording';
+import type { SessionRecording } from './sessionRecordingTypes';
 import { recordVendorCall } from '../platform/vendorCalls';
 
 // The browser has no session recording: every call is recorded for the tests.

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
+import type { ShareFacility, ShareOutcome } from './shareTypes';
 
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+export type { ShareOutcome };
 
 /** Opens the system share sheet with a message; what the customer did comes back. */
 export async function shareMessage(title: string, message: string): Promise<ShareOutcome> {
@@ -11,3 +12,6 @@ export async function shareMessage(title: string, message: string): Promise<Shar
     return 'failed';
   }
 }
+
+// Held to the facility's one contract, as its other half is.
+({ shareMessage }) satisfies ShareFacility;

@@ -1,6 +1,7 @@
 import { copyText } from './clipboard';
+import type { ShareFacility, ShareOutcome } from './shareTypes';
 
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
+export type { ShareOutcome };
 
 /** Every share asked for in this run, newest last; tests read it. */
 export const sharedMessages: { title: string; message: string }[] = [];
@@ -22,3 +23,6 @@ export async function shareMessage(title: string, message: string): Promise<Shar
   }
   return (await copyText(message)) ? 'copied' : 'failed';
 }
+
+// Held to the facility's one contract, as its other half is.
+({ shareMessage }) satisfies ShareFacility;

@@ -1,4 +1,4 @@
-import type { SupportChatSdk, SupportChatUser } from './supportChat';
+import type { SupportChatSdk, SupportChatUser } from './supportChatTypes';
 
 // The browser has no support-chat SDK: an in-page stand-in with a visible
 // conversation panel, and a test hook that sets the unread count.

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, ToastAndroid, View } from 'react-native';
 
 import { LONG_TOAST_MS, recordToast, SHORT_TOAST_MS, toastLog } from './toastLog';
+import type { ToastFacility } from './toastTypes';
 
 export { toastLog };
 
@@ -65,3 +66,6 @@ const styles = StyleSheet.create({
   },
   text: { color: '#fff', fontSize: 14, textAlign: 'center' },
 });
+
+// Held to the facility's one contract, as its other half is.
+({ showLongToast, showShortToast, ToastHost }) satisfies ToastFacility;

@@ -1,4 +1,5 @@
 import { LONG_TOAST_MS, recordToast, SHORT_TOAST_MS, toastLog } from './toastLog';
+import type { ToastFacility } from './toastTypes';
 
 export { toastLog };
 
@@ -42,3 +43,6 @@ function showToast(message: string, duration: number): void {
 export function ToastHost() {
   return null;
 }
+
+// Held to the facility's one contract, as its other half is.
+({ showLongToast, showShortToast, ToastHost }) satisfies ToastFacility;

@@ -1,12 +1,6 @@
-/** The outside services the app feeds; each has a native SDK and a browser stand-in. */
-export type Vendor = 'engagement' | 'eventPipeline' | 'attribution' | 'sessionRecording';
+import type { Vendor, VendorCall, VendorCallsFacility } from './vendorCallsTypes';
 
-export interface VendorCall {
-  vendor: Vendor;
-  method: string;
-  args: unknown[];
-}
-
+export type * from './vendorCallsTypes';
 // On a device the real SDKs get the calls; only the browser stand-ins record them.
 export const vendorCalls: VendorCall[] = [];
 export function recordVendorCall(_vendor: Vendor, _method: string, ..._args: unknown[]): void {}
@@ -29,3 +23,12 @@ export function configured(sdk: string, value: string, setting: string): boolean
   }
   return false;
 }
+
+// Held to the facility's one contract, as its other half is.
+({
+  vendorCalls,
+  recordVendorCall,
+  callsOf,
+  clearVendorCalls,
+  configured,
+}) satisfies VendorCallsFacility;

@@ -1,4 +1,4 @@
-import type { Vendor, VendorCall } from './vendorCalls';
+import type { Vendor, VendorCall, VendorCallsFacility } from './vendorCallsTypes';
 
 export type { Vendor, VendorCall };
 
@@ -30,3 +30,12 @@ export function clearVendorCalls(): void {
 export function configured(): boolean {
   return true;
 }
+
+// Held to the facility's one contract, as its other half is.
+({
+  vendorCalls,
+  recordVendorCall,
+  callsOf,
+  clearVendorCalls,
+  configured,
+}) satisfies VendorCallsFacility;

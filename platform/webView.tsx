@@ -1,17 +1,7 @@
 import { WebView as NativeWebView } from 'react-native-webview';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { WebViewFacility, WebViewProps } from './webViewTypes';
 
-export type WebViewProps = {
-  url: string;
-  /** The first page has finished loading. */
-  onLoad?: () => void;
-  /** Every address the view loads, the first one included. */
-  onAddress?: (url: string) => void;
-  /** Asked before the view leaves for another top-level address; false keeps it where it is. */
-  allowAddress?: (url: string) => boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type * from './webViewTypes';
 
 export function WebView({ url, onLoad, onAddress, allowAddress, style, testID }: WebViewProps) {
   return (
@@ -30,3 +20,6 @@ export function WebView({ url, onLoad, onAddress, allowAddress, style, testID }:
 }
 
 export default WebView;
+
+// Held to the facility's one contract, as its other half is.
+({ WebView }) satisfies WebViewFacility;

@@ -1,7 +1,7 @@
 import { createElement, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { WebViewProps } from './webView';
+import type { WebViewFacility, WebViewProps } from './webViewTypes';
 
 export type { WebViewProps };
 
@@ -39,3 +39,6 @@ export function WebView({ url, onLoad, onAddress, style, testID }: WebViewProps)
 const styles = StyleSheet.create({ box: { flex: 1 } });
 
 export default WebView;
+
+// Held to the facility's one contract, as its other half is.
+({ WebView }) satisfies WebViewFacility;

@@ -252,15 +252,6 @@ export type OrderStatus =
   | 'delivered'
   | 'canceled';
 
-/** The delivery steps in the order the order-info screen draws them. */
-export const DELIVERY_STEPS: readonly OrderStatus[] = [
-  'placed',
-  'being_picked',
-  'picked',
-  'on_the_way',
-  'delivered',
-];
-
 /** Any other value, or none, is a normal line. */
 export type OrderProductStatus = 'returned' | 'unavailable' | (string & {});
 

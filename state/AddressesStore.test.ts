@@ -5,16 +5,19 @@ import type { Address, ApiResponse, Store } from '../services/records';
 import { issueToken } from '../server/routes/auth';
 import { startTestServer } from '../server/testing';
 import type { AppNavigation, RouteRef } from './AddressesStore';
-import { dialogStore } from './DialogStore';
-import {
+import { demoServer, watchRequests } from '../testing/demoServer';
+import { freshRoot } from '../testing/freshRoot';
+
+const root = freshRoot();
+const {
   addressesStore,
   authStore,
   cartStore,
+  dialogStore,
   geolocationStore,
   homeDataStore,
   storesStore,
-} from './registry';
-import { demoServer, watchRequests } from './testing';
+} = root;
 
 const server = demoServer(startTestServer);
 

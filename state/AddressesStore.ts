@@ -10,7 +10,6 @@ import { isFailureResponse } from '../services/BaseService';
 import type { Address, Cart, CartDifference, Country, ListPage } from '../services/records';
 import { trackEvent } from '../support/analytics';
 import type { AuthStore } from './AuthStore';
-import { dialogStore } from './DialogStore';
 import type { RootStore } from './RootStore';
 
 /** A route of a navigation reset. */
@@ -126,7 +125,7 @@ export class AddressesStore {
       return;
     }
     if (address.store_id === null || address.store_id === undefined) {
-      dialogStore.open({
+      this.root.dialogStore.open({
         title: texts.wayFromLocation.title,
         description: texts.wayFromLocation.noStore,
         hideCancel: true,
@@ -152,11 +151,11 @@ export class AddressesStore {
             homeDataStore.cartChangesVisible = true;
           }
         } else {
-          dialogStore.error(texts.general.errorOccured);
+          this.root.dialogStore.error(texts.general.errorOccured);
         }
       }
     } catch {
-      dialogStore.error(texts.general.errorOccured);
+      this.root.dialogStore.error(texts.general.errorOccured);
     } finally {
       this.stopLoader('settingAddress');
     }
@@ -253,13 +252,13 @@ export class AddressesStore {
     }
     try {
       if (!answer?.success || !isAddress(answer.data)) {
-        dialogStore.error(refusalMessage(answer) ?? texts.general.errorOccured);
+        this.root.dialogStore.error(refusalMessage(answer) ?? texts.general.errorOccured);
         return false;
       }
       await onSaved(answer.data);
       return true;
     } catch {
-      dialogStore.error(texts.general.errorOccured);
+      this.root.dialogStore.error(texts.general.errorOccured);
       return true;
     } finally {
       this.stopLoader('creatingAddress');
@@ -280,7 +279,7 @@ export class AddressesStore {
       answer = undefined;
     }
     if (!isRecord(answer) || isFailureResponse(answer) || answer.success !== true) {
-      dialogStore.error(refusalMessage(answer) ?? texts.general.errorOccured);
+      this.root.dialogStore.error(refusalMessage(answer) ?? texts.general.errorOccured);
       return false;
     }
     if (this.myLocation?.id === id) await this.setLocation(null);

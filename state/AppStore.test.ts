@@ -6,10 +6,10 @@ import { startTestServer, type TestServer } from '../server/testing';
 import { succeeded } from '../services/answers';
 import { BaseService, getBaseUrl } from '../services/BaseService';
 import { appConfig } from '../support/appConfig';
+import { freshRoot } from '../testing/freshRoot';
 import { mayUseOrigin, SERVER_URL_KEY } from './AppStore';
-import { stores } from './registry';
 
-const { appStore, authStore } = stores;
+const { appStore, authStore } = freshRoot();
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
 let one: TestServer;

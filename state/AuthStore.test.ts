@@ -7,7 +7,7 @@ import { startTestServer } from '../server/testing';
 import { AuthStore } from './AuthStore';
 import { dialogStore } from './DialogStore';
 import { addressesStore, authStore, cartStore, deviceStore, stores, storesStore } from './registry';
-import { demoServer } from './testing';
+import { demoServer } from '../testing/demoServer';
 
 const PHONE = '+244923000001';
 const TOKEN_KEY = '@Pantrio:Token_Key';

@@ -10,7 +10,6 @@ import type { FailureResponse, User } from '../services/records';
 import { forgetCustomer, identify, identifyEngagementUser, trackEvent } from '../support/analytics';
 import { appConfig } from '../support/appConfig';
 import { sessionRecorder } from '../support/sessionRecorder';
-import { dialogStore } from './DialogStore';
 import type { RootStore } from './RootStore';
 
 export type AuthLoader =
@@ -314,16 +313,18 @@ export class AuthStore {
    */
   async handleFetchUserResponse(answer: ApiAnswer<User>): Promise<void> {
     if (isFailureResponse(answer)) {
-      dialogStore.error(answer.data?.error || refusalMessage(answer) || errorOccured(this.root));
+      this.root.dialogStore.error(
+        answer.data?.error || refusalMessage(answer) || errorOccured(this.root),
+      );
       return;
     }
     if (answer?.error) {
-      dialogStore.error(answer.error);
+      this.root.dialogStore.error(answer.error);
       return;
     }
     const user = answer?.success ? answer.data : undefined;
     if (!user?.auth_token) {
-      dialogStore.error(refusalMessage(answer) || errorOccured(this.root));
+      this.root.dialogStore.error(refusalMessage(answer) || errorOccured(this.root));
       return;
     }
     this.setUser(user);

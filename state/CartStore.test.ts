@@ -4,7 +4,7 @@ import { startTestServer } from '../server/testing';
 import type { CheckoutState, Store } from '../services/records';
 import { dialogStore } from './DialogStore';
 import { stores } from './registry';
-import { demoServer } from './testing';
+import { demoServer } from '../testing/demoServer';
 
 const { cartStore, authStore, addressesStore, storesStore, languageStore } = stores;
 

@@ -29,8 +29,13 @@ import type {
 import { priceFormatter, toMinorUnits } from '../support/priceFormatter';
 import type { AuthStore } from './AuthStore';
 import { Latest } from './latest';
-import { dialogStore } from './DialogStore';
 import type { RootStore } from './RootStore';
+
+/** How a placement ended: an order, a refusal (its dialog shown), or no answer at all. */
+export type Placement =
+  | { kind: 'placed'; order: Order }
+  | { kind: 'refused' }
+  | { kind: 'unanswered' };
 
 export type CartLoader = 'loadingCartInfo' | 'loadingOrderList' | 'loadingFloatingCart';
 
@@ -441,7 +446,7 @@ export class CartStore {
     this.retries = 0;
     this.sentRevision = this.revision;
     this.loaders.loadingFloatingCart = false;
-    dialogStore.error(message ?? errorOccured(this.root));
+    this.root.dialogStore.error(message ?? errorOccured(this.root));
     return 'refused';
   }
 
@@ -474,7 +479,6 @@ export class CartStore {
     void this.write();
   }
 
-  /** Puts a past order's items into the server's cart, then shows whatever cart it holds. */
   /** Replaces the cart with an order's items; false, with the customer told, when it did not. */
   async reorderCart(orderId: number): Promise<boolean> {
     // The order replaces the cart: a change still waiting would otherwise overwrite it.
@@ -484,11 +488,11 @@ export class CartStore {
       const answer = await this.service().reorderCart(orderId);
       // No answer, a refusal or an unreadable one: the cart was not replaced, whatever comes.
       const done = isRecord(answer) && !isFailureResponse(answer) && answer.success !== false;
-      if (!done) dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
+      if (!done) this.root.dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
       await this.getCartInfo();
       return done;
     } catch {
-      dialogStore.error(errorOccured(this.root));
+      this.root.dialogStore.error(errorOccured(this.root));
       return false;
     }
   }
@@ -524,26 +528,43 @@ export class CartStore {
 
   /** Places the cart as an order; the new order, or nothing after an error dialog. */
   async orderList(state: CheckoutState): Promise<Order | undefined> {
+    const placed = await this.placeOrder(state);
+    if (placed.kind === 'unanswered') this.root.dialogStore.error(errorOccured(this.root));
+    return placed.kind === 'placed' ? placed.order : undefined;
+  }
+
+  /**
+   * Places the cart as an order. A refusal shows its dialog here; a placement the server never
+   * answered shows nothing, since the order may exist: the caller decides what to say.
+   */
+  async placeOrder(state: CheckoutState): Promise<Placement> {
     this.loaders.loadingOrderList = true;
     try {
       // The order is placed from the server's cart: it must hold the customer's last change.
       const settled = await this.settle();
       if (settled !== 'synced') {
-        if (settled === 'failed') dialogStore.error(errorOccured(this.root));
-        return undefined;
+        if (settled === 'failed') this.root.dialogStore.error(errorOccured(this.root));
+        return { kind: 'refused' };
       }
-      const answer = await this.service().orderList(buildOrderPlacement(state));
-      if (answer?.success) {
+      let answer: ApiAnswer<Order>;
+      try {
+        answer = await this.service().orderList(buildOrderPlacement(state));
+      } catch {
+        return { kind: 'unanswered' };
+      }
+      if (answer === undefined || answer === null) return { kind: 'unanswered' };
+      if (answer.success) {
         this.forgetPending(false);
         this.lines = [];
         this.myCart = undefined;
-        return (answer.data ?? undefined) as Order | undefined;
+        const order = (answer.data ?? undefined) as Order | undefined;
+        return order ? { kind: 'placed', order } : { kind: 'refused' };
       }
-      dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
-      return undefined;
+      this.root.dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
+      return { kind: 'refused' };
     } catch {
-      dialogStore.error(errorOccured(this.root));
-      return undefined;
+      this.root.dialogStore.error(errorOccured(this.root));
+      return { kind: 'refused' };
     } finally {
       this.loaders.loadingOrderList = false;
     }
@@ -567,7 +588,7 @@ export class CartStore {
       const data: Record<string, any> = isRecord(answer.data) ? answer.data : {};
       return { ...data, differences: Array.isArray(data.differences) ? data.differences : [] };
     }
-    dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
+    this.root.dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
     return undefined;
   }
 

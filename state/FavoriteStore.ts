@@ -6,7 +6,6 @@ import { FavoritesService } from '../services/FavoritesService';
 import type { Product } from '../services/records';
 import { trackEvent } from '../support/analytics';
 import type { AuthStore } from './AuthStore';
-import { dialogStore } from './DialogStore';
 import type { RootStore } from './RootStore';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -121,7 +120,7 @@ export class FavoriteStore {
         if (wasMarked) this.addToFavorites(id);
         else this.removeFromFavorites(id);
       }
-      dialogStore.error(refusal(this.root, answer));
+      this.root.dialogStore.error(refusal(this.root, answer));
     }
     return answer;
   }

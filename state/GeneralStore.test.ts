@@ -3,7 +3,7 @@ import { startTestServer } from '../server/testing';
 import { setRequestTimeout } from '../services/BaseService';
 import type { PaymentMethodTexts } from '../services/records';
 import { stores } from './registry';
-import { demoServer } from './testing';
+import { demoServer } from '../testing/demoServer';
 
 const { generalStore, authStore, languageStore } = stores;
 

@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 
 import { location, type DevicePosition, type LocationError } from '../platform/location';
 import { openAppSettings } from '../platform/openSettings';
-import { dialogStore } from './DialogStore';
 import type { RootStore } from './RootStore';
 
 export const FIX_TIMEOUT_MS = 3000;
@@ -54,7 +53,7 @@ export class GeolocationStore {
     }
     if (this.root.storesStore.store) return true;
     const texts = this.root.languageStore.textLocal.general;
-    dialogStore.open({
+    this.root.dialogStore.open({
       title: texts.gpsError,
       description: texts.notActiveGPS,
       confirmTitle: texts.openSettings,

@@ -1,33 +1,4 @@
-import { makeAutoObservable } from 'mobx';
-
-export interface Notice {
-  title?: string | null;
-  message?: string | null;
-}
-
-/** The top banner and the support chat's unread count. */
-export class NotificationStore {
-  message: string | undefined = undefined;
-  title: string | undefined = undefined;
-  isVisible = false;
-  /** Written directly by the support-chat wrapper. */
-  messagesBadge = 0;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  showNotification(notice: Notice) {
-    this.title = notice?.title ?? undefined;
-    this.message = notice?.message ?? undefined;
-    this.isVisible = true;
-  }
-
-  hideNotification() {
-    this.isVisible = false;
-    this.title = undefined;
-    this.message = undefined;
-  }
-}
-
-export const notificationStore = new NotificationStore();
+// What the shell imports: the banner's class and the app's one banner, which the root builds
+// (the class lives apart so that the root can build it without importing the registry).
+export { NotificationStore, type Notice } from './notice';
+export { notificationStore } from './registry';

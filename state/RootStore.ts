@@ -4,10 +4,12 @@ import { AuthStore } from './AuthStore';
 import { CartStore } from './CartStore';
 import { CategoriesStore } from './CategoriesStore';
 import { DeviceStore } from './DeviceStore';
+import { DialogStore } from './dialog';
 import { FavoriteStore } from './FavoriteStore';
 import { GeneralStore } from './GeneralStore';
 import { GeolocationStore } from './GeolocationStore';
 import { HomeDataStore } from './HomeDataStore';
+import { NotificationStore } from './notice';
 import { LanguageStore } from '../localisation/LanguageStore';
 import { OrderStore } from './OrderStore';
 import { StoresStore } from './StoresStore';
@@ -21,6 +23,9 @@ import { WhatsNewStore } from './WhatsNewStore';
  * another; they reach each other through the root when they run.
  */
 export class RootStore {
+  // Built first: any store may open the dialog or the banner.
+  readonly dialogStore = new DialogStore();
+  readonly notificationStore = new NotificationStore();
   readonly authStore = new AuthStore(this);
   readonly addressesStore = new AddressesStore(this);
   readonly storesStore = new StoresStore(this);

@@ -15,7 +15,7 @@ import {
   storesStore,
   whatsNewStore,
 } from './registry';
-import { demoServer, watchRequests } from './testing';
+import { demoServer, watchRequests } from '../testing/demoServer';
 
 const server = demoServer(startTestServer);
 

@@ -2,7 +2,7 @@ import { issueToken } from '../server/routes/auth';
 import { startTestServer } from '../server/testing';
 import type { Order } from '../services/records';
 import { stores } from './registry';
-import { demoServer } from './testing';
+import { demoServer } from '../testing/demoServer';
 
 const { upcomingOrderStore, orderStore, authStore } = stores;
 

@@ -7,23 +7,28 @@ import { RootStore } from './RootStore';
 // The shell and screens set a few store fields directly, and stores write after awaits.
 configure({ enforceActions: 'never' });
 
-export const stores = new RootStore();
+/**
+ * Requests and events read the app's state through these, so that services/ and support/
+ * never import the stores that use them. A test that builds a root of its own connects it.
+ */
+export function connectRoot(root: RootStore): void {
+  installRequestContext({
+    languageStore: root.languageStore,
+    token: () => root.authStore.token,
+    addressId: () => root.addressesStore.myLocation?.id,
+    storeId: () => root.storesStore.store?.id,
+  });
+  installAnalyticsContext({
+    isAuthenticated: () => root.authStore.isAuthenticated,
+    user: () => root.authStore.user,
+    store: () => root.storesStore.store,
+    address: () => root.addressesStore.myLocation,
+    appsFlyerId: () => root.generalStore.appsFlyerId,
+  });
+}
 
-// Requests and events read the app's state through these, so that services/ and
-// support/ never import the stores that use them.
-installRequestContext({
-  languageStore: stores.languageStore,
-  token: () => stores.authStore.token,
-  addressId: () => stores.addressesStore.myLocation?.id,
-  storeId: () => stores.storesStore.store?.id,
-});
-installAnalyticsContext({
-  isAuthenticated: () => stores.authStore.isAuthenticated,
-  user: () => stores.authStore.user,
-  store: () => stores.storesStore.store,
-  address: () => stores.addressesStore.myLocation,
-  appsFlyerId: () => stores.generalStore.appsFlyerId,
-});
+export const stores = new RootStore();
+connectRoot(stores);
 
 export const {
   authStore,
@@ -41,4 +46,6 @@ export const {
   whatsNewStore,
   homeDataStore,
   appStore,
+  dialogStore,
+  notificationStore,
 } = stores;

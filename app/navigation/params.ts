@@ -7,7 +7,6 @@ import type {
   chatStackRoutes,
   favoriteStackRoutes,
   homeStackRoutes,
-  languageStackRoutes,
   RouteName,
 } from './routes';
 
@@ -151,7 +150,6 @@ export type HomeStackParamList = ParamsOf<typeof homeStackRoutes>;
 export type FavoriteStackParamList = ParamsOf<typeof favoriteStackRoutes>;
 export type ChatStackParamList = ParamsOf<typeof chatStackRoutes>;
 export type AccountStackParamList = ParamsOf<typeof accountStackRoutes>;
-export type LanguageStackParamList = ParamsOf<typeof languageStackRoutes>;
 
 export type TabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;

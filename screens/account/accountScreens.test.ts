@@ -12,7 +12,7 @@ import {
   stores,
   storesStore,
 } from '../../state/registry';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import { appConfig } from '../../support/appConfig';
 import { sendFeedback } from './AppFeedbackScreen';
 import { contactRows, whatsappLink } from './ContactUsScreen';

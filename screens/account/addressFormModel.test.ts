@@ -3,7 +3,7 @@ import { startTestServer } from '../../server/testing';
 import type { Address } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import {
   AddressFormModel,
   initialValues,
@@ -11,11 +11,17 @@ import {
   nextCurrentAddress,
   type AddressFormExits,
 } from './addressFormModel';
-import { testRoot } from './testRoot';
+import { freshRoot, until } from '../checkout/testRoot';
 
 const server = demoServer(startTestServer);
 
 let root: RootStore;
+
+function signedIn() {
+  const built = freshRoot();
+  built.authStore.token = issueToken(server.state, 1);
+  return built;
+}
 let exits: { [K in keyof AddressFormExits]: jest.Mock };
 /** The stack the form stands on: the list, the form; `formIndex` follows it. */
 let stack: string[];
@@ -26,7 +32,7 @@ beforeAll(() => {
 beforeEach(async () => {
   server.reset();
   await dialogStore.close();
-  root = testRoot(issueToken(server.state, 1));
+  root = signedIn();
   stack = ['AddressMap', 'AddressForm'];
   exits = {
     formIndex: jest.fn(() => stack.indexOf('AddressForm')),
@@ -38,12 +44,6 @@ beforeEach(async () => {
 
 const address = (id: number, storeId: number | null): Address =>
   ({ id, name: `A${id}`, store_id: storeId }) as Address;
-
-/** Waits for a condition the model reaches on its own (a place-name lookup settling). */
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
 
 const book = async (): Promise<Address[]> => {
   await root.addressesStore.getAddresses();
@@ -95,7 +95,7 @@ describe('the address form model', () => {
     const [{ onSelectLocation }] = exits.openMap.mock.calls[0];
     onSelectLocation(13.25, -8.81);
     // The new point is taken once its place name is looked up, found or not.
-    await until(() => model.values.latitude === -8.81);
+    await until(() => model.values.latitude === -8.81, 'the moved point taken');
     model.change('name', 'Casa da avó');
     // A saved edit closes the form through the root navigation.
     root.addressesStore.navigation = {

@@ -1,6 +1,6 @@
 import { startTestServer } from '../../server/testing';
 import { dialogStore } from '../../state/DialogStore';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import {
   AddressMapModel,
   CLOSE_SPAN,
@@ -9,7 +9,7 @@ import {
   pointOr,
   type AddressMapExits,
 } from './addressMapModel';
-import { testRoot } from './testRoot';
+import { freshRoot } from '../checkout/testRoot';
 
 const server = demoServer(startTestServer);
 
@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 /** A map whose camera settled at the point. */
 function mapAt(point: { latitude: number; longitude: number }, params = {}) {
-  const model = new AddressMapModel(testRoot(), params, exits);
+  const model = new AddressMapModel(freshRoot(), params, exits);
   model.mount();
   model.start();
   model.regionChanged({ ...point, latitudeDelta: CLOSE_SPAN, longitudeDelta: CLOSE_SPAN });
@@ -56,7 +56,7 @@ describe('saving the point on the address map', () => {
     if (status) server.fault({ path: '/users/stores/by_location', status });
     const model = mapAt(point);
     await model.save();
-    expect(dialogStore.title).toBe(testRoot().languageStore.textLocal.country.title);
+    expect(dialogStore.title).toBe("We don't serve your location");
     expect(exits.openForm).not.toHaveBeenCalled();
     expect(model.validatingStore).toBe(false);
   });

@@ -7,11 +7,11 @@ import { setRequestTimeout } from '../../services/BaseService';
 import type { Address } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import { AddressFormModel, type AddressFormExits } from './addressFormModel';
 import { sendFeedback } from './AppFeedbackScreen';
 import { saveProfile } from './EditProfileScreen';
-import { testRoot } from './testRoot';
+import { freshRoot } from '../checkout/testRoot';
 
 const server = demoServer(startTestServer);
 
@@ -34,6 +34,12 @@ const failures: [string, Failure, string | undefined][] = [
 ];
 
 let root: RootStore;
+
+function signedIn() {
+  const built = freshRoot();
+  built.authStore.token = issueToken(server.state, 1);
+  return built;
+}
 beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // A hanging request gives up soon.
@@ -43,7 +49,7 @@ afterAll(() => setRequestTimeout());
 beforeEach(async () => {
   server.reset();
   await dialogStore.close();
-  root = testRoot(issueToken(server.state, 1));
+  root = signedIn();
 });
 
 const sent = (path: string, method: string) =>
@@ -125,6 +131,26 @@ describe.each(failures)('on %s', (_case, failure, message) => {
     expect(await sendFeedback(root, 'Great app')).toBe(false);
     expect(await sendFeedback(root, 'Great app')).toBe(true);
     expect(sent('/users/contact', 'POST')).toHaveLength(2);
+  });
+});
+
+describe('a refusal of what was typed', () => {
+  it.each([
+    ['en', 'E-mail is not valid.'],
+    ['pt', 'O campo E-mail não é válido.'],
+    ['ar', 'قيمة البريد الإلكتروني غير صالحة.'],
+  ])("shows the server's words in the customer's language (%s)", async (locale, words) => {
+    root.languageStore.locale = locale;
+    expect(await saveProfile(root, { name: 'Ana', email: 'not an e-mail' })).toBe(words);
+  });
+
+  it('shows why an address name past the limit was refused', async () => {
+    const model = new AddressFormModel(root, { latitude: -8.92, longitude: 13.18 }, exitsOn([]));
+    fill(model);
+    model.change('name', 'x'.repeat(150));
+    await model.save();
+    expect(dialogStore.title).toBe('Name can be at most 120 characters.');
+    expect(model.values.name).toHaveLength(150);
   });
 });
 

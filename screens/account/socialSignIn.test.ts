@@ -4,7 +4,7 @@ import { setDemoAnswers, type DemoAnswer } from '../../platform/socialSignIn.web
 import { startTestServer } from '../../server/testing';
 import { dialogStore } from '../../state/DialogStore';
 import { authStore, storesStore } from '../../state/registry';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import { providerShown, socialSignIn } from './socialSignIn';
 
 const server = demoServer(startTestServer);

@@ -5,7 +5,7 @@ import { startTestServer } from '../../server/testing';
 import { CartService } from '../../services/CartService';
 import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import { CheckoutInfoModel, type CheckoutExits } from './checkoutInfoModel';
 import { freshRoot } from './testRoot';
 

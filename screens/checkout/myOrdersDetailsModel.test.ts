@@ -6,7 +6,7 @@ import { CartService } from '../../services/CartService';
 import type { Order } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import { MyOrdersDetailsModel, type OrderDetailsExits } from './myOrdersDetailsModel';
 import { freshRoot, until } from './testRoot';
 
@@ -33,8 +33,7 @@ async function opened(id: number, updateList?: () => void) {
   return model;
 }
 
-const codeOf = (id: number) =>
-  returnCodeOf(server.ctx, id);
+const codeOf = (id: number) => returnCodeOf(server.ctx, id);
 
 describe('a return of an order on its way', () => {
   it('goes out with the chosen line and the scanned code, then leads back', async () => {

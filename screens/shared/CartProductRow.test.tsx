@@ -6,7 +6,7 @@ import { startTestServer } from '../../server/testing';
 import type { CartProduct } from '../../services/records';
 import { appImages } from '../../support/appImages';
 import { authStore, cartStore, favoriteStore, languageStore } from '../../state/registry';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import { CartProductPresenter } from '../shopping/components/CartProductPresenter';
 import { loadGestureKit } from '../shopping/components/gestureKitLoader';
 import {

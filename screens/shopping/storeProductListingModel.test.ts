@@ -4,7 +4,7 @@ import { installRequestContext } from '../../services/requestContext';
 import type { Category } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
 import { RootStore } from '../../state/RootStore';
-import { demoServer } from '../../state/testing';
+import { demoServer } from '../../testing/demoServer';
 import { StoreProductListingModel, type ListingExits } from './storeProductListingModel';
 
 const server = demoServer(startTestServer);
@@ -24,7 +24,10 @@ function freshRoot(signedIn = false) {
   return root;
 }
 
-function listing(params: ConstructorParameters<typeof StoreProductListingModel>[2], signedIn = false) {
+function listing(
+  params: ConstructorParameters<typeof StoreProductListingModel>[2],
+  signedIn = false,
+) {
   const root = freshRoot(signedIn);
   const exits: ListingExits & { log: string[] } = {
     log: [],

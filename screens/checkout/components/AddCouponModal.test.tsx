@@ -5,7 +5,7 @@ import { issueToken } from '../../../server/routes/auth';
 import { startTestServer } from '../../../server/testing';
 import { dialogStore } from '../../../state/DialogStore';
 import { stores } from '../../../state/registry';
-import { demoServer } from '../../../state/testing';
+import { demoServer } from '../../../testing/demoServer';
 import { AddCouponModal } from './AddCouponModal';
 
 const { authStore, addressesStore, storesStore, languageStore, cartStore } = stores;

@@ -7,7 +7,7 @@ import { OrdersService } from '../../../services/OrdersService';
 import { buildOrderPlacement } from '../../../services/OrderPlacement';
 import type { Order, Wallet, WalletTransaction } from '../../../services/records';
 import { stores } from '../../../state/registry';
-import { demoServer } from '../../../state/testing';
+import { demoServer } from '../../../testing/demoServer';
 import { WalletService } from './WalletService';
 
 const { authStore, addressesStore, storesStore, languageStore } = stores;

@@ -6,7 +6,7 @@ import { startTestServer } from '../../../server/testing';
 import type { Product } from '../../../services/records';
 import { dialogStore } from '../../../state/DialogStore';
 import { stores } from '../../../state/registry';
-import { demoServer } from '../../../state/testing';
+import { demoServer } from '../../../testing/demoServer';
 import { PagedList } from '../../../ui/PagedList';
 import { PromotedService } from '../services/PromotedService';
 import { AddToCartButton } from './AddToCartButton';

@@ -1,7 +1,7 @@
 import { startTestServer } from '../../../server/testing';
 import { isFailureResponse } from '../../../services/BaseService';
 import { stores } from '../../../state/registry';
-import { demoServer } from '../../../state/testing';
+import { demoServer } from '../../../testing/demoServer';
 import { FrequentlyOrderedService } from './FrequentlyOrderedService';
 import { itemsOfPage } from '../productAnswers';
 import { ProductsService } from './ProductsService';
