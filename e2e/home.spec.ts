@@ -172,12 +172,13 @@ test.describe('home screen', () => {
     app,
   }) => {
     await app.scenario('customer');
-    await app.open('/');
     const page = app.page;
+    // The first focus's check answered (with no change) before the prices move.
+    const firstCheck = page.waitForResponse((r) => r.url().includes('/users/carts/changes'));
+    await app.open('/');
     await expect(page.getByTestId('floating-cart')).toBeVisible();
-    await expect
-      .poll(async () => (await app.control.requests('/users/carts/changes')).length)
-      .toBe(1);
+    await firstCheck;
+    expect(await app.control.requests('/users/carts/changes')).toHaveLength(1);
     // Prices move while the customer looks at another screen; the next home focus tells them.
     await app.control.product(3, { price: 2500 });
     await app.control.product(17, { price: 100 });
