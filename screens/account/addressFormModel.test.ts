@@ -1,7 +1,6 @@
 import { issueToken } from '../../server/routes/auth';
 import { startTestServer } from '../../server/testing';
 import type { Address } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
 import { demoServer } from '../../testing/demoServer';
 import {
@@ -31,7 +30,6 @@ beforeAll(() => {
 });
 beforeEach(async () => {
   server.reset();
-  await dialogStore.close();
   root = signedIn();
   stack = ['AddressMap', 'AddressForm'];
   exits = {
@@ -81,7 +79,7 @@ describe('the address form model', () => {
     const model = newForm();
     model.change('address', '   ');
     await model.save();
-    expect(dialogStore.title).toBe('All fields are required');
+    expect(root.dialogStore.title).toBe('All fields are required');
     expect(server.requests('/users/addresses').filter((r) => r.method === 'POST')).toHaveLength(0);
     expect(exits.leave).not.toHaveBeenCalled();
     expect(model.saving).toBe(false);
