@@ -188,17 +188,18 @@ export class CartPage {
   get empty() {
     return this.page.getByTestId('cart-empty');
   }
+  // A line's controls, inside the cart: the home lists below it hold the same test ids.
   add(productId: number) {
-    return this.page.getByTestId(`add-to-cart-${productId}`);
+    return this.mounted.getByTestId(`add-to-cart-${productId}`);
   }
   minus(productId: number) {
-    return this.page.getByTestId(`add-to-cart-${productId}-minus`);
+    return this.mounted.getByTestId(`add-to-cart-${productId}-minus`);
   }
   count(productId: number) {
-    return this.page.getByTestId(`add-to-cart-${productId}-count`);
+    return this.mounted.getByTestId(`add-to-cart-${productId}-count`);
   }
   remove(productId: number) {
-    return this.page.getByTestId(`cart-line-${productId}-remove`);
+    return this.mounted.getByTestId(`cart-line-${productId}-remove`);
   }
   clearAll() {
     return this.page.getByTestId('cart-clear-all').click();
