@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -12,6 +11,7 @@ import {
 
 import { homeDataStore } from '../../../state/registry';
 import { appColors, getHeight } from '../../../ui/theme';
+import { CataloguePicture } from '../../../ui/CataloguePicture';
 import { Touchable } from '../../../ui/Touchable';
 
 const AUTOPLAY_MS = 4000;
@@ -108,7 +108,7 @@ export const BannerCarousel = observer(function BannerCarousel({
               activeOpacity={0.9}
               onPress={() => onPress(index)}
             >
-              <Image
+              <CataloguePicture
                 source={(typeof uri === 'string' ? { uri } : uri) as never}
                 style={{ width, height: getHeight(200) }}
                 resizeMode="stretch"
