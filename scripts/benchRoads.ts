@@ -157,7 +157,7 @@ async function memory(context: BrowserContext, page: Page) {
 }
 
 /** Scrolls the promoted listing of 1000 products to its end with the CPU slowed 4x. */
-async function thousandGrid(browser: Browser, server: TestServer) {
+export async function thousandGrid(browser: Browser, server: TestServer) {
   server.reset();
   thousandProducts(server);
   const context = await newContext(browser);
@@ -259,7 +259,7 @@ type Opened = { first: number; second: number };
  * second, as Ana (the customer scenario): product details' gallery picture, cart, checkout and
  * the orders list.
  */
-async function firstOpens(browser: Browser, server: TestServer, runs: number) {
+export async function firstOpens(browser: Browser, server: TestServer, runs: number) {
   const figures: Record<'details' | 'cart' | 'checkout' | 'orders', Opened[]> = {
     details: [],
     cart: [],

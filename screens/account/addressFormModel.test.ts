@@ -1,7 +1,6 @@
 import { issueToken } from '../../server/routes/auth';
 import { startTestServer } from '../../server/testing';
 import type { Address } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
 import { demoServer } from '../../testing/demoServer';
 import {
@@ -11,7 +10,7 @@ import {
   nextCurrentAddress,
   type AddressFormExits,
 } from './addressFormModel';
-import { freshRoot, until } from '../checkout/testRoot';
+import { freshRoot } from '../../testing/freshRoot';
 
 const server = demoServer(startTestServer);
 
@@ -31,7 +30,6 @@ beforeAll(() => {
 });
 beforeEach(async () => {
   server.reset();
-  await dialogStore.close();
   root = signedIn();
   stack = ['AddressMap', 'AddressForm'];
   exits = {
@@ -81,7 +79,7 @@ describe('the address form model', () => {
     const model = newForm();
     model.change('address', '   ');
     await model.save();
-    expect(dialogStore.title).toBe('All fields are required');
+    expect(root.dialogStore.title).toBe('All fields are required');
     expect(server.requests('/users/addresses').filter((r) => r.method === 'POST')).toHaveLength(0);
     expect(exits.leave).not.toHaveBeenCalled();
     expect(model.saving).toBe(false);
@@ -93,9 +91,10 @@ describe('the address form model', () => {
     const model = new AddressFormModel(root, { address: first }, exits);
     model.openMap();
     const [{ onSelectLocation }] = exits.openMap.mock.calls[0];
-    onSelectLocation(13.25, -8.81);
-    // The new point is taken once its place name is looked up, found or not.
-    await until(() => model.values.latitude === -8.81, 'the moved point taken');
+    expect(onSelectLocation).toBe(model.selectLocation);
+    await model.selectLocation(13.25, -8.81);
+    // The new point is taken once its place name was looked up, found or not.
+    expect(model.values).toMatchObject({ latitude: -8.81, longitude: 13.25 });
     model.change('name', 'Casa da avó');
     // A saved edit closes the form through the root navigation.
     root.addressesStore.navigation = {

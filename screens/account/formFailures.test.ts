@@ -5,13 +5,12 @@ import type { Fault } from '../../server/state';
 import { startTestServer } from '../../server/testing';
 import { setRequestTimeout } from '../../services/BaseService';
 import type { Address } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
 import { demoServer } from '../../testing/demoServer';
 import { AddressFormModel, type AddressFormExits } from './addressFormModel';
 import { sendFeedback } from './AppFeedbackScreen';
 import { saveProfile } from './EditProfileScreen';
-import { freshRoot } from '../checkout/testRoot';
+import { freshRoot } from '../../testing/freshRoot';
 
 const server = demoServer(startTestServer);
 
@@ -48,7 +47,6 @@ beforeAll(() => {
 afterAll(() => setRequestTimeout());
 beforeEach(async () => {
   server.reset();
-  await dialogStore.close();
   root = signedIn();
 });
 
@@ -82,12 +80,12 @@ describe.each(failures)('on %s', (_case, failure, message) => {
     fill(model);
     server.fault({ path: '/users/addresses', method: 'POST', ...failure });
     await model.save();
-    expect(dialogStore.title).toBe(message ?? ERROR_OCCURED);
+    expect(root.dialogStore.title).toBe(message ?? ERROR_OCCURED);
     expect(exits.leave).not.toHaveBeenCalled();
     expect(model.values).toMatchObject({ ...typed, latitude: -8.92, longitude: 13.18 });
     expect(model.saving).toBe(false);
 
-    await dialogStore.close();
+    await root.dialogStore.close();
     await model.save();
     expect(sent('/users/addresses', 'POST')).toHaveLength(2);
     expect(sent('/users/addresses', 'POST')[1].body).toMatchObject({ name: 'Escritório' });
@@ -106,11 +104,11 @@ describe.each(failures)('on %s', (_case, failure, message) => {
     const path = `/users/addresses/${edited.id}`;
     server.fault({ path, method: 'PUT', ...failure });
     await model.save();
-    expect(dialogStore.title).toBe(message ?? ERROR_OCCURED);
+    expect(root.dialogStore.title).toBe(message ?? ERROR_OCCURED);
     expect(exits.leave).not.toHaveBeenCalled();
     expect(model.values).toMatchObject({ ...typed, latitude: -8.81, longitude: 13.25 });
 
-    await dialogStore.close();
+    await root.dialogStore.close();
     await model.save();
     expect(sent(path, 'PUT').at(-1)!.body).toMatchObject({ name: 'Escritório', latitude: '-8.81' });
     expect(exits.leave).toHaveBeenCalledWith(1, 1);
@@ -149,7 +147,7 @@ describe('a refusal of what was typed', () => {
     fill(model);
     model.change('name', 'x'.repeat(150));
     await model.save();
-    expect(dialogStore.title).toBe('Name can be at most 120 characters.');
+    expect(root.dialogStore.title).toBe('Name can be at most 120 characters.');
     expect(model.values.name).toHaveLength(150);
   });
 });

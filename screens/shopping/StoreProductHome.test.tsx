@@ -8,7 +8,7 @@ import { supportChat } from '../../app/supportChat';
 import type { CartDifference } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
 import { addressesStore, authStore, homeDataStore, languageStore } from '../../state/registry';
-import { Placeholder } from '../Placeholder';
+import { Placeholder } from '../../testing/PlaceholderScreen';
 import { CartChangesModal } from '../shared/CartChangesModal';
 import { StoreProductHome } from './StoreProductHome';
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -13,6 +12,7 @@ import {
 import { fillIn } from '../../../localisation/fillIn';
 import { homeDataStore, languageStore } from '../../../state/registry';
 import { appColors, getHeight } from '../../../ui/theme';
+import { CataloguePicture } from '../../../ui/CataloguePicture';
 import { Touchable } from '../../../ui/Touchable';
 
 const AUTOPLAY_MS = 4000;
@@ -117,7 +117,7 @@ export const BannerCarousel = observer(function BannerCarousel({
               focusable={!copy}
               aria-hidden={copy}
             >
-              <Image
+              <CataloguePicture
                 source={(typeof uri === 'string' ? { uri } : uri) as never}
                 style={{ width, height: getHeight(200) }}
                 resizeMode="stretch"
