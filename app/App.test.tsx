@@ -25,7 +25,7 @@ import { appFlow } from './appFlow';
 
 // The home route's own work (support chat, flow gate on focus) has tests of its own.
 jest.mock('../screens/shopping/StoreProductHome', () => ({
-  StoreProductHome: jest.requireActual('../screens/Placeholder').Placeholder,
+  StoreProductHome: jest.requireActual('../testing/PlaceholderScreen').Placeholder,
 }));
 
 let server: TestServer;

@@ -1,28 +1,13 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test, type AppDriver } from './fixtures';
+import { CartPage, Dialog, FloatingCart, steady, visible } from './roads/pages';
 
 // The `customer` scenario's cart: product 3 twice, 17 and 25 once each.
 const LINES = [3, 17, 25];
 
-/** The one of a test id that shows: screens below the top one stay mounted. */
-const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
 /** Opens the cart the way a customer does: from the floating cart bar of a product page. */
 async function openCart(app: AppDriver, beforeTap?: () => Promise<unknown>) {
   await app.open('/product/42');
-  await expect(shown(app.page, 'floating-cart')).toBeVisible();
-  await beforeTap?.();
-  await shown(app.page, 'floating-cart-button').click();
-  await expect(app.page.getByTestId('my-cart')).toBeVisible();
-}
-
-/** Back on the product page: the floating cart opens the cart again. */
-async function openCartAgain(app: AppDriver, beforeTap?: () => Promise<unknown>) {
-  await expect(shown(app.page, 'floating-cart')).toBeVisible();
-  await beforeTap?.();
-  await shown(app.page, 'floating-cart-button').click();
-  await expect(app.page.getByTestId('my-cart')).toBeVisible();
+  await new FloatingCart(app.page).open(beforeTap);
 }
 
 /** The cart writes the app sent, as their product lists. */
@@ -34,23 +19,6 @@ async function cartWrites(app: AppDriver) {
 
 const cartLoads = async (app: AppDriver) =>
   (await app.control.requests('/users/carts')).filter((r) => r.method === 'GET').length;
-
-/** Drags a line towards the start side until its buttons show. */
-async function swipeOpen(page: Page, productId: number) {
-  const card = page.getByTestId(`cart-line-${productId}-card`);
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width - 40;
-  const step = -15;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from + i * step, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-  await expect(page.getByTestId(`cart-line-${productId}-remove`)).toBeInViewport();
-}
 
 test.describe('the cart screen', () => {
   for (const language of ['en', 'ar'] as const) {
@@ -65,13 +33,14 @@ test.describe('the cart screen', () => {
       for (const [id, price] of prices) await app.control.product(id, { price });
       await openCart(app);
       const { page } = app;
-      for (const id of LINES) await expect(page.getByTestId(`cart-line-${id}`)).toBeVisible();
-      await expect(page.getByTestId('cart-line-3-price')).toHaveText('Kz 12,345');
-      await expect(page.getByTestId('cart-line-17-price')).toHaveText('Kz 2,500');
+      const cartPage = new CartPage(page);
+      for (const id of LINES) await expect(cartPage.lineAnywhere(id)).toBeVisible();
+      await expect(cartPage.price(3)).toHaveText('Kz 12,345');
+      await expect(cartPage.price(17)).toHaveText('Kz 2,500');
       // The bar shows the lines' gross price: 2 x 12,345 + 2,500 + 1,000.
-      await expect(page.getByTestId('cart-checkout-amount')).toHaveText('Kz 28,190');
+      await expect(cartPage.amount).toHaveText('Kz 28,190');
       if (language === 'en') {
-        await expect(page.getByTestId('cart-checkout')).toContainText('Proceed to checkout');
+        await expect(cartPage.checkoutBar).toContainText('Proceed to checkout');
       }
       const cart = await app.apiGet('/users/carts', { token });
       expect(cart.gross_price).toBe('28190.0');
@@ -85,7 +54,7 @@ test.describe('the cart screen', () => {
       });
       expect(JSON.parse(String(viewed[0].properties.products))).toHaveLength(3);
       await page.screenshot({ path: `test-results/cart-${language}.png` });
-      await swipeOpen(page, 17);
+      await cartPage.swipeOpen(17);
       await page.screenshot({ path: `test-results/cart-swiped-${language}.png` });
     });
   }
@@ -97,15 +66,16 @@ test.describe('the cart screen', () => {
     await app.putCart(token!, [{ product_id: 17, quantity: 1 }]);
     await openCart(app);
     const { page } = app;
-    await expect(page.getByTestId('cart-checkout')).toBeVisible();
+    const cartPage = new CartPage(page);
+    await expect(cartPage.checkoutBar).toBeVisible();
     await app.control.clearRequests();
 
-    await page.getByTestId('add-to-cart-17-minus').click();
-    await expect(page.getByTestId('cart-checkout')).toHaveCount(0);
-    await expect(page.getByTestId('cart-empty')).toBeVisible();
+    await cartPage.minus(17).click();
+    await expect(cartPage.checkoutBar).toHaveCount(0);
+    await expect(cartPage.empty).toBeVisible();
     await page.screenshot({ path: 'test-results/cart-empty.png' });
     expect(await cartWrites(app)).toEqual([[]]);
-    await expect(page.getByTestId('cart-line-17')).toHaveCount(0);
+    await expect(cartPage.lineAnywhere(17)).toHaveCount(0);
   });
 
   test('a swiped-away line stays with its ADD button, and ADD puts it back with one', async ({
@@ -114,21 +84,22 @@ test.describe('the cart screen', () => {
     await app.scenario('customer');
     await openCart(app);
     const { page } = app;
-    await swipeOpen(page, 17);
+    const cartPage = new CartPage(page);
+    await cartPage.swipeOpen(17);
     await app.control.clearRequests();
-    await page.getByTestId('cart-line-17-remove').click();
+    await cartPage.remove(17).click();
 
-    await expect(page.getByTestId('add-to-cart-17')).toBeVisible();
+    await expect(cartPage.add(17)).toBeVisible();
     await expect.poll(() => cartWrites(app)).toHaveLength(1);
     expect((await cartWrites(app))[0]).toEqual([
       { product_id: 3, quantity: 2 },
       { product_id: 25, quantity: 1 },
     ]);
-    await expect(page.getByTestId('cart-line-17')).toBeVisible();
+    await expect(cartPage.lineAnywhere(17)).toBeVisible();
     await page.screenshot({ path: 'test-results/cart-removed.png' });
 
-    await page.getByTestId('add-to-cart-17').click();
-    await expect(page.getByTestId('add-to-cart-17-count')).toHaveText('1');
+    await cartPage.add(17).click();
+    await expect(cartPage.count(17)).toHaveText('1');
     await expect.poll(() => cartWrites(app)).toHaveLength(2);
     expect((await cartWrites(app))[1]).toContainEqual({ product_id: 17, quantity: 1 });
   });
@@ -160,14 +131,16 @@ test.describe('the cart screen', () => {
       late = (await lateOldCart(app, token!, 2500)).answered;
     });
     const { page } = app;
-    await swipeOpen(page, 3);
-    await page.getByTestId('cart-line-3-remove').click();
-    await expect(page.getByTestId('add-to-cart-3')).toBeVisible();
+    const cartPage = new CartPage(page);
+    await cartPage.swipeOpen(3);
+    await cartPage.remove(3).click();
+    await expect(cartPage.add(3)).toBeVisible();
     await expect.poll(() => cartWrites(app)).toHaveLength(1);
     await late;
-    await page.waitForTimeout(200);
-    await expect(page.getByTestId('add-to-cart-3')).toBeVisible();
-    await expect(page.getByTestId('cart-checkout-amount')).toBeVisible();
+    // The late answer handled and drawn: the line still shows ADD.
+    await steady(page, () => document.querySelectorAll('[data-testid^="add-to-cart-"]').length);
+    await expect(cartPage.add(3)).toBeVisible();
+    await expect(cartPage.amount).toBeVisible();
     expect(await cartWrites(app)).toHaveLength(1);
   });
 
@@ -177,30 +150,34 @@ test.describe('the cart screen', () => {
     const { token } = await app.scenario('customer');
     await openCart(app);
     const { page } = app;
-    await page.getByTestId('cart-clear-all').click();
-    await expect(page.getByTestId('dialog-title')).toHaveText('Clear Cart');
-    await expect(page.getByTestId('dialog-body')).toHaveText(
+    const cartPage = new CartPage(page);
+    const dialog = new Dialog(page);
+    const floating = new FloatingCart(page);
+    await cartPage.clearAll();
+    await dialog.expect('Clear Cart');
+    await expect(dialog.body).toHaveText(
       'Are you sure you want to remove all the items from your cart?',
     );
-    await page.getByTestId('dialog-cancel').click();
-    await expect(page.getByTestId('dialog-title')).toHaveCount(0);
-    await expect(page.getByTestId('cart-line-3')).toBeVisible();
+    await dialog.cancel();
+    await expect(dialog.title).toHaveCount(0);
+    await expect(cartPage.lineAnywhere(3)).toBeVisible();
     expect(await cartWrites(app)).toEqual([]);
 
     // Opened again with its load still on its way, with the full cart, when Yes is pressed.
-    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await visible(page, 'header-back').click();
     let late: Promise<unknown> = Promise.resolve();
-    await openCartAgain(app, async () => {
+    await floating.open(async () => {
       late = (await lateOldCart(app, token!, 2000)).answered;
     });
-    await page.getByTestId('cart-clear-all').click();
-    await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('my-cart')).toBeHidden();
-    await expect(page.getByTestId('floating-cart')).toHaveCount(0);
+    await cartPage.clearAll();
+    await dialog.confirm();
+    await expect(cartPage.mounted).toBeHidden();
+    await expect(floating.anywhere).toHaveCount(0);
     await late;
-    await expect.poll(() => cartWrites(app), { timeout: 5000 }).toEqual([[]]);
-    await page.waitForTimeout(200);
-    await expect(page.getByTestId('floating-cart')).toHaveCount(0);
+    await expect.poll(() => cartWrites(app)).toEqual([[]]);
+    // The late answer handled and drawn: the floating cart did not come back.
+    await steady(page, () => document.querySelectorAll('[data-testid="floating-cart"]').length);
+    await expect(floating.anywhere).toHaveCount(0);
     expect(await cartWrites(app)).toEqual([[]]);
     expect((await app.apiGet('/users/carts', { token })).cart_products).toEqual([]);
   });
@@ -211,23 +188,29 @@ test.describe('the cart screen', () => {
     await app.scenario('customer');
     await openCart(app);
     const { page } = app;
+    const cartPage = new CartPage(page);
+    // The cart's own loads on opening are over.
     await expect.poll(() => cartLoads(app)).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await app.settledRequests({ quietMs: 500 });
     const before = await cartLoads(app);
     await app.control.fault({ path: '/users/carts', method: 'GET', delayMs: 1000 });
 
-    const proceed = page.getByTestId('cart-checkout');
-    await proceed.click();
-    await proceed.click();
-    await page.waitForTimeout(500);
+    const reloaded = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/v1/users/carts',
+    );
+    await cartPage.checkoutBar.click();
+    await cartPage.checkoutBar.click();
     const checkout = page
       .getByTestId('checkout-info')
       .or(page.getByTestId('placeholder-CheckoutInfo'));
+    // Both presses are in while the reload is still out: no checkout yet.
+    await expect.poll(() => cartLoads(app)).toBe(before + 1);
     await expect(checkout).toHaveCount(0);
+    await reloaded;
     await expect(checkout).toBeVisible();
     expect((await cartLoads(app)) - before).toBe(1);
-    await page.getByTestId('header-back').filter({ visible: true }).click();
-    await expect(page.getByTestId('my-cart')).toBeVisible();
+    await visible(page, 'header-back').click();
+    await expect(cartPage.mounted).toBeVisible();
     await expect(checkout).toHaveCount(0);
   });
 
@@ -251,7 +234,9 @@ test.describe('the cart screen', () => {
       if (shown) {
         await expect.poll(toasts).toContainEqual(expect.stringContaining('Kz15,000'));
       } else {
-        await app.page.waitForTimeout(1000);
+        // The cart's loads answered and the screen drawn: no hint came.
+        await app.settledRequests({ quietMs: 1000 });
+        await steady(app.page, () => ((globalThis as any).__zentriDev?.toasts ?? []).length);
         expect(await toasts()).toEqual([]);
       }
     });

@@ -93,7 +93,7 @@ test.describe('the category listing', () => {
     await expect(page.getByText('Juices and soft drinks', { exact: true }).last()).toBeInViewport();
   });
 
-  test('an answer that is not a list of sections shows the empty state with "Suggest Item"', async ({
+  test('an answer that is not a list of sections is a failure with Retry, not the empty state', async ({
     app,
   }) => {
     await app.scenario('guest-served');
@@ -105,11 +105,12 @@ test.describe('the category listing', () => {
     await app.open('/product/listing/7');
     const { page } = app;
     const listing = new ListingPage(page);
-    await expect(shown(page, 'item-not-found')).toBeVisible({ timeout: 15_000 });
+    await expect(shown(page, 'section-grid-faces-failed')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-testid="item-not-found"]:visible')).toHaveCount(0);
     await expect(listing.pills).toHaveCount(0);
     await new Dialog(page).accept('Alcoholic drinks');
-    await shown(page, 'suggest-item').click();
-    await expect(page.getByTestId('sign-in-modal')).toBeVisible();
+    await shown(page, 'section-grid-faces-retry').click();
+    await expect(listing.pill('12')).toBeVisible();
   });
 
   test('a category chosen while the last one still loads wins over its late answer', async ({

@@ -1,8 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { expect, openRoute, scanCode, test, type AppDriver } from './fixtures';
+import { visible } from './roads/pages';
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const whole = (amount: number) => Math.trunc(amount).toLocaleString('en-US');
 
 async function openItems(app: AppDriver, orderId: number) {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openRoute, test, type AppDriver } from './fixtures';
+import { box, visible } from './roads/pages';
 
 const MAIN = 'rgb(209, 35, 51)';
 const GREY = 'rgb(127, 127, 127)';
@@ -17,8 +18,6 @@ async function openOrders(app: AppDriver, locale: 'en' | 'ar' = 'en') {
   return setup.token!;
 }
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
 /** Back on the list (it reloads on focus), then into the order. */
 async function openOrder(app: AppDriver, id: number) {
   while (!(await visible(app.page, 'orders-list').count())) {
@@ -28,7 +27,6 @@ async function openOrder(app: AppDriver, id: number) {
   await expect(visible(app.page, 'order-info-number')).toContainText(`${id}`);
 }
 
-const box = async (l: Locator) => (await l.boundingBox())!;
 const centre = async (l: Locator) => {
   const b = await box(l);
   return { x: b.x + b.width / 2, y: b.y + b.height };

@@ -36,9 +36,10 @@ test.describe('product details', () => {
   test('a product that cannot be fetched says so instead of spinning', async ({ app }) => {
     await app.scenario('customer');
     await app.open('/product/9999');
-    await expect(app.page.getByTestId('product-details-error')).toHaveText(
-      'An error has occurred, please try again later.',
+    await expect(app.page.getByTestId('product-details-failed-text')).toHaveText(
+      'This product was not found.',
     );
+    await expect(app.page.getByTestId('product-details-retry')).toBeVisible();
   });
 
   test('three quick taps show 1, 2, 3 at once and send one cart write with 3', async ({ app }) => {

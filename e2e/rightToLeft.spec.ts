@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { arabicTexts } from '../localisation/texts/ar';
 import { expect, served, test, unserved, type AppDriver } from './fixtures';
+import { box } from './roads/pages';
 
 const LOCALE_KEY = '@Pantrio:Locale_Key';
 
@@ -14,11 +15,8 @@ async function startIn(app: AppDriver, how: 'stored ar' | 'stored en') {
   );
 }
 
-const box = async (page: Page, testID: string) => {
-  const found = await page.getByTestId(testID).first().boundingBox();
-  if (!found) throw new Error(`${testID} is not laid out`);
-  return found;
-};
+/** Where the first element of a test id is laid out. */
+const at = (page: Page, testID: string) => box(page.getByTestId(testID).first());
 
 const style = (page: Page, testID: string, property: string) =>
   page
@@ -39,7 +37,7 @@ for (const locale of ['ar-SA', 'en-US']) {
 
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(rtl ? 'rtl' : 'ltr');
       // Right to left the tab bar is mirrored: the home tab stands at the right end.
-      const [home, account] = [await box(page, 'tab-Home'), await box(page, 'tab-Account')];
+      const [home, account] = [await at(page, 'tab-Home'), await at(page, 'tab-Account')];
       expect(home.x > account.x).toBe(rtl);
 
       await page.evaluate(() => (globalThis as any).__zentriDev.openSignInPrompt());
@@ -75,9 +73,9 @@ for (const how of ['stored ar', 'stored en'] as const) {
     );
 
     // A field with one icon keeps the icon inside its box, the text on the free side.
-    const field = await box(page, 'input-clear-box');
-    const icon = await box(page, 'input-clear-iconRight');
-    const text = await box(page, 'input-clear');
+    const field = await at(page, 'input-clear-box');
+    const icon = await at(page, 'input-clear-iconRight');
+    const text = await at(page, 'input-clear');
     expect(icon.x).toBeGreaterThanOrEqual(field.x);
     expect(icon.x + icon.width).toBeLessThanOrEqual(field.x + field.width);
     expect(text.x).toBeGreaterThanOrEqual(field.x);
@@ -100,10 +98,10 @@ for (const how of ['stored ar', 'stored en'] as const) {
     await page.getByTestId('input-phone').focus();
     await page.getByTestId('input-phone').fill('912345678');
     expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
-    expect((await box(page, 'kit-header-button')).y).toBeLessThan(20);
+    expect((await at(page, 'kit-header-button')).y).toBeLessThan(20);
     // The caret and the number do not overlap.
-    const picker = await box(page, 'CountryCodePicker__button');
-    const phone = await box(page, 'input-phone');
+    const picker = await at(page, 'CountryCodePicker__button');
+    const phone = await at(page, 'input-phone');
     if (rtl) expect(phone.x + phone.width).toBeLessThanOrEqual(picker.x);
     else expect(phone.x).toBeGreaterThanOrEqual(picker.x + picker.width);
     await page.screenshot({ path: test.info().outputPath(`controls-${how}.png`) });
@@ -131,7 +129,7 @@ test('every small control takes touches at least 44 by 44', async ({ app }) => {
   await expect(page.getByTestId('input-clear')).toBeVisible();
   const measured: Record<string, [number, number]> = {};
   const measure = async (name: string, testID: string) => {
-    const found = await box(page, testID);
+    const found = await at(page, testID);
     measured[name] = [found.width, found.height];
   };
   await measure('header button', 'kit-header-button');

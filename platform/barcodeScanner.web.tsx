@@ -1,5 +1,5 @@
-import { createElement, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type {
   BarcodeScannerFacility,
@@ -43,7 +43,11 @@ function makeDetector(): Detector | undefined {
  * The camera stream where the browser has one, read by its code detector; without either the
  * box stays dark. Development and demo builds also take codes from `__zentriDev.scanCode`.
  */
-export function BarcodeScanner({ onCode, style, testID }: BarcodeScannerProps) {
+export function BarcodeScanner({ onCode, style, testID, unavailableText }: BarcodeScannerProps) {
+  const [unavailable, setUnavailable] = useState(
+    () =>
+      typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia || !makeDetector(),
+  );
   const latest = useRef(onCode);
   useEffect(() => {
     latest.current = onCode;
@@ -84,7 +88,10 @@ export function BarcodeScanner({ onCode, style, testID }: BarcodeScannerProps) {
             .catch(() => undefined);
         }, 300);
       })
-      .catch((error) => console.log('camera not available', error?.name ?? error));
+      .catch((error) => {
+        console.log('camera not available', error?.name ?? error);
+        if (!stopped) setUnavailable(true);
+      });
     return () => {
       stopped = true;
       if (timer) clearInterval(timer);
@@ -100,11 +107,28 @@ export function BarcodeScanner({ onCode, style, testID }: BarcodeScannerProps) {
         playsInline: true,
         style: { width: '100%', height: '100%', objectFit: 'cover' },
       })}
+      {unavailable && unavailableText ? (
+        <View style={styles.unavailable}>
+          <Text style={styles.unavailableText} testID={testID && `${testID}-unavailable`}>
+            {unavailableText}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ box: { backgroundColor: '#000000', overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#000000', overflow: 'hidden' },
+  unavailable: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    // Below the scanner's frame, which is drawn over the middle of the box.
+    justifyContent: 'flex-end',
+    padding: 24,
+  },
+  unavailableText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+});
 
 // Held to the facility's one contract, as its other half is.
 ({ BarcodeScanner }) satisfies BarcodeScannerFacility;

@@ -9,6 +9,8 @@ export type BarcodeScannerProps = {
   onCode: (code: ScannedCode) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Shown in the box where the device has no camera to read with. */
+  unavailableText?: string;
 };
 
 export interface BarcodeScannerFacility {

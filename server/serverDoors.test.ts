@@ -142,9 +142,12 @@ describe('a production server', () => {
       ).toBe(400);
     });
 
-    it('refuses a tracking connection that names another host', async () => {
-      const socket = await trackingSocket(server, token, { Host: 'rebind.example' });
-      expect(socket.connected).toBe(false);
+    it.each([
+      ['localhost', () => `localhost:${portOf(server)}`, true],
+      ['a rebound name', () => `rebind.example:${portOf(server)}`, false],
+    ])('a tracking connection naming %s is taken only from a known host', async (_n, host, taken) => {
+      const socket = await trackingSocket(server, token, { Host: host() });
+      expect(socket.connected).toBe(taken);
       socket.close();
     });
   });

@@ -40,7 +40,6 @@ export class AuthService extends BaseService {
     return answer.data;
   }
 
-  /** The updated customer when the server took the change; nothing otherwise. */
   /** Saves the profile; answers the whole answer, so a refusal's words reach the form. */
   editUser(values: ProfileFormValues): Promise<ApiAnswer<User>> {
     const body: Record<string, unknown> = { name: values.name, email: values.email };

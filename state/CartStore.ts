@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { englishTexts } from '../localisation/texts/en';
+import { onLeave } from '../platform/appLifecycle';
 import { showLongToast } from '../platform/toast';
 import { isFailureResponse } from '../services/BaseService';
 import {
@@ -30,6 +31,12 @@ import { priceFormatter, toMinorUnits } from '../support/priceFormatter';
 import type { AuthStore } from './AuthStore';
 import { Latest } from './latest';
 import type { RootStore } from './RootStore';
+
+/** How a placement ended: an order, a refusal (its dialog shown), or no answer at all. */
+export type Placement =
+  | { kind: 'placed'; order: Order }
+  | { kind: 'refused' }
+  | { kind: 'unanswered' };
 
 export type CartLoader = 'loadingCartInfo' | 'loadingOrderList' | 'loadingFloatingCart';
 
@@ -164,6 +171,8 @@ export class CartStore {
   private writeAgain = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private retries = 0;
+  /** The next write goes out as the page closes: it must outlive the page. */
+  private leaving = false;
 
   /** The apply step: one turn after a sync answer, so the callback runs first. */
   readonly setCartDeboucned = debounce(
@@ -188,6 +197,7 @@ export class CartStore {
       | 'writeAgain'
       | 'retryTimer'
       | 'retries'
+      | 'leaving'
       | 'unsynced'
       | 'ordersService'
     >(this, {
@@ -204,6 +214,9 @@ export class CartStore {
       writeAgain: false,
       retryTimer: false,
       retries: false,
+      leaving: false,
+      flushPending: false,
+      flushWhenLeaving: false,
       unsynced: false,
       service: false,
       ordersService: false,
@@ -362,6 +375,23 @@ export class CartStore {
     this.syncData();
   }
 
+  /**
+   * Sends a change not yet sent at once, not 700 ms later: the customer is leaving (the page
+   * hidden or closed, the app going to the background), and a change left waiting is lost.
+   */
+  flushPending() {
+    const waiting = this.syncData.pending() || this.retryTimer !== undefined;
+    if (!waiting || !this.unsynced) return;
+    this.syncData.cancel();
+    this.leaving = true;
+    void this.write();
+  }
+
+  /** Flushes whenever the customer leaves; hands back the remover. */
+  flushWhenLeaving(): () => void {
+    return onLeave(() => this.flushPending());
+  }
+
   /** Sends the lines now, or right after the answer of the write that is out. */
   private write(): Promise<SyncOutcome> {
     this.cancelRetry();
@@ -391,6 +421,8 @@ export class CartStore {
 
   private async sendOnce(): Promise<SyncOutcome> {
     if (!this.unsynced) return 'synced';
+    const leaving = this.leaving;
+    this.leaving = false;
     this.loaders.loadingFloatingCart = false;
     const revision = this.revision;
     const epoch = this.epoch;
@@ -399,7 +431,7 @@ export class CartStore {
     const products = this.lines.map((l) => ({ product_id: l.product_id, quantity: l.quantity }));
     let answer: ApiAnswer<Cart>;
     try {
-      answer = await this.service().syncCart(products);
+      answer = await this.service().syncCart(products, leaving);
     } catch {
       answer = undefined;
     }
@@ -522,26 +554,43 @@ export class CartStore {
 
   /** Places the cart as an order; the new order, or nothing after an error dialog. */
   async orderList(state: CheckoutState): Promise<Order | undefined> {
+    const placed = await this.placeOrder(state);
+    if (placed.kind === 'unanswered') this.root.dialogStore.error(errorOccured(this.root));
+    return placed.kind === 'placed' ? placed.order : undefined;
+  }
+
+  /**
+   * Places the cart as an order. A refusal shows its dialog here; a placement the server never
+   * answered shows nothing, since the order may exist: the caller decides what to say.
+   */
+  async placeOrder(state: CheckoutState): Promise<Placement> {
     this.loaders.loadingOrderList = true;
     try {
       // The order is placed from the server's cart: it must hold the customer's last change.
       const settled = await this.settle();
       if (settled !== 'synced') {
         if (settled === 'failed') this.root.dialogStore.error(errorOccured(this.root));
-        return undefined;
+        return { kind: 'refused' };
       }
-      const answer = await this.service().orderList(buildOrderPlacement(state));
-      if (answer?.success) {
+      let answer: ApiAnswer<Order>;
+      try {
+        answer = await this.service().orderList(buildOrderPlacement(state));
+      } catch {
+        return { kind: 'unanswered' };
+      }
+      if (answer === undefined || answer === null) return { kind: 'unanswered' };
+      if (answer.success) {
         this.forgetPending(false);
         this.lines = [];
         this.myCart = undefined;
-        return (answer.data ?? undefined) as Order | undefined;
+        const order = (answer.data ?? undefined) as Order | undefined;
+        return order ? { kind: 'placed', order } : { kind: 'refused' };
       }
       this.root.dialogStore.error(refusalMessage(answer) ?? errorOccured(this.root));
-      return undefined;
+      return { kind: 'refused' };
     } catch {
       this.root.dialogStore.error(errorOccured(this.root));
-      return undefined;
+      return { kind: 'refused' };
     } finally {
       this.loaders.loadingOrderList = false;
     }

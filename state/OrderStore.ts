@@ -2,7 +2,9 @@ import { makeAutoObservable } from 'mobx';
 
 import { isFailureResponse } from '../services/BaseService';
 import { OrdersService } from '../services/OrdersService';
-import type { Order } from '../services/records';
+import { storage } from '../platform/storage';
+import { isRecord, positiveId } from '../services/answers';
+import type { GatewayTransaction, Order, PaymentMethodKey } from '../services/records';
 import type { RootStore } from './RootStore';
 
 /** An order record, not a failure body or nothing. */
@@ -13,20 +15,35 @@ export function isOrder(value: unknown): value is Order {
   return v.success !== false && (typeof v.id === 'number' || typeof v.id === 'string');
 }
 
+const AWAITED_KEY = 'awaitedPayments';
+
+/** A payment that went out through a gateway and that the server has not confirmed yet. */
+export type AwaitedPayment = {
+  method: Extract<PaymentMethodKey, 'flutterwave' | 'emis' | 'stripe'>;
+  transaction: GatewayTransaction;
+};
+
 /** The order a push message (or a return) has just brought in; the order-info screen follows it. */
 export class OrderStore {
   order: Order | undefined = undefined;
   /** False once the order last pushed is delivered or canceled. */
   showTime = false;
   /**
-   * Orders whose payment went out but is not confirmed yet, with the card transaction to check
-   * again (null for a web gateway). No new payment starts for them until the server has decided.
+   * Orders whose payment went out but is not confirmed yet, with the transaction to look at
+   * again. Kept in storage, so that a restart starts no second payment for them.
    */
-  awaitedPayments = new Map<number, string | null>();
+  awaitedPayments = new Map<number, AwaitedPayment>();
+  private awaitedRead: Promise<void> | undefined = undefined;
 
   /** The other stores are reached through the root that built this one. */
   constructor(readonly root: RootStore) {
-    makeAutoObservable(this, { root: false, service: false, getOrder: false, reload: false });
+    makeAutoObservable<OrderStore, 'awaitedRead'>(this, {
+      root: false,
+      service: false,
+      getOrder: false,
+      reload: false,
+      awaitedRead: false,
+    });
   }
 
   service() {
@@ -37,6 +54,53 @@ export class OrderStore {
   async getOrder(id: number | string): Promise<Order | undefined> {
     const order = await this.service().getOrder(id);
     return isOrder(order) ? order : undefined;
+  }
+
+  /** The attempt kept for an order, read from storage once per run. */
+  async awaitedPayment(orderId: number): Promise<AwaitedPayment | undefined> {
+    this.awaitedRead ??= storage
+      .getItem(AWAITED_KEY)
+      .then((text) => {
+        const kept: unknown = text ? JSON.parse(text) : [];
+        if (!Array.isArray(kept)) return;
+        for (const entry of kept) {
+          const id = isRecord(entry) ? positiveId(entry.orderId) : undefined;
+          const tx = isRecord(entry) ? entry.transaction : undefined;
+          if (
+            id &&
+            isRecord(tx) &&
+            typeof tx.guid === 'string' &&
+            typeof entry.method === 'string'
+          ) {
+            if (!this.awaitedPayments.has(id)) {
+              this.awaitedPayments.set(id, {
+                method: entry.method,
+                transaction: tx,
+              } as AwaitedPayment);
+            }
+          }
+        }
+      })
+      .catch(() => undefined);
+    await this.awaitedRead;
+    return this.awaitedPayments.get(orderId);
+  }
+
+  async awaitPayment(orderId: number, attempt: AwaitedPayment) {
+    await this.awaitedPayment(orderId);
+    this.awaitedPayments.set(orderId, attempt);
+    await this.keepAwaited();
+  }
+
+  async releasePayment(orderId: number) {
+    await this.awaitedPayment(orderId);
+    if (!this.awaitedPayments.delete(orderId)) return;
+    await this.keepAwaited();
+  }
+
+  private async keepAwaited() {
+    const entries = [...this.awaitedPayments].map(([orderId, a]) => ({ orderId, ...a }));
+    await storage.setItem(AWAITED_KEY, JSON.stringify(entries)).catch(() => undefined);
   }
 
   setShowTime(value: boolean) {

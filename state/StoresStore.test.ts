@@ -138,16 +138,19 @@ describe('store lookup by position', () => {
 
 describe('the store already chosen, asked for again', () => {
   it.each([
-    ['at the same address sends nothing', 11, false],
-    ['at another address it serves fetches it and its home data again', 14, true],
-  ])('%s', async (_n, secondAddress, again) => {
+    ['at the same address sends nothing', 11, 11, false],
+    ['chosen by position, at the first address made current sends nothing', undefined, 11, false],
+    ['at another address it serves fetches it and its home data again', 11, 14, true],
+  ])('%s', async (_n, firstAddress, secondAddress, again) => {
     server.state.fixtures.geo.addresses.push({
       ...server.state.fixtures.geo.addresses.find((a) => a.id === 11)!,
       id: 14,
       name: 'Avó',
     });
     authStore.token = issueToken(server.state, 1);
-    addressesStore.myLocation = { id: 11, store_id: 1 } as Address;
+    addressesStore.myLocation = firstAddress
+      ? ({ id: firstAddress, store_id: 1 } as Address)
+      : null;
     await storesStore.fetchStoreById(1);
     await quiet();
     server.clearRequests();

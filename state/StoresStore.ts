@@ -99,7 +99,10 @@ export class StoresStore {
     }
   }
 
-  /** The address current when the chosen store was fetched; home requests carry it. */
+  /**
+   * The address current when the chosen store was fetched (home requests carry it); none for a
+   * store chosen by position or country, which the first address made current there takes over.
+   */
   private chosenAt: number | undefined = undefined;
 
   /**
@@ -107,7 +110,11 @@ export class StoresStore {
    * its home data; at another address both are, as that address's data may differ.
    */
   async fetchStoreById(id: number) {
-    if (this.store?.id === id && this.chosenAt === this.root.addressesStore.myLocation?.id) return;
+    const addressId = this.root.addressesStore.myLocation?.id;
+    if (this.store?.id === id && (this.chosenAt ?? addressId) === addressId) {
+      this.chosenAt = addressId;
+      return;
+    }
     await this.chooseStore(id, () => true);
   }
 
@@ -164,7 +171,7 @@ export class StoresStore {
       const store = await this.inFlight.run(key, () => this.service().getDetails(id));
       if (!isStore(store) || !stillWanted()) return;
       const addressId = this.root.addressesStore.myLocation?.id;
-      const previous = this.chosenAt === addressId ? this.store : null;
+      const previous = (this.chosenAt ?? addressId) === addressId ? this.store : null;
       this.setStore(store);
       this.chosenAt = addressId;
       this.root.homeDataStore.loadDataUnlessSameStore(previous);

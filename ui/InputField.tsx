@@ -327,7 +327,8 @@ const styles = StyleSheet.create({
     marginEnd: Math.max(0, getWidth(4) - (MIN_TOUCH - getWidth(24)) / 2),
   },
   iconImage: { width: getWidth(24), height: getWidth(24) },
-  flagButton: { alignSelf: 'center', marginStart: -getWidth(12) },
+  // Inside the pill's rounded end, not over its border.
+  flagButton: { alignSelf: 'center', marginStart: getWidth(14) },
   shadow: {
     shadowColor: '#e0e0e0',
     shadowRadius: 10,

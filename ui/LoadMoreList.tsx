@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, Text, useWindowDimensions } from 'react-native';
 
 import { authStore } from '../state/registry';
+import { LIST_LOADED, ListFaces, ListFailure, type ListLoad } from './ListFaces';
 import type { PagedListOptions } from './listContracts';
 import {
   DEFAULT_PAGE_SIZE,
@@ -15,7 +16,6 @@ import {
   PlaceholderGroup,
   refreshLook,
   renderEmpty,
-  reportLoadFailure,
   useContentStable,
   useHeldRows,
   useLatest,
@@ -24,10 +24,13 @@ import { Touchable } from './Touchable';
 
 const LOADER_ROW = { id: 'loader' };
 
+const failedMessage = (load: ListLoad) => (load.kind === 'failed' ? load.message : undefined);
+
 /**
  * A list service page by page: the first page on mount, on sign-in or sign-out, on a change
  * of `lastModifiedAt` or of the content of `extraApiProps`, and on pull to refresh; further
- * pages on "Load more". A failed load never loses the rows already shown.
+ * pages on "Load more". A failed load never loses the rows already shown: it says so in words,
+ * under them or in their place, with a button that asks that page again.
  */
 export const LoadMoreList = observer(function LoadMoreList({
   rowComponent,
@@ -50,8 +53,14 @@ export const LoadMoreList = observer(function LoadMoreList({
   ...scrollingListProps
 }: PagedListOptions) {
   const { rows, rowsRef, setRows, updateItemAt } = useHeldRows();
-  const [reloading, setReloading] = useState(false);
+  // Loading from the first draw, so the empty state never flashes before the first answer.
+  const [reloading, setReloading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
+  // How the last load ended, and whether it was a further page (what Retry asks again).
+  const [ended, setEnded] = useState<{ load: ListLoad; further: boolean }>({
+    load: LIST_LOADED,
+    further: false,
+  });
   const { width } = useWindowDimensions();
   const extra = useContentStable(extraApiProps);
   const pageSize = pageSizeOf(extra);
@@ -73,12 +82,9 @@ export const LoadMoreList = observer(function LoadMoreList({
       );
       if (outcome.kind === 'rows') {
         setRows((held) => (further ? [...held, ...outcome.items] : outcome.items));
-      } else if (outcome.kind === 'none' && !further) {
-        setRows([]);
-      } else {
-        // A refusal, or a further page that got no answer: the rows shown stay.
-        reportLoadFailure();
       }
+      // A failure keeps the rows shown; the list says so and offers to load again.
+      setEnded({ load: outcome.kind === 'rows' ? LIST_LOADED : outcome.load, further });
       setReloading(false);
       setLoadingMore(false);
     },
@@ -95,8 +101,15 @@ export const LoadMoreList = observer(function LoadMoreList({
   );
   const data = reloading ? [LOADER_ROW] : rows;
 
+  const failed = !reloading && !loadingMore && ended.load.kind === 'failed';
+  const retry = () => load(ended.further && rows.length > 0);
   let footer = null;
-  if (!reloading && hasMoreData(rows.length, pageSize)) {
+  if (failed) {
+    // Without rows the failure shows in their place (the empty slot).
+    if (rows.length > 0) {
+      footer = <ListFailure message={failedMessage(ended.load)} onRetry={retry} />;
+    }
+  } else if (!reloading && hasMoreData(rows.length, pageSize)) {
     if (rows.length > 0) {
       footer = loadingMore ? (
         placeholders
@@ -134,7 +147,14 @@ export const LoadMoreList = observer(function LoadMoreList({
       refreshControl={
         <RefreshControl {...refreshLook} refreshing={reloading} onRefresh={() => load(false)} />
       }
-      ListEmptyComponent={renderEmpty(ListEmptyComponent)}
+      ListEmptyComponent={
+        <ListFaces
+          load={ended.load}
+          empty={renderEmpty(ListEmptyComponent)}
+          onRetry={retry}
+          horizontal={horizontal}
+        />
+      }
       ListFooterComponent={footer}
       scrollEventThrottle={16}
       maxToRenderPerBatch={30}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { LIST_LOADED, LIST_LOADING, ListFaces, ListFailure, type ListLoad } from './ListFaces';
 import type { PagedListOptions } from './listContracts';
 import {
   fetchPage,
@@ -10,7 +11,6 @@ import {
   PlaceholderGroup,
   refreshLook,
   renderEmpty,
-  reportLoadFailure,
   useContentStable,
   useHeldRows,
   useLatest,
@@ -20,6 +20,7 @@ import {
  * The first page of a list service, reloaded from offset 0 on mount, on a change of
  * `lastModifiedAt` or of the content of `extraApiProps`, and on pull to refresh. It never
  * asks for a further page: its users take every answer as the whole content of a strip.
+ * Without rows it shows the kit's faces: loading, empty, or failed with a retry.
  */
 export function PagedList({
   rowComponent,
@@ -42,7 +43,8 @@ export function PagedList({
   ...scrollingListProps
 }: PagedListOptions) {
   const { rows, rowsRef, setRows, updateItemAt } = useHeldRows();
-  const [loading, setLoading] = useState(true);
+  const [load, setLoad] = useState<ListLoad>(LIST_LOADING);
+  const loading = load.kind === 'loading';
   const [moreData, setMoreData] = useState(true);
   const shown = useRef(true);
   const extra = useContentStable(extraApiProps);
@@ -52,7 +54,7 @@ export function PagedList({
   const latestRef = useLatest({ apiService, presenter, onApiCallBack });
 
   const reload = useCallback(async () => {
-    setLoading(true);
+    setLoad(LIST_LOADING);
     setMoreData(true);
     const { apiService, presenter, onApiCallBack } = latestRef.current;
     const outcome = await fetchPage(
@@ -61,18 +63,16 @@ export function PagedList({
       presenter,
       onApiCallBack,
     );
-    if (outcome.kind === 'failed') reportLoadFailure();
     if (!shown.current) return;
     if (outcome.kind === 'rows') {
       setRows(outcome.items);
       setMoreData(hasMoreData(outcome.items.length, pageSize));
-    } else if (outcome.kind === 'none') {
-      setRows([]);
+      setLoad(LIST_LOADED);
     } else {
-      // A refusal keeps what was shown before the reload began.
+      // A failure keeps what was shown before the reload began, with the failure under it.
       setMoreData(hasMoreData(rowsRef.current.length, pageSize));
+      setLoad(outcome.load);
     }
-    setLoading(false);
   }, [extra, latestRef, pageSize, rowsRef, setRows]);
 
   useEffect(() => {
@@ -93,19 +93,32 @@ export function PagedList({
   const inRow = horizontal || numColumns > 1;
 
   let footer = null;
-  if (!noLoadMore && moreData && loading) {
-    footer = <PlaceholderGroup rowComponent={rowComponent} count={numColumns} inRow={inRow} />;
-  } else if (data.length > 0 || loading) {
+  if (data.length === 0) {
+    const empty =
+      renderEmpty(ListEmptyComponent) ??
+      (!hideNoMoreItems && !horizontal ? <NoMoreItems text={emptyText} /> : null);
+    footer = (
+      <ListFaces
+        load={load}
+        empty={empty}
+        loading={
+          noLoadMore ? undefined : (
+            <PlaceholderGroup rowComponent={rowComponent} count={numColumns} inRow={inRow} />
+          )
+        }
+        onRetry={reload}
+        horizontal={horizontal}
+      />
+    );
+  } else if (load.kind === 'failed') {
+    footer = <ListFailure message={load.message} onRetry={reload} horizontal={horizontal} />;
+  } else {
     footer =
-      moreData || data.length === 0 || hideNoMoreItems || horizontal ? (
+      moreData || hideNoMoreItems || horizontal ? (
         <View style={styles.blank} />
       ) : (
         <NoMoreItems text={emptyText} />
       );
-  } else if (ListEmptyComponent) {
-    footer = renderEmpty(ListEmptyComponent);
-  } else if (!hideNoMoreItems && !horizontal) {
-    footer = <NoMoreItems text={emptyText} />;
   }
 
   const { Row } = rowComponent;

@@ -10,10 +10,11 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TextTable } from '../localisation/texts/TextTable';
-import { dialogStore } from '../state/DialogStore';
+import { itemsOf } from '../services/answers';
 import { authStore, languageStore } from '../state/registry';
 import { appColors } from './appColors';
 import { Fonts } from './Fonts';
+import { pageLoad, type ListLoad } from './ListFaces';
 import type {
   ListAnswer,
   ListParams,
@@ -24,9 +25,6 @@ import type {
 import { normalize } from './ScreenScale';
 
 export const DEFAULT_PAGE_SIZE = 20;
-
-/** The same in every language. */
-export const LOAD_FAILED_TEXT = 'Error loading data';
 
 export function pageSizeOf(extraApiProps?: Record<string, unknown>): number {
   const limit = extraApiProps?.limit;
@@ -40,14 +38,13 @@ export function hasMoreData(rowCount: number, pageSize: number): boolean {
 
 export type PageOutcome =
   | { kind: 'rows'; items: any[] }
-  /** The server refused, or the presenter had nothing. */
-  | { kind: 'failed' }
-  /** No answer came at all. */
-  | { kind: 'none' };
+  /** A refusal, no answer, or an answer without a list: never an empty page. */
+  | { kind: 'failed'; load: ListLoad };
 
 /**
  * One request: a fresh service with `authStore`, then the answer told to `onApiCallBack`
- * and reshaped by the presenter. A rejected request counts as no answer.
+ * and reshaped by the presenter. Only a page with a list counts as loaded; a rejected
+ * request counts as no answer.
  */
 export async function fetchPage(
   apiService: ListServiceClass,
@@ -62,21 +59,10 @@ export async function fetchPage(
     answer = undefined;
   }
   onApiCallBack?.(answer);
-  if (answer == null) return { kind: 'none' };
+  const load = pageLoad(answer);
+  if (load.kind === 'failed') return { kind: 'failed', load };
   const result: unknown = presenter ? new presenter(itemsOf(answer)).present() : answer;
-  const items = itemsOf(result);
-  return items ? { kind: 'rows', items } : { kind: 'failed' };
-}
-
-function itemsOf(value: unknown): any[] | undefined {
-  if (value && typeof value === 'object' && Array.isArray((value as { items?: unknown }).items)) {
-    return (value as { items: any[] }).items;
-  }
-  return undefined;
-}
-
-export function reportLoadFailure() {
-  dialogStore.error(LOAD_FAILED_TEXT);
+  return { kind: 'rows', items: itemsOf(result) };
 }
 
 /** The `general` texts of the current language. */

@@ -81,41 +81,41 @@ describe('LoadMoreList over a list service', () => {
     expect(queries()[2]).toEqual({ limit: '20' });
   });
 
-  it('keeps its rows when a page is refused or unanswered, and reports it', async () => {
+  it('keeps its rows when a page is refused or unanswered, says so under them, and Retry asks that page', async () => {
     renderList();
     await screen.findByText('Row 20');
 
-    server.fault({ path: '/demo/rows', status: 500 });
+    server.fault({
+      path: '/demo/rows',
+      status: 500,
+      body: { success: false, message: 'Store closed' },
+    });
     fireEvent.press(screen.getByTestId('list-load-more'));
-    await waitFor(() => expect(dialogStore.show).toBe(true));
-    expect(dialogStore.title).toBe('Error loading data');
-    await screen.findByTestId('list-load-more');
+    expect(await screen.findByTestId('list-failed-text')).toHaveTextContent('Store closed');
     expect(rowCount()).toBe(20);
+    expect(screen.queryByTestId('list-load-more')).toBeNull();
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await screen.findByText('Row 40');
+    expect(queries()[2]).toEqual({ limit: '20', offset: '20' });
 
-    await dialogStore.close();
+    // A refused or unanswered reload brings the held rows back rather than a placeholder.
     server.fault({ path: '/demo/rows', drop: true });
-    fireEvent.press(screen.getByTestId('list-load-more'));
-    await waitFor(() => expect(dialogStore.show).toBe(true));
-    await screen.findByTestId('list-load-more');
-    expect(rowCount()).toBe(20);
-
-    // A refused reload brings the held rows back rather than a placeholder.
-    await dialogStore.close();
-    server.fault({ path: '/demo/rows', status: 503 });
     pull();
-    await waitFor(() => expect(dialogStore.show).toBe(true));
-    await waitFor(() => expect(screen.queryByTestId('row-loader')).toBeNull());
-    expect(rowCount()).toBe(20);
+    expect(await screen.findByTestId('list-failed-text')).toHaveTextContent(
+      'An error has occurred, please try again later.',
+    );
+    expect(rowCount()).toBe(40);
+    expect(dialogStore.show).toBe(false);
   });
 
-  it('empties silently when a reload gets no answer', async () => {
+  it('shows a failed first load in words in place of the empty state; Retry loads it', async () => {
+    server.fault({ path: '/demo/rows', status: 503 });
     renderList({ ListEmptyComponent: <Text>Nothing here</Text> });
+    await screen.findByTestId('list-retry');
+    expect(screen.queryByText('Nothing here')).toBeNull();
+    fireEvent.press(screen.getByTestId('list-retry'));
     await screen.findByText('Row 20');
-    server.fault({ path: '/demo/rows', drop: true });
-    pull();
-    await screen.findByText('Nothing here');
-    expect(rowCount()).toBe(0);
-    expect(dialogStore.show).toBe(false);
+    expect(screen.queryByTestId('list-failed')).toBeNull();
   });
 
   it('reloads on sign-in and on a change of content, not of identity', async () => {
@@ -167,19 +167,26 @@ describe('PagedList over a list service', () => {
     await screen.findByText('Row 7');
   });
 
-  it('reports a refused reload and keeps the rows; no answer empties silently', async () => {
+  it.each([
+    ['a refusal', { status: 500 }],
+    ['no answer', { drop: true }],
+  ])('keeps the rows after %s on reload, with the failure under them', async (_, fault) => {
     renderList({ hideNoMoreItems: true, ListEmptyComponent: <Text>Nothing here</Text> });
     await screen.findByText('Row 20');
-    server.fault({ path: '/demo/rows', status: 500 });
+    server.fault({ path: '/demo/rows', ...fault });
     pull();
-    await waitFor(() => expect(dialogStore.title).toBe('Error loading data'));
-    await screen.findByText('Row 20');
-
-    await dialogStore.close();
-    server.fault({ path: '/demo/rows', drop: true });
-    pull();
-    await screen.findByText('Nothing here');
+    await screen.findByTestId('list-failed');
+    expect(rowCount()).toBe(20);
+    expect(screen.queryByText('Nothing here')).toBeNull();
     expect(dialogStore.show).toBe(false);
+  });
+
+  it('shows the kit indicator, not a blank, while a list without placeholders loads', async () => {
+    server.fault({ path: '/demo/rows', delayMs: 300 });
+    renderList({ noLoadMore: true });
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    await screen.findByText('Row 20');
+    expect(screen.queryByTestId('list-loading')).toBeNull();
   });
 });
 

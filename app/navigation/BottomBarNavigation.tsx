@@ -6,6 +6,7 @@ import {
 import { observer } from 'mobx-react-lite';
 
 import { notificationStore } from '../../state/NotificationStore';
+import { languageStore } from '../../state/registry';
 import { appImages } from '../../support/appImages';
 import { appColors, getHeight, getWidth } from '../../ui/theme';
 import { supportChat } from '../supportChat';
@@ -56,6 +57,11 @@ function ChatTabButton({
   );
 }
 
+const tabNames = (): Record<TabRoute, string> => {
+  const t = languageStore.textLocal.accessibility;
+  return { Home: t.tabHome, Favorite: t.tabFavourites, Chat: t.tabChat, Account: t.tabAccount };
+};
+
 /** The four tabs, each with its own stack; the Chat tab opens the support chat instead. */
 export const BottomBarNavigation = observer(function BottomBarNavigation() {
   const badge = notificationStore.messagesBadge;
@@ -66,6 +72,8 @@ export const BottomBarNavigation = observer(function BottomBarNavigation() {
         tabBarShowLabel: false,
         tabBarItemStyle: styles.item,
         tabBarButtonTestID: `tab-${route.name}`,
+        // The tabs show pictures only: screen readers say these names.
+        tabBarAccessibilityLabel: tabNames()[route.name as TabRoute],
         tabBarIcon: ({ focused }) => <TabBarIcon tab={route.name} focused={focused} />,
         tabBarStyle: isTabBarVisible(route) ? undefined : { display: 'none' },
       })}

@@ -3,6 +3,7 @@ import { useNavigation, useNavigationState, useRoute } from '@react-navigation/n
 
 import { isRTL } from '../../platform/rtl';
 import { appImages } from '../../support/appImages';
+import { languageStore } from '../../state/registry';
 import { Touchable } from '../../ui/Touchable';
 import { appColors, getWidth } from '../../ui/theme';
 
@@ -35,7 +36,7 @@ export function HeaderBackButton({ onPress }: HeaderBackButtonProps) {
     <Touchable
       testID="header-back"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={languageStore.textLocal.accessibility.back}
       onPress={press}
       hitSlop={10}
       style={[styles.touch, rtl && styles.mirrored]}

@@ -15,41 +15,41 @@ jest.mock('../../platform/rtl', () => ({
 const rtl = jest.requireMock('../../platform/rtl') as { isRTL: jest.Mock };
 // The home route's flow gate has tests of its own; here the home route is only a place.
 jest.mock('../../screens/shopping/StoreProductHome', () => ({
-  StoreProductHome: jest.requireActual('../../screens/Placeholder').Placeholder,
+  StoreProductHome: jest.requireActual('../../testing/PlaceholderScreen').Placeholder,
 }));
 // Built screens have tests of their own; here they only mark where navigation went.
 jest.mock('../../screens/shopping/StoreProductDetails', () => ({
-  StoreProductDetails: jest.requireActual('../../screens/Placeholder').Placeholder,
+  StoreProductDetails: jest.requireActual('../../testing/PlaceholderScreen').Placeholder,
 }));
 jest.mock('../../screens/account/AccountScreen', () => ({
-  AccountScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+  AccountScreen: jest.requireActual('../../testing/PlaceholderScreen').Placeholder,
 }));
 jest.mock('../../screens/account/LoginScreen', () => ({
-  LoginScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+  LoginScreen: jest.requireActual('../../testing/PlaceholderScreen').Placeholder,
 }));
 jest.mock('../../screens/account/LoginCode', () => ({
-  LoginCode: jest.requireActual('../../screens/Placeholder').Placeholder,
+  LoginCode: jest.requireActual('../../testing/PlaceholderScreen').Placeholder,
 }));
 jest.mock('../../screens/account/EditProfileScreen', () => ({
-  EditProfileScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+  EditProfileScreen: jest.requireActual('../../testing/PlaceholderScreen').Placeholder,
 }));
 jest.mock('../../screens/account/MyProfileScreen', () => ({
-  MyProfileScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+  MyProfileScreen: jest.requireActual('../../testing/PlaceholderScreen').Placeholder,
 }));
 jest.mock('../../screens/account/SettingsScreen', () => ({
-  SettingsScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+  SettingsScreen: jest.requireActual('../../testing/PlaceholderScreen').Placeholder,
 }));
 jest.mock('../../screens/account/LanguagesScreen', () => ({
-  LanguagesScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+  LanguagesScreen: jest.requireActual('../../testing/PlaceholderScreen').Placeholder,
 }));
 jest.mock('../../screens/account/ContactUsScreen', () => ({
-  ContactUsScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+  ContactUsScreen: jest.requireActual('../../testing/PlaceholderScreen').Placeholder,
 }));
 jest.mock('../../screens/account/AppFeedbackScreen', () => ({
-  AppFeedbackScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+  AppFeedbackScreen: jest.requireActual('../../testing/PlaceholderScreen').Placeholder,
 }));
 jest.mock('../../screens/account/ReferalScreen', () => ({
-  ReferalScreen: jest.requireActual('../../screens/Placeholder').Placeholder,
+  ReferalScreen: jest.requireActual('../../testing/PlaceholderScreen').Placeholder,
 }));
 
 function renderApp() {

@@ -1,6 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { languageStore } from '../../state/registry';
 import { appColors, Fonts, normalize } from '../../ui/theme';
+import type { RouteName } from './routes';
 import { HeaderBackButton } from './HeaderBackButton';
 
 export const navigatorHeaderStyles = {
@@ -37,3 +39,16 @@ export const modalCardOptions: NativeStackNavigationOptions = {
   gestureDirection: 'horizontal',
   animation: 'ios_from_right',
 };
+
+// Titles a screen sets once it has loaded, shown already while its code loads.
+const loadingTitles: Partial<Record<RouteName, () => string | undefined>> = {
+  CheckoutInfo: () => languageStore.textLocal.checkout?.headerTitle,
+};
+
+/**
+ * A screen's header before the screen has set its own: its title where it has a fixed one,
+ * else none, never the route's name.
+ */
+export function loadingOptions(name: RouteName): () => NativeStackNavigationOptions {
+  return () => ({ title: loadingTitles[name]?.() ?? '' });
+}

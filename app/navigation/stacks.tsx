@@ -12,7 +12,7 @@ import {
 } from './routes';
 import { reopenable } from './reopen';
 import { screenOf } from './screens';
-import { defaultScreenOptions, modalCardOptions } from './screenOptions';
+import { defaultScreenOptions, loadingOptions, modalCardOptions } from './screenOptions';
 
 // Built once: a screen's component must keep its identity across the navigator's drawings.
 const screens = Object.fromEntries(
@@ -29,7 +29,7 @@ function makeStack(routes: readonly RouteName[], headerless = false) {
             key={name}
             name={name}
             component={screens[name]}
-            options={name === 'StoreProductListingFilter' ? modalCardOptions : undefined}
+            options={name === 'StoreProductListingFilter' ? modalCardOptions : loadingOptions(name)}
           />
         ))}
       </Stack.Navigator>

@@ -168,6 +168,75 @@ export class CartPage {
     await shown(this.page, 'cart-checkout').click();
     await expect(shown(this.page, 'checkout-info')).toBeVisible();
   }
+  // Wherever the cart screen is mounted: for "gone" checks as much as for "shown" ones.
+  get mounted() {
+    return this.page.getByTestId('my-cart');
+  }
+  lineAnywhere(productId: number) {
+    return this.page.getByTestId(`cart-line-${productId}`);
+  }
+  price(productId: number) {
+    return this.page.getByTestId(`cart-line-${productId}-price`);
+  }
+  /** The checkout bar and its amount (the lines' gross price). */
+  get checkoutBar() {
+    return this.page.getByTestId('cart-checkout');
+  }
+  get amount() {
+    return this.page.getByTestId('cart-checkout-amount');
+  }
+  get empty() {
+    return this.page.getByTestId('cart-empty');
+  }
+  // A line's controls, inside the cart: the home lists below it hold the same test ids.
+  add(productId: number) {
+    return this.mounted.getByTestId(`add-to-cart-${productId}`);
+  }
+  minus(productId: number) {
+    return this.mounted.getByTestId(`add-to-cart-${productId}-minus`);
+  }
+  count(productId: number) {
+    return this.mounted.getByTestId(`add-to-cart-${productId}-count`);
+  }
+  remove(productId: number) {
+    return this.mounted.getByTestId(`cart-line-${productId}-remove`);
+  }
+  clearAll() {
+    return this.page.getByTestId('cart-clear-all').click();
+  }
+  /** Drags a line towards the start side until its buttons show. */
+  async swipeOpen(productId: number) {
+    const at = await box(this.page.getByTestId(`cart-line-${productId}-card`));
+    const y = at.y + at.height / 2;
+    const from = at.x + at.width - 40;
+    await this.page.mouse.move(from, y);
+    await this.page.mouse.down();
+    // In steps, one a frame, as a finger moves: the row follows each one.
+    for (let i = 1; i <= 12; i++) {
+      await this.page.mouse.move(from - i * 15, y);
+      await this.page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    }
+    await this.page.mouse.up();
+    await expect(this.remove(productId)).toBeInViewport();
+  }
+}
+
+/** The floating cart bar over the shopping screens. */
+export class FloatingCart {
+  constructor(private page: Page) {}
+  get bar() {
+    return visible(this.page, 'floating-cart');
+  }
+  get anywhere() {
+    return this.page.getByTestId('floating-cart');
+  }
+  /** Opens the cart from the bar; `beforeTap` runs once the bar shows. */
+  async open(beforeTap?: () => Promise<unknown>) {
+    await expect(this.bar).toBeVisible();
+    await beforeTap?.();
+    await visible(this.page, 'floating-cart-button').click();
+    await expect(this.page.getByTestId('my-cart')).toBeVisible();
+  }
 }
 
 export class CheckoutPage {
@@ -191,6 +260,20 @@ export class PaymentPage {
   constructor(private page: Page) {}
   get gateway(): FrameLocator {
     return this.page.frameLocator('[data-testid="payment-web-view"] iframe');
+  }
+  get screen() {
+    return shown(this.page, 'payment-screen');
+  }
+  /** Picks a method and taps Proceed; what follows is the test's to check. */
+  async choose(method: PaymentMethod) {
+    await shown(this.page, `payment-method-${method}`).click();
+    await shown(this.page, 'payment-proceed').click();
+  }
+  /** The address the web gateway's page shows. */
+  async gatewayAddress(): Promise<string> {
+    const frame = this.page.locator('[data-testid="payment-web-view"] iframe');
+    await expect(frame).toBeVisible();
+    return (await frame.getAttribute('src')) ?? '';
   }
   /** Picks a method, proceeds, and does what its gateway asks until the order is placed. */
   async pay(method: PaymentMethod) {
@@ -291,6 +374,7 @@ export function pagesOf(app: AppDriver) {
     home: new HomePage(page),
     listing: new ListingPage(page),
     cart: new CartPage(page),
+    floatingCart: new FloatingCart(page),
     checkout: new CheckoutPage(page),
     payment: new PaymentPage(page),
     orders: new OrdersPage(page),

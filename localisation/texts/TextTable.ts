@@ -235,6 +235,7 @@ export type TextTable = {
     description: string;
     notFound: string;
     suggestItem: string;
+    noCamera: string;
   };
   login: {
     title: string;
@@ -485,6 +486,8 @@ export type TextTable = {
     buttonText: string;
     payFromWallet: string;
     paymentBeingConfirmed: string;
+    /** A placement the server never answered: it may still have been placed. */
+    orderMayNotBePlaced: string;
   };
   addPaymentMethod: {
     headerTitle: string;
@@ -518,6 +521,28 @@ export type TextTable = {
     description: string;
     change: string;
     stay: string;
+  };
+  /** Names that screen readers say for controls drawn as pictures; `{name}` is the product's. */
+  accessibility: {
+    tabHome: string;
+    tabFavourites: string;
+    tabChat: string;
+    tabAccount: string;
+    back: string;
+    search: string;
+    scan: string;
+    gridSize: string;
+    locate: string;
+    searchMap: string;
+    addProduct: string;
+    addToFavourites: string;
+    removeFromFavourites: string;
+    moreOf: string;
+    lessOf: string;
+    quantityOf: string;
+    banner: string;
+    code: string;
+    close: string;
   };
 };
 

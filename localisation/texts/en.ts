@@ -225,6 +225,7 @@ export const englishTexts: TextTable = {
     description: 'Place your camera over the product’s barcode',
     notFound: 'Item not found',
     suggestItem: 'Suggest Item',
+    noCamera: 'No camera is available on this device',
   },
   login: {
     title: 'Welcome',
@@ -480,6 +481,8 @@ export const englishTexts: TextTable = {
     payFromWallet: 'Pay From Wallet',
     paymentBeingConfirmed:
       'Your payment is being confirmed. We will update your order as soon as it is.',
+    orderMayNotBePlaced:
+      'Your order may not have been placed. Check your cart and try again: we will look for it first.',
   },
   addPaymentMethod: {
     headerTitle: 'Add Payment Method',
@@ -513,5 +516,26 @@ export const englishTexts: TextTable = {
     description: "It looks like you're in a different location, do you want to change it?",
     change: 'Change',
     stay: 'Stay',
+  },
+  accessibility: {
+    tabHome: 'Home',
+    tabFavourites: 'Favourites',
+    tabChat: 'Support chat',
+    tabAccount: 'Account',
+    back: 'Back',
+    search: 'Search',
+    scan: 'Scan a barcode',
+    gridSize: 'Change the grid size',
+    locate: 'My location',
+    searchMap: 'Search for a place',
+    addProduct: 'Add {name}',
+    addToFavourites: 'Add {name} to favourites',
+    removeFromFavourites: 'Remove {name} from favourites',
+    moreOf: 'One more {name}',
+    lessOf: 'One less {name}',
+    quantityOf: 'Quantity of {name}',
+    banner: 'Offer {number} of {count}',
+    code: 'Verification code',
+    close: 'Close',
   },
 };

@@ -226,6 +226,7 @@ export const portugueseTexts: TextTable = {
     description: 'Aponta a câmara para o código de barras do produto',
     notFound: 'Lamentamos, não encontrámos este produto',
     suggestItem: 'Sugerir este artigo',
+    noCamera: 'Não há nenhuma câmara disponível neste dispositivo',
   },
   login: {
     title: 'Bem-vindo',
@@ -482,6 +483,8 @@ export const portugueseTexts: TextTable = {
     payFromWallet: 'Pagar com a carteira',
     paymentBeingConfirmed:
       'O teu pagamento está a ser confirmado. Vamos atualizar a tua encomenda assim que estiver.',
+    orderMayNotBePlaced:
+      'A tua encomenda pode não ter sido feita. Verifica o carrinho e tenta de novo: vamos procurá-la primeiro.',
   },
   addPaymentMethod: {
     headerTitle: 'Adicionar método de pagamento',
@@ -516,5 +519,26 @@ export const portugueseTexts: TextTable = {
     description: 'Parece que estás noutra localização. Queres alterá-la?',
     change: 'Alterar',
     stay: 'Manter',
+  },
+  accessibility: {
+    tabHome: 'Início',
+    tabFavourites: 'Favoritos',
+    tabChat: 'Conversa com o apoio',
+    tabAccount: 'Conta',
+    back: 'Voltar',
+    search: 'Pesquisar',
+    scan: 'Ler um código de barras',
+    gridSize: 'Mudar o tamanho da grelha',
+    locate: 'A minha localização',
+    searchMap: 'Procurar um local',
+    addProduct: 'Adicionar {name}',
+    addToFavourites: 'Adicionar {name} aos favoritos',
+    removeFromFavourites: 'Retirar {name} dos favoritos',
+    moreOf: 'Mais um {name}',
+    lessOf: 'Menos um {name}',
+    quantityOf: 'Quantidade de {name}',
+    banner: 'Oferta {number} de {count}',
+    code: 'Código de verificação',
+    close: 'Fechar',
   },
 };

@@ -1,3 +1,4 @@
+import { fillIn } from '../fillIn';
 import { appDownloadLink } from './appDownloadLink';
 import { arabicTexts, englishTexts, portugueseTexts, type TextTable } from '.';
 
@@ -20,7 +21,7 @@ const tables = { en: englishTexts, pt: portugueseTexts, ar: arabicTexts };
 describe('text tables', () => {
   it('hold the same groups in the same order', () => {
     const groups = Object.keys(englishTexts);
-    expect(groups).toHaveLength(43);
+    expect(groups).toHaveLength(44);
     expect([groups[0], groups[42]]).toEqual(['general', 'addressHelper']);
     expect(Object.keys(portugueseTexts)).toEqual(groups);
     expect(Object.keys(arabicTexts)).toEqual(groups);
@@ -30,8 +31,8 @@ describe('text tables', () => {
     const en = paths(englishTexts);
     const ar = paths(arabicTexts);
     expect(paths(portugueseTexts)).toEqual(en);
-    expect(en).toHaveLength(411);
-    expect(ar).toHaveLength(408);
+    expect(en).toHaveLength(432);
+    expect(ar).toHaveLength(429);
     expect(en.filter((p) => !ar.includes(p)).sort()).toEqual(
       [
         'product.return',
@@ -196,5 +197,17 @@ describe('text tables', () => {
     ['country.title', "We don't serve your location"],
   ])('give the English text of %s', (path, text) => {
     expect(texts(englishTexts).get(path)).toBe(text);
+  });
+});
+
+describe('screen-reader names', () => {
+  const named = ['addProduct', 'addToFavourites', 'removeFromFavourites', 'moreOf', 'lessOf'];
+  it.each(Object.entries(tables))('keep the product name in place (%s)', (_, table) => {
+    for (const key of named) {
+      const text = table.accessibility[key as keyof TextTable['accessibility']];
+      expect(fillIn(text, { name: 'Red apples' })).toContain('Red apples');
+      expect(fillIn(text, { name: 'Red apples' })).not.toMatch(/[{}]/);
+    }
+    expect(fillIn(table.accessibility.banner, { number: 2, count: 6 })).toMatch(/2\D+6/);
   });
 });

@@ -19,6 +19,7 @@ import { Touchable } from '../../ui/Touchable';
 // The server's limits: a longer text could only be refused.
 const NAME_MAX = 120;
 const PHONE_MAX = 32;
+const EMAIL_MAX = 320;
 
 type Props = AppScreenProps<'EditProfileScreen'> | AppScreenProps<'MyProfileScreen'>;
 
@@ -120,6 +121,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({ route, na
           value={values.email}
           onChangeText={change}
           placeholder={texts.email}
+          maxLength={EMAIL_MAX}
           disabled={isEdit && !!user?.email}
           setRef={setRef}
           nextField={fields.current.phoneNumber}

@@ -1,7 +1,6 @@
 import { issueToken } from '../../server/routes/auth';
 import { startTestServer } from '../../server/testing';
 import type { Address } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
 import { demoServer } from '../../testing/demoServer';
 import {
@@ -11,11 +10,17 @@ import {
   nextCurrentAddress,
   type AddressFormExits,
 } from './addressFormModel';
-import { testRoot } from './testRoot';
+import { freshRoot } from '../../testing/freshRoot';
 
 const server = demoServer(startTestServer);
 
 let root: RootStore;
+
+function signedIn() {
+  const built = freshRoot();
+  built.authStore.token = issueToken(server.state, 1);
+  return built;
+}
 let exits: { [K in keyof AddressFormExits]: jest.Mock };
 /** The stack the form stands on: the list, the form; `formIndex` follows it. */
 let stack: string[];
@@ -25,8 +30,7 @@ beforeAll(() => {
 });
 beforeEach(async () => {
   server.reset();
-  await dialogStore.close();
-  root = testRoot(issueToken(server.state, 1));
+  root = signedIn();
   stack = ['AddressMap', 'AddressForm'];
   exits = {
     formIndex: jest.fn(() => stack.indexOf('AddressForm')),
@@ -38,12 +42,6 @@ beforeEach(async () => {
 
 const address = (id: number, storeId: number | null): Address =>
   ({ id, name: `A${id}`, store_id: storeId }) as Address;
-
-/** Waits for a condition the model reaches on its own (a place-name lookup settling). */
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
 
 const book = async (): Promise<Address[]> => {
   await root.addressesStore.getAddresses();
@@ -81,7 +79,7 @@ describe('the address form model', () => {
     const model = newForm();
     model.change('address', '   ');
     await model.save();
-    expect(dialogStore.title).toBe('All fields are required');
+    expect(root.dialogStore.title).toBe('All fields are required');
     expect(server.requests('/users/addresses').filter((r) => r.method === 'POST')).toHaveLength(0);
     expect(exits.leave).not.toHaveBeenCalled();
     expect(model.saving).toBe(false);
@@ -93,9 +91,10 @@ describe('the address form model', () => {
     const model = new AddressFormModel(root, { address: first }, exits);
     model.openMap();
     const [{ onSelectLocation }] = exits.openMap.mock.calls[0];
-    onSelectLocation(13.25, -8.81);
-    // The new point is taken once its place name is looked up, found or not.
-    await until(() => model.values.latitude === -8.81);
+    expect(onSelectLocation).toBe(model.selectLocation);
+    await model.selectLocation(13.25, -8.81);
+    // The new point is taken once its place name was looked up, found or not.
+    expect(model.values).toMatchObject({ latitude: -8.81, longitude: 13.25 });
     model.change('name', 'Casa da avó');
     // A saved edit closes the form through the root navigation.
     root.addressesStore.navigation = {

@@ -3,7 +3,6 @@ import { makeAutoObservable } from 'mobx';
 import type { AddressFormParams, AddressMapParams } from '../../app/navigation/params';
 import type { AddressFormValues } from '../../services/AddressesService';
 import type { Address, ListPage } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
 import type { ScreenNavigation } from '../../state/AddressesStore';
 import { trackEvent } from '../../support/analytics';
@@ -144,13 +143,13 @@ export class AddressFormModel {
   };
 
   /** Called by the map after its coverage check: the point counts even when it has no name. */
-  selectLocation = (longitude: number, latitude: number) => {
+  selectLocation = (longitude: number, latitude: number): Promise<void> => {
     const take = (next: PlaceName) => {
       if (!this.alive) return;
       this.values = { ...this.values, longitude, latitude };
       this.placeName = next;
     };
-    geocoder.getCityName(longitude, latitude).then(
+    return geocoder.getCityName(longitude, latitude).then(
       (name) => take({ state: 'named', name }),
       () => take({ state: 'unnamed' }),
     );
@@ -171,7 +170,7 @@ export class AddressFormModel {
     const { values, editing } = this;
     this.saving = true;
     if (missingRequired(values)) {
-      dialogStore.error(texts.general.allfields);
+      this.root.dialogStore.error(texts.general.allfields);
       this.saving = false;
       return;
     }
@@ -218,7 +217,7 @@ export class AddressFormModel {
     if (!editing) return;
     const texts = this.root.languageStore.textLocal;
     const { addressesStore } = this.root;
-    dialogStore.open({
+    this.root.dialogStore.open({
       title: texts.newAddress.deleteTitle,
       description: texts.newAddress.deleteDescription,
       onConfirm: async () => {
@@ -235,7 +234,7 @@ export class AddressFormModel {
         this.params.onCreate?.();
         this.exits.leave(index, !addressesStore.results ? 1 : 0);
         // A refusal already showed the server's message.
-        if (deleted) dialogStore.success(texts.newAddress.deleteSuccess);
+        if (deleted) this.root.dialogStore.success(texts.newAddress.deleteSuccess);
       },
     });
   }

@@ -5,13 +5,12 @@ import type { Fault } from '../../server/state';
 import { startTestServer } from '../../server/testing';
 import { setRequestTimeout } from '../../services/BaseService';
 import type { Address } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
 import { demoServer } from '../../testing/demoServer';
 import { AddressFormModel, type AddressFormExits } from './addressFormModel';
 import { sendFeedback } from './AppFeedbackScreen';
 import { saveProfile } from './EditProfileScreen';
-import { testRoot } from './testRoot';
+import { freshRoot } from '../../testing/freshRoot';
 
 const server = demoServer(startTestServer);
 
@@ -34,6 +33,12 @@ const failures: [string, Failure, string | undefined][] = [
 ];
 
 let root: RootStore;
+
+function signedIn() {
+  const built = freshRoot();
+  built.authStore.token = issueToken(server.state, 1);
+  return built;
+}
 beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // A hanging request gives up soon.
@@ -42,8 +47,7 @@ beforeAll(() => {
 afterAll(() => setRequestTimeout());
 beforeEach(async () => {
   server.reset();
-  await dialogStore.close();
-  root = testRoot(issueToken(server.state, 1));
+  root = signedIn();
 });
 
 const sent = (path: string, method: string) =>
@@ -76,12 +80,12 @@ describe.each(failures)('on %s', (_case, failure, message) => {
     fill(model);
     server.fault({ path: '/users/addresses', method: 'POST', ...failure });
     await model.save();
-    expect(dialogStore.title).toBe(message ?? ERROR_OCCURED);
+    expect(root.dialogStore.title).toBe(message ?? ERROR_OCCURED);
     expect(exits.leave).not.toHaveBeenCalled();
     expect(model.values).toMatchObject({ ...typed, latitude: -8.92, longitude: 13.18 });
     expect(model.saving).toBe(false);
 
-    await dialogStore.close();
+    await root.dialogStore.close();
     await model.save();
     expect(sent('/users/addresses', 'POST')).toHaveLength(2);
     expect(sent('/users/addresses', 'POST')[1].body).toMatchObject({ name: 'Escritório' });
@@ -100,11 +104,11 @@ describe.each(failures)('on %s', (_case, failure, message) => {
     const path = `/users/addresses/${edited.id}`;
     server.fault({ path, method: 'PUT', ...failure });
     await model.save();
-    expect(dialogStore.title).toBe(message ?? ERROR_OCCURED);
+    expect(root.dialogStore.title).toBe(message ?? ERROR_OCCURED);
     expect(exits.leave).not.toHaveBeenCalled();
     expect(model.values).toMatchObject({ ...typed, latitude: -8.81, longitude: 13.25 });
 
-    await dialogStore.close();
+    await root.dialogStore.close();
     await model.save();
     expect(sent(path, 'PUT').at(-1)!.body).toMatchObject({ name: 'Escritório', latitude: '-8.81' });
     expect(exits.leave).toHaveBeenCalledWith(1, 1);
@@ -125,6 +129,26 @@ describe.each(failures)('on %s', (_case, failure, message) => {
     expect(await sendFeedback(root, 'Great app')).toBe(false);
     expect(await sendFeedback(root, 'Great app')).toBe(true);
     expect(sent('/users/contact', 'POST')).toHaveLength(2);
+  });
+});
+
+describe('a refusal of what was typed', () => {
+  it.each([
+    ['en', 'E-mail is not valid.'],
+    ['pt', 'O campo E-mail não é válido.'],
+    ['ar', 'قيمة البريد الإلكتروني غير صالحة.'],
+  ])("shows the server's words in the customer's language (%s)", async (locale, words) => {
+    root.languageStore.locale = locale;
+    expect(await saveProfile(root, { name: 'Ana', email: 'not an e-mail' })).toBe(words);
+  });
+
+  it('shows why an address name past the limit was refused', async () => {
+    const model = new AddressFormModel(root, { latitude: -8.92, longitude: 13.18 }, exitsOn([]));
+    fill(model);
+    model.change('name', 'x'.repeat(150));
+    await model.save();
+    expect(root.dialogStore.title).toBe('Name can be at most 120 characters.');
+    expect(model.values.name).toHaveLength(150);
   });
 });
 

@@ -163,6 +163,8 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
             onChangeText={(field, text) => setValue(field ?? 'notes', text)}
             placeholder={t.notesPlaceholder}
             textArea
+            // The server's limit: longer notes could only be refused.
+            maxLength={2000}
             hasBorder
             hasShadow={false}
             testID="checkout-notes"

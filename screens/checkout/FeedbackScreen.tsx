@@ -103,6 +103,8 @@ export const FeedbackScreen = observer(function FeedbackScreen({ route, navigati
             placeholder={t.sharePlaceholder}
             hasBorder
             textArea
+            // The server's limit: a longer note could only be refused.
+            maxLength={2000}
             widthToCalculate={335}
             testID="feedback-note"
           />

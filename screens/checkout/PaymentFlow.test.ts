@@ -1,4 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios from 'axios';
+
 import { callsOf, clearVendorCalls } from '../../platform/vendorCalls';
+import { orderBook } from '../../server/orderBook';
 import { issueToken } from '../../server/routes/auth';
 import { startTestServer } from '../../server/testing';
 import { setRequestTimeout } from '../../services/BaseService';
@@ -6,11 +10,11 @@ import { appConfig } from '../../support/appConfig';
 import { CartService } from '../../services/CartService';
 import type { ApiResponse, Order } from '../../services/records';
 import { succeeded } from '../../services/answers';
-import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
 import { demoServer } from '../../testing/demoServer';
 import { PaymentFlow, type PaymentExits } from './PaymentFlow';
-import { freshRoot } from './testRoot';
+import { freshRoot } from '../../testing/freshRoot';
+import { until } from './testRoot';
 
 const server = demoServer(startTestServer);
 
@@ -19,6 +23,7 @@ let root: RootStore;
 
 beforeEach(async () => {
   server.reset();
+  await AsyncStorage.clear();
   root = freshRoot();
   const { authStore, addressesStore, languageStore, cartStore, appStore } = root;
   languageStore.locale = 'en';
@@ -29,7 +34,7 @@ beforeEach(async () => {
   await new CartService(root.authStore).syncCart([{ product_id: 42, quantity: 3 }]);
   await cartStore.getCartInfo();
   clearVendorCalls();
-  await dialogStore.close();
+  await root.dialogStore.close();
   exits = { toOrder: jest.fn(), toFirstScreen: jest.fn(), back: jest.fn() };
 });
 
@@ -41,7 +46,11 @@ async function waitingOrder(): Promise<Order> {
 }
 
 const fromCheckout = () =>
-  new PaymentFlow(root, { state: { deliverDate: 'now', notes: 'Ring twice', driverTip: 500 } }, exits);
+  new PaymentFlow(
+    root,
+    { state: { deliverDate: 'now', notes: 'Ring twice', driverTip: 500 } },
+    exits,
+  );
 
 const completed = () =>
   callsOf('engagement', 'trackEvent').filter((c) => c.args[0] === 'Order Completed');
@@ -65,8 +74,8 @@ describe('placing and paying', () => {
     expect(placements()).toHaveLength(0);
     // The order is read again before it is paid, then the method set on it.
     expect(server.requests('/users/orders/9008').map((r) => r.method)).toEqual(['GET', 'PUT']);
-    expect(dialogStore.title).toBe('Order sent successfully');
-    await dialogStore.action();
+    expect(root.dialogStore.title).toBe('Order sent successfully');
+    await root.dialogStore.action();
     expect(exits.toOrder).toHaveBeenCalledWith(
       expect.objectContaining({ id: 9008, status: 'placed' }),
     );
@@ -96,13 +105,13 @@ describe('placing and paying', () => {
       flow.select('cash');
       server.fault({ path: '/users/orders/:id', method: 'PUT', ...fault });
       await flow.proceed();
-      expect(dialogStore.title).toBe(shown);
+      expect(root.dialogStore.title).toBe(shown);
       expect(flow.loading.proceed).toBe(false);
       expect(flow.order?.status).toBe('pending_payment');
-      await dialogStore.close();
+      await root.dialogStore.close();
       await flow.proceed();
       expect(placements()).toHaveLength(1);
-      expect(dialogStore.title).toBe('Order sent successfully');
+      expect(root.dialogStore.title).toBe('Order sent successfully');
     },
   );
 
@@ -115,7 +124,7 @@ describe('placing and paying', () => {
       body: { success: false, message: 'Gateway closed.' },
     });
     await flow.proceed();
-    expect(dialogStore.title).toBe('Gateway closed.');
+    expect(root.dialogStore.title).toBe('Gateway closed.');
     expect(flow.paymentLink).toBeNull();
     expect(flow.stripeData).toBeNull();
   });
@@ -127,7 +136,7 @@ describe('placing and paying', () => {
     await new CartService(root.authStore).updateOrder({ id: 9008, payment_method: 'cash' });
     await flow.proceed();
     expect(server.requests('/users/orders/9008/gateway_transactions')).toHaveLength(0);
-    expect(dialogStore.title).toBe('Order sent successfully');
+    expect(root.dialogStore.title).toBe('Order sent successfully');
   });
 });
 
@@ -143,7 +152,7 @@ describe('where a web gateway ends', () => {
   it('an error link shows its message and brings back the list with the order kept', async () => {
     const flow = await onEmisPage();
     await flow.checkStatus(`${server.origin}/emis/error?message=Payment+refused+by+the+bank`);
-    expect(dialogStore.title).toBe('Payment refused by the bank');
+    expect(root.dialogStore.title).toBe('Payment refused by the bank');
     expect(flow.paymentLink).toBeNull();
     expect(flow.order?.id).toBe(9008);
   });
@@ -153,10 +162,10 @@ describe('where a web gateway ends', () => {
     await flow.checkStatus(`https://elsewhere.example/emis/success`);
     expect(flow.paymentLink).not.toBeNull();
     await flow.checkStatus(`${server.origin}/emis/success?guid=x`);
-    expect(dialogStore.title).toMatch(/being confirmed/);
+    expect(root.dialogStore.title).toMatch(/being confirmed/);
     expect(completed()).toHaveLength(0);
     // Until the server decides, a new tap starts no new payment.
-    await dialogStore.close();
+    await root.dialogStore.close();
     flow.select('emis');
     await flow.proceed();
     expect(server.requests('/users/orders/9008/gateway_transactions')).toHaveLength(1);
@@ -169,14 +178,15 @@ describe('the Flutterwave page', () => {
     appConfig.flutterwavePublicKey = 'FLWPUBK-0123456789abcdef0123456789abcdef-X';
   });
 
-  it('asks for a hosted link with the amount as a whole number and the made-up e-mail', async () => {
+  it('asks for a hosted link with the transaction’s amount and the made-up e-mail', async () => {
     root.authStore.user = { id: 2, email: '' } as never;
     const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
     flow.select('flutterwave');
     await flow.proceed();
     const [call] = server.state.requests.filter((r) => r.path === '/flutterwave/v3/payments');
     const body = call.body as Record<string, any>;
-    expect(Number.isInteger(body.amount)).toBe(true);
+    const [tx] = server.requests('/users/orders/9008/gateway_transactions');
+    expect(tx).toBeDefined();
     expect(body).toMatchObject({
       payment_options: 'card',
       redirect_url: `${server.origin}/flutterwave/validate`,
@@ -195,7 +205,7 @@ describe('the Flutterwave page', () => {
       body: { status: 'error', message: 'Card%20declined' },
     });
     await flow.proceed();
-    expect(dialogStore.title).toBe('Card declined');
+    expect(root.dialogStore.title).toBe('Card declined');
     expect(flow.paymentLink).toBeNull();
     expect(flow.loading.proceed).toBe(false);
   });
@@ -232,7 +242,7 @@ describe('cancelling', () => {
       const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
       server.fault({ path: '/users/orders/9008/cancel', ...fault });
       await flow.cancelOrder();
-      expect(dialogStore.title).not.toBe('Your order has been canceled');
+      expect(root.dialogStore.title).not.toBe('Your order has been canceled');
       expect(exits.toFirstScreen).not.toHaveBeenCalled();
       expect(flow.loading.cancel).toBe(false);
     } finally {
@@ -243,7 +253,7 @@ describe('cancelling', () => {
   it('reports the canceled order the server answers with', async () => {
     const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
     await flow.cancelOrder();
-    expect(dialogStore.title).toBe('Your order has been canceled');
+    expect(root.dialogStore.title).toBe('Your order has been canceled');
     expect(exits.toFirstScreen).toHaveBeenCalledTimes(1);
   });
 
@@ -253,3 +263,221 @@ describe('cancelling', () => {
     expect(exits.back).toHaveBeenCalledTimes(1);
   });
 });
+
+const control = (path: string, body: unknown) =>
+  axios.post(`${server.origin}/__control${path}`, body);
+const transactions = (id = 9008) => server.requests(`/users/orders/${id}/gateway_transactions`);
+
+/** The same app started again: a root of its own, with what storage kept. */
+function restarted() {
+  const before = root;
+  root = freshRoot();
+  root.languageStore.locale = 'en';
+  root.authStore.token = before.authStore.token;
+  root.appStore.serverUrl = before.appStore.serverUrl;
+  root.addressesStore.myLocation = { id: 11 } as never;
+  exits = { toOrder: jest.fn(), toFirstScreen: jest.fn(), back: jest.fn() };
+}
+
+describe('an attempt that was not confirmed, after a restart', () => {
+  /** A card paid on the sheet whose validation never confirmed it, then the app restarted. */
+  async function unconfirmedCard() {
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+    flow.select('stripe');
+    await flow.proceed();
+    const guid = flow.stripeData!.guid;
+    flow.onCardUnconfirmed(guid);
+    expect(root.dialogStore.title).toMatch(/being confirmed/);
+    await root.dialogStore.close();
+    restarted();
+    const again = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+    server.clearRequests();
+    return { guid, again };
+  }
+
+  it.each([
+    [
+      'still open: the same sheet runs again, no new transaction',
+      { status: 500 },
+      async (flow: PaymentFlow, guid: string) => {
+        expect(root.dialogStore.title).toMatch(/being confirmed/);
+        await root.dialogStore.action();
+        expect(flow.stripeData?.guid).toBe(guid);
+        expect(transactions()).toHaveLength(0);
+      },
+    ],
+    [
+      'paid meanwhile: the success step, and nothing is kept',
+      undefined,
+      () => {
+        expect(root.dialogStore.title).toBe('Order sent successfully');
+        expect(transactions()).toHaveLength(0);
+        expect(root.orderStore.awaitedPayments.size).toBe(0);
+      },
+    ],
+    [
+      'failed at the gateway: released, and a new transaction starts',
+      { status: 404, body: { success: false, message: 'No such transaction' } },
+      (flow: PaymentFlow, guid: string) => {
+        expect(transactions()).toHaveLength(1);
+        expect(flow.stripeData?.guid).toBeDefined();
+        expect(flow.stripeData?.guid).not.toBe(guid);
+      },
+    ],
+  ])('a card %s', async (_case, validation, then) => {
+    const { guid, again } = await unconfirmedCard();
+    if (validation) server.fault({ path: '/stripe/validate', ...validation });
+    again.select('stripe');
+    await again.proceed();
+    expect(server.requests('/stripe/validate')[0].body).toEqual({ transaction_guid: guid });
+    await then(again, guid);
+  });
+
+  it('a card whose order was canceled meanwhile: released, and the cancel said', async () => {
+    const { again } = await unconfirmedCard();
+    server.fault({ path: '/stripe/validate', status: 500 });
+    await control('/orders/9008/status', { status: 'canceled' });
+    again.select('stripe');
+    await again.proceed();
+    expect(root.dialogStore.title).toBe('Your order has been canceled');
+    expect(transactions()).toHaveLength(0);
+    expect(root.orderStore.awaitedPayments.size).toBe(0);
+  });
+
+  /** The emis page ended on a success link the server has not confirmed; then a restart. */
+  async function unconfirmedWebEnd() {
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+    flow.select('emis');
+    await flow.proceed();
+    const link = flow.paymentLink!;
+    await flow.checkStatus(`${server.origin}/emis/success?guid=x`);
+    expect(root.dialogStore.title).toMatch(/being confirmed/);
+    await root.dialogStore.close();
+    restarted();
+    const again = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+    server.clearRequests();
+    return { link, again };
+  }
+
+  it('after an unconfirmed web end, the same gateway reopens its own page', async () => {
+    const { link, again } = await unconfirmedWebEnd();
+    again.select('emis');
+    await again.proceed();
+    expect(transactions()).toHaveLength(0);
+    expect(again.paymentLink).toBe(link);
+  });
+
+  it('after an unconfirmed web end, cash may be set while the order still waits', async () => {
+    const { again } = await unconfirmedWebEnd();
+    again.select('cash');
+    await again.proceed();
+    expect(server.requests('/users/orders/9008').map((r) => r.method)).toEqual(['GET', 'PUT']);
+    expect(root.dialogStore.title).toBe('Order sent successfully');
+    expect(root.orderStore.awaitedPayments.size).toBe(0);
+  });
+});
+
+describe('the amount a gateway is asked for', () => {
+  beforeEach(() => {
+    appConfig.demo = true;
+    appConfig.flutterwavePublicKey = 'FLWPUBK-0123456789abcdef0123456789abcdef-X';
+  });
+
+  /** Places the checkout's cart with this tip over a wallet of this balance, paid by Flutterwave. */
+  async function asked(balance: number, tip: number) {
+    await control('/wallets', { user_id: 1, country_id: 1, balance });
+    root.storesStore.store = (await waitingOrder()).store;
+    const flow = await mounted(
+      new PaymentFlow(
+        root,
+        { state: { deliverDate: 'now', notes: '', driverTip: tip } as never },
+        exits,
+      ),
+    );
+    flow.select('flutterwave');
+    await flow.proceed();
+    const [call] = server.state.requests.filter((r) => r.path === '/flutterwave/v3/payments');
+    return { flow, amount: (call?.body as { amount?: unknown } | undefined)?.amount };
+  }
+
+  // The cart is 5835 Kz; the wallet pays what it can of the total with the tip.
+  it.each([
+    ['a whole amount', 0, 0, 5835],
+    ['a wallet with cents', 2000.9, 200, 4034.1],
+    ['one cent left to pay', 6334.99, 500, 0.01],
+  ])('%s: the exact amount the transaction names', async (_case, balance, tip, expected) => {
+    const { flow, amount } = await asked(balance, tip);
+    expect(amount).toBe(expected);
+    expect(flow.paymentLink).toMatch(/\/flutterwave\/checkout\?ref=/);
+  });
+
+  it.each([
+    ['0', '0.0'],
+    ['below 0', '-5.0'],
+    ['unreadable', 'abc'],
+  ])('%s: no gateway starts and the customer is told', async (_case, answered) => {
+    const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+    flow.select('flutterwave');
+    server.fault({
+      path: '/users/orders/9008/gateway_transactions',
+      status: 200,
+      body: { success: true, data: { guid: 'g-1', amount: answered, currency: 'Kz' } },
+    });
+    await flow.proceed();
+    expect(root.dialogStore.title).toBe('An error has occurred, please try again later.');
+    expect(server.state.requests.filter((r) => r.path === '/flutterwave/v3/payments')).toHaveLength(
+      0,
+    );
+    expect(flow.paymentLink).toBeNull();
+    expect(flow.loading.proceed).toBe(false);
+  });
+});
+
+describe('a placement the server answers after the time-out', () => {
+  afterEach(() => setRequestTimeout());
+
+  it('is looked for and carried on with, never placed twice', async () => {
+    root.storesStore.store = (await waitingOrder()).store;
+    const before = (await root.cartStore.getPendingTransactions()).length;
+    setRequestTimeout(300);
+    server.fault({ path: '/users/carts/order', delayMs: 800 });
+    const flow = await mounted(fromCheckout());
+    flow.select('cash');
+    await flow.proceed();
+    // Not there yet: the customer is told it may not have been placed.
+    expect(root.dialogStore.title).toMatch(/may not have been placed/);
+    expect(flow.order).toBeNull();
+    await root.dialogStore.close();
+    await until(
+      () => root.cartStore.myItems.length === 0 || placedOrders() > before,
+      'the late order',
+    );
+    await until(() => placedOrders() > before, 'the late order');
+    setRequestTimeout();
+    await flow.proceed();
+    expect(placements()).toHaveLength(1);
+    expect(flow.order?.id).toBeDefined();
+    expect(root.dialogStore.title).toBe('Order sent successfully');
+    expect(completed()).toHaveLength(1);
+  });
+
+  it('when nothing was placed, the next tap looks once more, then places', async () => {
+    root.storesStore.store = (await waitingOrder()).store;
+    server.fault({ path: '/users/carts/order', drop: true });
+    const flow = await mounted(fromCheckout());
+    flow.select('cash');
+    await flow.proceed();
+    expect(root.dialogStore.title).toMatch(/may not have been placed/);
+    await root.dialogStore.close();
+    const looks = server.requests('/users/orders').length;
+    await flow.proceed();
+    expect(server.requests('/users/orders').length).toBeGreaterThan(looks);
+    expect(placements()).toHaveLength(2);
+    expect(root.dialogStore.title).toBe('Order sent successfully');
+  });
+});
+
+/** Orders of customer 1 waiting for payment, as the server holds them. */
+const placedOrders = () =>
+  orderBook(server.ctx).orders.filter((o) => o.status === 'pending_payment' && o.user_id === 1)
+    .length;

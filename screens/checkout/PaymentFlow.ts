@@ -16,8 +16,7 @@ import type {
   PaymentMethodTexts,
   Store,
 } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
-import { isOrder } from '../../state/OrderStore';
+import { isOrder, type AwaitedPayment } from '../../state/OrderStore';
 import type { RootStore } from '../../state/RootStore';
 import { trackEvent } from '../../support/analytics';
 import { appImages } from '../../support/appImages';
@@ -68,6 +67,29 @@ const GATEWAYS: PaymentMethodKey[] = ['flutterwave', 'emis', 'stripe'];
 /** An order record with its status (not a failure body or nothing). */
 const isPlacedOrder = (v: unknown): v is Order =>
   isOrder(v) && typeof v.id === 'number' && typeof v.status === 'string';
+
+/** An order the server counts as paid. */
+const isPaid = (v: unknown): v is Order =>
+  isPlacedOrder(v) && v.status !== 'pending_payment' && v.status !== 'canceled';
+
+/**
+ * What a gateway is asked for: the transaction's amount as the server gave it, fraction and
+ * all; undefined for 0 or less, or an amount that can't be read, which no gateway is asked for.
+ */
+export function gatewayAmount(tx: Pick<GatewayTransaction, 'amount'>): number | undefined {
+  const n = typeof tx.amount === 'number' ? tx.amount : Number(tx.amount);
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+/** The lines of a cart or an order, as one text to compare: product and quantity, sorted. */
+function linesKey(
+  lines: readonly { product_id?: unknown; product?: { id?: unknown } | null; quantity?: unknown }[],
+) {
+  return lines
+    .map((l) => `${String(l.product_id ?? l.product?.id)}x${String(l.quantity)}`)
+    .sort()
+    .join(',');
+}
 
 /** Where the screen goes; the screen binds these to its navigation. */
 export type PaymentExits = {
@@ -179,11 +201,6 @@ export class PaymentFlow {
     return this.texts.general.errorOccured;
   }
 
-  /** Orders whose payment went out and is not confirmed yet, kept by the order store. */
-  private get awaited() {
-    return this.root.orderStore.awaitedPayments;
-  }
-
   /** The chosen store; a screen opened for a waiting order before any store was chosen uses the order's. */
   get store(): Store | null {
     return this.root.storesStore.store ?? this.order?.store ?? null;
@@ -222,6 +239,12 @@ export class PaymentFlow {
   // ---------------------------------------------------------------------------
   // Proceed
 
+  /**
+   * Proceed: places the order once (a placement left unanswered is looked for before another
+   * is sent), looks at an order that may have been paid or canceled meanwhile, then sets an
+   * offline method or starts the gateway. An attempt still being confirmed is resumed with its
+   * own transaction, never a second one.
+   */
   async proceed() {
     const method = this.selectedPaymentMethod;
     if (!method || this.attempting || this.cancelling || this.finished) return;
@@ -231,15 +254,23 @@ export class PaymentFlow {
       if (!this.order) {
         if (!this.params.state) return;
         this.loading.proceed = true;
-        const placed = await this.root.cartStore.orderList(this.params.state);
-        if (!isPlacedOrder(placed)) {
+        const placed = await this.placeOnce(this.params.state);
+        if (!placed) {
           this.loading.proceed = false;
           return;
         }
         this.order = placed;
-      } else if (this.fromGate || this.attempted) {
+      } else {
         this.loading.proceed = true;
-        if (await this.settledElsewhere(this.order)) return;
+        const kept = await this.root.orderStore.awaitedPayment(this.order.id);
+        if (this.fromGate || this.attempted || kept) {
+          const next = await this.lookAgain(this.order, method, kept);
+          if (next === 'decided') return;
+          if (next !== 'new') {
+            keepRunning = await this.resume(next);
+            return;
+          }
+        }
       }
       this.attempted = true;
       keepRunning = await this.updateOrder(method);
@@ -250,38 +281,140 @@ export class PaymentFlow {
     }
   }
 
+  // ---------------------------------------------------------------------------
+  // A placement the server never answered
+
+  /** Sent and not answered: when, and with which lines, to know the order if it was made. */
+  private unanswered: { sentAt: number; lines: string } | null = null;
+
   /**
-   * Before a new attempt on an order: a paid order goes to the success step, and one whose
-   * earlier payment is still being confirmed starts nothing new. True when that decided it.
+   * The order of this checkout: one found from a placement left unanswered, else a new
+   * placement. Unanswered again, the customer is told the order may not have been placed and
+   * the cart is read again; nothing is placed blindly on the next tap.
    */
-  private async settledElsewhere(order: Order): Promise<boolean> {
-    const fresh = await this.root.orderStore.service().getOrder(order.id);
+  private async placeOnce(state: NonNullable<PaymentScreenParams['state']>) {
+    const { cartStore } = this.root;
+    if (this.unanswered) {
+      const found = await this.latePlacement();
+      if (found) return found;
+    }
+    const sent = { sentAt: Date.now(), lines: linesKey(cartStore.myItems) };
+    const placed = await cartStore.placeOrder(state);
+    if (placed.kind === 'placed') {
+      this.unanswered = null;
+      return isPlacedOrder(placed.order) ? placed.order : undefined;
+    }
+    if (placed.kind === 'refused') return undefined;
+    this.unanswered = this.unanswered ?? sent;
+    const found = await this.latePlacement();
+    if (found) return found;
+    this.root.dialogStore.error(this.texts.paymentMethod.orderMayNotBePlaced);
+    await cartStore.getCartInfo().catch(() => undefined);
+    return undefined;
+  }
+
+  /** An order waiting for payment, made since the unanswered placement, with its lines. */
+  private async latePlacement(): Promise<Order | undefined> {
+    const sent = this.unanswered;
+    if (!sent) return undefined;
+    const waiting = await this.root.cartStore.getPendingTransactions().catch(() => []);
+    // A second of slack for the two clocks.
+    const found = waiting.find(
+      (o) =>
+        isPlacedOrder(o) &&
+        Date.parse(String(o.created_at)) >= sent.sentAt - 1000 &&
+        linesKey(o.order_products ?? []) === sent.lines,
+    );
+    if (!found) return undefined;
+    this.unanswered = null;
+    // What the placement would have done had its answer come: the cart is the order now.
+    await this.root.cartStore.getCartInfo().catch(() => undefined);
+    return found;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Looking again before a new attempt
+
+  /**
+   * Before a new attempt on an order: the kept attempt's card validation, then the order's
+   * state. Paid goes to the success step, canceled says so; either way the kept attempt is
+   * released, as it is after a card validation that says the payment failed. While the order
+   * still waits: an offline method may be set, and the kept attempt's gateway resumes it.
+   */
+  private async lookAgain(
+    order: Order,
+    method: PaymentMethodKey,
+    kept: AwaitedPayment | undefined,
+  ): Promise<'decided' | 'new' | AwaitedPayment> {
+    const { orderStore } = this.root;
+    if (kept?.method === 'stripe') {
+      // The raw answer: only a refusal's status tells a failed payment from a server trouble.
+      const answer = await this.root.cartStore
+        .service()
+        .validateStripeTransaction({ transaction_guid: kept.transaction.guid })
+        .catch(() => undefined);
+      const paid = isRecord(answer) && !isFailure(answer) ? answer.data : undefined;
+      if (isPaid(paid)) {
+        await orderStore.releasePayment(order.id);
+        this.order = paid;
+        this.successMessage();
+        return 'decided';
+      }
+      if (isFailure(answer) && answer.status >= 400 && answer.status < 500) {
+        // The gateway says this payment failed: a new one may start.
+        await orderStore.releasePayment(order.id);
+        kept = undefined;
+      }
+    }
+    const fresh = await orderStore.service().getOrder(order.id);
     if (isPlacedOrder(fresh)) {
       this.order = fresh;
       if (fresh.status === 'canceled') {
+        await orderStore.releasePayment(order.id);
         this.loading.proceed = false;
-        dialogStore.success(this.texts.myOrdreInfo.orderCanceled, () => this.exits.toFirstScreen());
-        return true;
+        this.root.dialogStore.success(this.texts.myOrdreInfo.orderCanceled, () =>
+          this.exits.toFirstScreen(),
+        );
+        return 'decided';
       }
       if (fresh.status !== 'pending_payment') {
-        this.awaited.delete(order.id);
+        await orderStore.releasePayment(order.id);
         this.successMessage();
-        return true;
+        return 'decided';
       }
+    } else if (kept) {
+      // No word on the order: nothing new starts while a payment may be going through.
+      this.beingConfirmed(kept.transaction);
+      return 'decided';
     }
-    if (this.awaited.has(order.id)) {
-      const guid = this.awaited.get(order.id);
-      const confirmed = guid ? await this.validateCard(guid, 1) : undefined;
-      if (confirmed) {
-        this.awaited.delete(order.id);
-        this.order = confirmed;
-        this.successMessage();
-      } else {
-        this.beingConfirmed(guid ?? null);
-      }
-      return true;
+    if (!kept || OFFLINE.includes(method)) return 'new';
+    return kept.method === method ? kept : 'new';
+  }
+
+  /** The kept attempt again, with its own transaction. True when a card sheet now runs. */
+  private async resume(kept: AwaitedPayment): Promise<boolean> {
+    this.transaction = kept.transaction;
+    if (kept.method === 'emis') {
+      this.payViaMulticaxia(kept.transaction);
+      return false;
     }
-    return false;
+    if (kept.method === 'flutterwave') {
+      await this.payViaFlutterwave(kept.transaction);
+      return false;
+    }
+    // The card: the customer is told it is being confirmed, then its own sheet runs again.
+    const t = this.texts;
+    this.loading.proceed = false;
+    this.headerLeft = 'none';
+    this.root.dialogStore.open({
+      title: t.paymentMethod.paymentBeingConfirmed,
+      confirmTitle: t.general.okay,
+      hideCancel: true,
+      onConfirm: () => {
+        this.stripeData = kept.transaction;
+      },
+    });
+    return true;
   }
 
   /** Sets the method on the order; true when a card sheet now runs. */
@@ -291,12 +424,13 @@ export class PaymentFlow {
     if (OFFLINE.includes(method)) {
       const result = await this.root.cartStore.updateOrder(order.id, method).catch(() => undefined);
       if (isPlacedOrder(result) && result.status !== 'pending_payment') {
+        await this.root.orderStore.releasePayment(order.id);
         this.order = result;
         this.successMessage();
       } else {
         // Refused or unanswered: the order waits for its payment and the list shows again.
         this.loading.proceed = false;
-        dialogStore.error(refusalMessage(result) ?? this.errorText());
+        this.root.dialogStore.error(refusalMessage(result) ?? this.errorText());
       }
       return false;
     }
@@ -305,6 +439,9 @@ export class PaymentFlow {
     return false;
   }
 
+  /** The transaction of the gateway attempt running now. */
+  private transaction: GatewayTransaction | null = null;
+
   private async payOnline(method: PaymentMethodKey): Promise<boolean> {
     const order = this.order!;
     const tx = await this.root.cartStore
@@ -312,10 +449,17 @@ export class PaymentFlow {
       .catch(() => undefined);
     if (!isRecord(tx) || isFailure(tx) || typeof tx.guid !== 'string' || !tx.guid) {
       this.loading.proceed = false;
-      dialogStore.error(refusalMessage(tx) ?? this.errorText());
+      this.root.dialogStore.error(refusalMessage(tx) ?? this.errorText());
       return false;
     }
     const transaction = tx as GatewayTransaction;
+    // Nothing to pay, or an amount that can't be read: no gateway is asked for it.
+    if (gatewayAmount(transaction) === undefined) {
+      this.loading.proceed = false;
+      this.root.dialogStore.error(this.errorText());
+      return false;
+    }
+    this.transaction = transaction;
     if (method === 'flutterwave') await this.payViaFlutterwave(transaction);
     else if (method === 'emis') this.payViaMulticaxia(transaction);
     else if (method === 'stripe') {
@@ -336,7 +480,7 @@ export class PaymentFlow {
     const email = user?.email || `user_${user?.id ?? ''}@${GENERATED_EMAIL_DOMAIN}`;
     const result = await hostedPaymentLink(this.serverUrl, {
       txRef: tx.guid,
-      amount: Math.trunc(numberOf(tx.amount)),
+      amount: gatewayAmount(tx) ?? 0,
       currency: tx.currency,
       email,
       redirectUrl: this.serverUrl + GatewayRedirectLinks.flutterwave.PURCHASE_REDIRECT_LINK,
@@ -348,7 +492,7 @@ export class PaymentFlow {
     } else {
       this.loading.proceed = false;
       this.stripeData = null;
-      dialogStore.error(result.error ? percentDecoded(result.error) : this.errorText());
+      this.root.dialogStore.error(result.error ? percentDecoded(result.error) : this.errorText());
     }
   }
 
@@ -382,7 +526,7 @@ export class PaymentFlow {
     this.gateway = null;
     if (outcome.kind === 'error') {
       this.loading.proceed = false;
-      dialogStore.error(outcome.message || this.errorText());
+      this.root.dialogStore.error(outcome.message || this.errorText());
       return;
     }
     await this.confirmPaid();
@@ -398,7 +542,7 @@ export class PaymentFlow {
       this.order = fresh;
       this.successMessage();
     } else {
-      this.beingConfirmed(null);
+      this.beingConfirmed(this.transaction);
     }
   }
 
@@ -426,7 +570,7 @@ export class PaymentFlow {
   onCardPaid = (order: Order) => {
     this.stripeData = null;
     this.attempting = false;
-    if (this.order) this.awaited.delete(this.order.id);
+    if (this.order) void this.root.orderStore.releasePayment(this.order.id);
     this.order = order;
     this.successMessage();
   };
@@ -437,20 +581,25 @@ export class PaymentFlow {
     this.attempting = false;
   };
 
-  onCardUnconfirmed = (guid: string) => {
+  onCardUnconfirmed = (_guid: string) => {
+    const tx = this.stripeData ?? this.transaction;
     this.stripeData = null;
     this.attempting = false;
-    this.beingConfirmed(guid);
+    this.beingConfirmed(tx);
   };
 
-  private beingConfirmed(guid: string | null) {
+  /** Says the payment is being confirmed and keeps its attempt for the next look. */
+  private beingConfirmed(tx: GatewayTransaction | null) {
     const order = this.order;
     this.loading.proceed = false;
     if (!order) return;
-    this.awaited.set(order.id, guid ?? this.awaited.get(order.id) ?? null);
+    const method = this.selectedPaymentMethod;
+    if (tx && (method === 'stripe' || method === 'emis' || method === 'flutterwave')) {
+      void this.root.orderStore.awaitPayment(order.id, { method, transaction: tx });
+    }
     this.finished = true;
     const t = this.texts;
-    dialogStore.open({
+    this.root.dialogStore.open({
       title: t.paymentMethod.paymentBeingConfirmed,
       confirmTitle: t.general.okay,
       hideCancel: true,
@@ -468,7 +617,7 @@ export class PaymentFlow {
     trackEvent('Order Completed', orderCompletedProperties(order, this.selectedPaymentMethod));
     const t = this.texts;
     let left = false;
-    dialogStore.open({
+    this.root.dialogStore.open({
       title: t.checkoutInfo.title,
       description: t.checkoutInfo.desc,
       confirmTitle: t.general.okay,
@@ -490,7 +639,7 @@ export class PaymentFlow {
       return;
     }
     const t = this.texts;
-    dialogStore.open({
+    this.root.dialogStore.open({
       title: t.myOrdreInfo.confirmTitle,
       description: t.myOrdreInfo.confirmDesc,
       confirmTitle: t.general.confirm,
@@ -508,16 +657,16 @@ export class PaymentFlow {
     try {
       const answer = await this.root.orderStore.service().cancelProducts(order.id);
       if (isPlacedOrder(answer) && answer.id === order.id && answer.status === 'canceled') {
-        this.awaited.delete(order.id);
+        await this.root.orderStore.releasePayment(order.id);
         this.order = answer;
         this.finished = true;
-        dialogStore.success(this.texts.myOrdreInfo.orderCanceled);
+        this.root.dialogStore.success(this.texts.myOrdreInfo.orderCanceled);
         this.exits.toFirstScreen();
       } else if (!isRecord(answer) || refusalMessage(answer) === undefined) {
         // No answer: the order may or may not be canceled, so nothing says it is.
-        dialogStore.error(this.errorText());
+        this.root.dialogStore.error(this.errorText());
       } else {
-        dialogStore.error(refusalMessage(answer)!);
+        this.root.dialogStore.error(refusalMessage(answer)!);
       }
     } finally {
       this.loading.cancel = false;

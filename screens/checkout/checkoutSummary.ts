@@ -14,7 +14,6 @@ import type {
 import { isPlainRecord } from '../../services/answers';
 import { toMinorUnits } from '../../support/priceFormatter';
 
-
 /** The balance of a loaded wallet in minor units; undefined without one (a refusal has none). */
 export function walletBalanceMinor(wallet: unknown): number | undefined {
   if (!isPlainRecord(wallet) || wallet.balance === undefined || wallet.balance === null) {

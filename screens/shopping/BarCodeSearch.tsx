@@ -11,7 +11,7 @@ import { AnimationPlayer } from '../../ui/AnimationPlayer';
 import { Animations } from '../../ui/animations';
 import { AppIcon } from '../../ui/AppIcon';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
-import { lookUpBarcode } from './search/lookUpBarcode';
+import { lookUpBarcode, type BarcodeLookup } from './search/lookUpBarcode';
 import { ScanGate } from './search/scanGate';
 
 type Props = AppScreenProps<'BarCodeSearch'>;
@@ -35,15 +35,22 @@ export const BarCodeSearch = observer(function BarCodeSearch({ navigation }: Pro
   const onCode = useCallback(
     async ({ data }: ScannedCode) => {
       if (!gate.take(data)) return;
-      let product: Awaited<ReturnType<typeof lookUpBarcode>>;
+      let lookup: BarcodeLookup;
       try {
-        product = await lookUpBarcode(data);
+        lookup = await lookUpBarcode(data);
       } catch (error) {
         console.log('barcode lookup failed', error);
+        lookup = { kind: 'failed' };
       }
-      if (product) {
+      if (lookup.kind === 'found') {
         gate.found();
-        navigation.push('StoreProductDetails', { item: product });
+        navigation.push('StoreProductDetails', { item: lookup.product });
+        return;
+      }
+      if (lookup.kind === 'failed') {
+        // Not "not found": the product may exist. The camera reads again once it is closed.
+        dialogStore.error(lookup.message ?? texts.general.errorOccured);
+        gate.notFound(data);
         return;
       }
       dialogStore.open({
@@ -63,7 +70,12 @@ export const BarCodeSearch = observer(function BarCodeSearch({ navigation }: Pro
   return (
     <View style={styles.screen} testID="barcode-search">
       <View style={[styles.camera, { width }]}>
-        <BarcodeScanner testID="barcode-search-camera" onCode={onCode} style={styles.fill} />
+        <BarcodeScanner
+          testID="barcode-search-camera"
+          onCode={onCode}
+          style={styles.fill}
+          unavailableText={texts.barCodeSearch.noCamera}
+        />
         <View style={styles.overlay} pointerEvents="none">
           <AnimationPlayer
             source={Animations.scanner}

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppScreenProps } from '../../app/navigation/params';
 import type { Product } from '../../services/records';
 import { Latest } from '../../state/latest';
 import { authStore, languageStore, storesStore } from '../../state/registry';
 import { trackEvent } from '../../support/analytics';
-import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
+import { ListFaces, listFailed, type ListLoad } from '../../ui/ListFaces';
+import { appColors, getHeight, getWidth } from '../../ui/theme';
 import { AddToCartButton } from './components/AddToCartButton';
 import { toggleFavorite } from './components/FavoriteHeart';
 import { FloatingCart } from './components/FloatingCart';
@@ -35,11 +36,14 @@ function trackViewed(product: Product) {
   }
 }
 
-/** Fetches a product by id; anything but a record with an id counts as not found. */
-export async function fetchProduct(id: string | number): Promise<Product | undefined> {
+/** A product fetched by id, presented; or the failure to show (no product counts as one). */
+export async function fetchProduct(
+  id: string | number,
+): Promise<{ product: Product } | { failed: ListLoad }> {
   const answer = await new ProductsService(authStore).getProduct(id);
-  const product = productOf(answer);
-  return product ? new ProductPresenter([product]).present().items?.[0] : undefined;
+  const found = productOf(answer);
+  const product = found ? new ProductPresenter([found]).present().items?.[0] : undefined;
+  return product ? { product } : { failed: listFailed(answer) };
 }
 
 export const StoreProductDetails = observer(function StoreProductDetails({
@@ -48,7 +52,8 @@ export const StoreProductDetails = observer(function StoreProductDetails({
 }: Props) {
   const { item, headerTitle, id } = route.params ?? {};
   const [product, setProduct] = useState<Product | undefined>(item);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<ListLoad | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const viewed = useRef<unknown>(undefined);
 
   useLayoutEffect(() => {
@@ -67,19 +72,19 @@ export const StoreProductDetails = observer(function StoreProductDetails({
   useEffect(() => {
     if (id === undefined || id === null || id === '') return;
     const ticket = fetches.begin();
-    setFailed(false);
+    setFailed(undefined);
     fetchProduct(id)
-      .then((found) => {
+      .then((outcome) => {
         if (!ticket.current()) return;
-        if (!found) return setFailed(true);
-        setProduct(found);
-        navigation.setParams({ id: undefined, item: found });
+        if ('failed' in outcome) return setFailed(outcome.failed);
+        setProduct(outcome.product);
+        navigation.setParams({ id: undefined, item: outcome.product });
       })
       .catch((error) => {
         console.log('product fetch failed', error);
-        if (ticket.current()) setFailed(true);
+        if (ticket.current()) setFailed(listFailed());
       });
-  }, [id, navigation, fetches]);
+  }, [id, navigation, fetches, attempt]);
 
   useEffect(() => {
     if (!product || viewed.current === product) return;
@@ -97,9 +102,11 @@ export const StoreProductDetails = observer(function StoreProductDetails({
     return (
       <View style={styles.centre} testID="product-details-loading">
         {failed ? (
-          <Text style={styles.error} testID="product-details-error">
-            {languageStore.textLocal.general.errorOccured}
-          </Text>
+          <ListFaces
+            load={failed}
+            onRetry={() => setAttempt((n) => n + 1)}
+            testID="product-details"
+          />
         ) : (
           <ActivityIndicator color={appColors.mainColor} size="large" />
         )}
@@ -146,11 +153,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: appColors.white,
     padding: 24,
-  },
-  error: {
-    fontFamily: Fonts.medium,
-    fontSize: normalize(15),
-    color: appColors.greyishBrown,
-    textAlign: 'center',
   },
 });

@@ -8,7 +8,7 @@ import { supportChat } from '../../app/supportChat';
 import type { CartDifference } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
 import { addressesStore, authStore, homeDataStore, languageStore } from '../../state/registry';
-import { Placeholder } from '../Placeholder';
+import { Placeholder } from '../../testing/PlaceholderScreen';
 import { CartChangesModal } from '../shared/CartChangesModal';
 import { StoreProductHome } from './StoreProductHome';
 
@@ -58,11 +58,18 @@ describe('home focus', () => {
     expect(chat).toHaveBeenCalledTimes(1);
   });
 
-  it('asks a guest nothing, starts no run while one is still going, and waits for a store', async () => {
+  it('asks a guest nothing, starts its run once the one still going ends, and waits for a store', async () => {
     addressesStore.loaders.loadingAddress = true;
     await renderHome();
     expect(permissions).not.toHaveBeenCalled();
     expect(gate).not.toHaveBeenCalled();
+    await act(async () => {
+      addressesStore.loaders.loadingAddress = false;
+    });
+    expect(gate).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      addressesStore.loaders.loadingAddress = true;
+    });
     expect(chat).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('home-loading')).toBeTruthy();
     // A guest's address bar invites to sign in instead of opening the picker.
@@ -70,6 +77,16 @@ describe('home focus', () => {
     expect(authStore.signInModal).toBe(true);
     expect(screen.queryByTestId('address-picker')).toBeNull();
     authStore.signInModal = false;
+  });
+
+  it('drops the waiting run when the screen is left before the one going ends', async () => {
+    addressesStore.loaders.loadingAddress = true;
+    const ref = await renderHome();
+    await act(async () => ref.navigate('StoreProductDetails'));
+    await act(async () => {
+      addressesStore.loaders.loadingAddress = false;
+    });
+    expect(gate).not.toHaveBeenCalled();
   });
 });
 

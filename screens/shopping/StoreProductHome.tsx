@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -241,10 +242,12 @@ export const StoreProductHome = observer(function StoreProductHome({ navigation 
         pushNotifications.firebasePermissions().catch((error) => console.log(error));
       }
       engagement.registerForPush();
-      // A run still going from before holds the address loader.
-      if (!addressesStore.loaders.loadingAddress) {
-        void appFlow.onFocus(navigation, languageStore.textLocal);
-      }
+      // A run still going from before (the start-up one, on a slow start) holds the address
+      // loader: this focus's steps run once it ends, unless the screen is left first.
+      return when(
+        () => !addressesStore.loaders.loadingAddress,
+        () => void appFlow.onFocus(navigation, languageStore.textLocal),
+      );
     }, [navigation]),
   );
 

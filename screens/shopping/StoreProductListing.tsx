@@ -101,7 +101,7 @@ export const StoreProductListing = observer(function StoreProductListing({
     });
   }, [navigation, listView, toggleListView]);
 
-  const onRefresh = useCallback(() => void model.load(), [model]);
+  const onRefresh = useCallback(() => void model.loadSections(), [model]);
 
   const whatsNew = model.isWhatsNew;
   let header: React.ReactElement | null = null;
@@ -155,7 +155,7 @@ export const StoreProductListing = observer(function StoreProductListing({
           selected={model.selected}
           onPillPress={(section) => model.selectSubCategory(section)}
           onScrollSelect={(section) => model.followScroll(section)}
-          loading={loading}
+          load={model.load}
           onRefresh={onRefresh}
           header={header}
           headerHeight={headerHeight}

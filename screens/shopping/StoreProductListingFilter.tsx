@@ -102,7 +102,12 @@ export default StoreProductListingFilter;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColors.white },
-  headerButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: getWidth(8) },
+  headerButton: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: getWidth(8),
+  },
   headerText: { fontFamily: Fonts.medium, fontSize: normalize(15) },
   reset: { color: appColors.red },
   done: { color: appColors.mainColor },

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { AppScreenProps } from '../../app/navigation/params';
+import type { Product } from '../../services/records';
 import type { PickedFile } from '../../ui/Camera';
 import { dialogStore } from '../../state/DialogStore';
 import { authStore, languageStore, storesStore } from '../../state/registry';
@@ -84,9 +85,10 @@ export const StoreProductSuggest = observer(function StoreProductSuggest({
   const onCode = useCallback(
     async (text: string) => {
       setValues((v) => ({ ...v, isBarCodeModalVisible: false, canScan: false, scanLoading: true }));
-      let product: Awaited<ReturnType<typeof lookUpBarcode>>;
+      let product: Product | undefined;
       try {
-        product = await lookUpBarcode(text);
+        const lookup = await lookUpBarcode(text);
+        if (lookup.kind === 'found') product = lookup.product;
       } catch (error) {
         console.log('barcode lookup failed', error);
       }

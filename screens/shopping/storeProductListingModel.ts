@@ -9,6 +9,7 @@ import { Latest } from '../../state/latest';
 import type { RootStore } from '../../state/RootStore';
 import { WHATS_NEW_ID } from '../../state/WhatsNewStore';
 import { trackEvent } from '../../support/analytics';
+import { LIST_LOADING, sectionsLoad, type ListLoad } from '../../ui/ListFaces';
 import { getHeight } from '../../ui/theme';
 import { ProductPresenter, type PresentedProduct } from './components/ProductPresenter';
 import { buildSections, sameId } from './components/sectionGrid';
@@ -82,7 +83,8 @@ export class StoreProductListingModel {
   selected: GridSection | undefined = undefined;
   perRow = 3;
   buyAgain: BuyAgain = null;
-  loading = false;
+  /** The sections' load: a failure shows in words with a retry, never as an empty category. */
+  load: ListLoad = LIST_LOADING;
   /** The latest scroll the grid is asked for; a new object each time, so equal ones repeat. */
   scroll: { offset: number; animated: boolean } | undefined = undefined;
   /** The parameters of the screen now (a link may hand the open screen new ones). */
@@ -115,6 +117,10 @@ export class StoreProductListingModel {
       loads: false,
       choices: false,
     });
+  }
+
+  get loading(): boolean {
+    return this.load.kind === 'loading';
   }
 
   get isWhatsNew(): boolean {
@@ -151,15 +157,16 @@ export class StoreProductListingModel {
     const sections = fillSections(answer, this.perRow, this.allowance);
     const initial = initialSection(sections, this.params?.subCategoryId);
     this.sections = sections;
-    this.loading = false;
     this.selectSubCategory(initial, sections);
     return initial === sections[0];
   }
 
   /** Loads the sections of `category`; undefined when a later load overtook it. */
-  async load(category: Category | null = this.selectedCategory): Promise<boolean | undefined> {
+  async loadSections(
+    category: Category | null = this.selectedCategory,
+  ): Promise<boolean | undefined> {
     const ticket = this.loads.begin();
-    this.loading = true;
+    this.load = LIST_LOADING;
     const service = new ProductsService(this.root.authStore);
     const query = category ? { category_id: category.id } : {};
     let answer: unknown;
@@ -173,6 +180,7 @@ export class StoreProductListingModel {
     }
     if (!ticket.current()) return undefined;
     this.answer = answer;
+    this.load = sectionsLoad(answer);
     return this.fill(answer);
   }
 
@@ -199,7 +207,7 @@ export class StoreProductListingModel {
     this.clearAlerts();
     this.selectedCategory = category;
     this.buyAgain = null;
-    const firstSelected = await this.load(category);
+    const firstSelected = await this.loadSections(category);
     // Another category was chosen meanwhile: that choice goes on from here.
     if (!choice.current()) return;
     // A linked sub-category keeps its scroll; otherwise the grid starts past the old strip.
@@ -210,7 +218,11 @@ export class StoreProductListingModel {
       const seconds = Number(alert.opens_after_seconds) || 0;
       this.alerts.push(
         setTimeout(() => {
-          dialogStore.open({ title: alert.title, description: alert.description, hideCancel: true });
+          dialogStore.open({
+            title: alert.title,
+            description: alert.description,
+            hideCancel: true,
+          });
         }, 1000 * seconds),
       );
     }

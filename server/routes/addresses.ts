@@ -85,7 +85,14 @@ const listQuery = z
     message: 'longitude and latitude go together',
   });
 
-const ADDRESS_NOT_FOUND = 'Address not found';
+const texts = {
+  notFound: { en: 'Address not found', pt: 'Morada não encontrada', ar: 'العنوان غير موجود' },
+  noStore: {
+    en: 'No store delivers to this address',
+    pt: 'Nenhuma loja entrega nesta morada',
+    ar: 'لا يوجد متجر يوصل إلى هذا العنوان',
+  },
+} satisfies Record<string, Record<Locale, string>>;
 
 export function registerAddresses(app: FastifyInstance, ctx: RouteContext) {
   const { state } = ctx;
@@ -105,7 +112,7 @@ export function registerAddresses(app: FastifyInstance, ctx: RouteContext) {
     const { id } = parseParams(req, idParam);
     const address = findAddress(state, userId, id);
     if (!address) {
-      fail(reply, 404, ADDRESS_NOT_FOUND);
+      fail(reply, 404, texts.notFound[locale]);
       return undefined;
     }
     return { address, locale };
@@ -157,7 +164,7 @@ export function registerAddresses(app: FastifyInstance, ctx: RouteContext) {
     const { id } = parseParams(req, idParam);
     const body = parseBody(req, addressBody);
     const address = findAddress(state, userId, id);
-    if (!address) return fail(reply, 404, ADDRESS_NOT_FOUND);
+    if (!address) return fail(reply, 404, texts.notFound[locale]);
     Object.assign(address, {
       name: body.name,
       address: body.address,
@@ -178,10 +185,11 @@ export function registerAddresses(app: FastifyInstance, ctx: RouteContext) {
   });
 
   app.get('/users/addresses/:id/estimate_time', async (req, reply) => {
-    const address = ownAddress(req, reply)?.address;
-    if (!address) return reply;
+    const r = ownAddress(req, reply);
+    if (!r) return reply;
+    const { address } = r;
     const store = address.store_id === null ? undefined : findStore(state, address.store_id);
-    if (!store?.published) return fail(reply, 422, 'No store delivers to this address');
+    if (!store?.published) return fail(reply, 422, texts.noStore[r.locale]);
     return ok(reply, store.delivery_minutes);
   });
 }

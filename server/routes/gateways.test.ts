@@ -152,6 +152,32 @@ it('voids a web gateway\u2019s open link when the card pays the order', async ()
   expect(await emis.pay()).toBe('error');
 });
 
+it.each<Gateway>(['emis', 'flutterwave', 'stripe'])(
+  'is not opened with %s for an order the wallet paid in full',
+  async (gateway) => {
+    await call('POST', '/__control/wallets', { balance: 100000 });
+    await call('PUT', '/users/carts', { products: [{ product_id: 42, quantity: 3 }] });
+    const placed = (
+      await call('POST', '/users/carts/order', {
+        payment_method: 'payment_method_not_selected',
+        deliver_date: 'now',
+        deliver_date_at: new Date().toISOString(),
+        allow_substitution: false,
+        notes: '',
+      })
+    ).body.data;
+    expect(placed).toMatchObject({ status: 'pending_payment', remaining_amount_to_pay: '0.0' });
+    const res = await call('POST', `/users/orders/${placed.id}/gateway_transactions`, {
+      id: placed.id,
+      gateway,
+    });
+    expect(res).toMatchObject({
+      status: 400,
+      body: { success: false, message: 'Nothing is left to pay on this order.' },
+    });
+  },
+);
+
 describe('the hosted Flutterwave link', () => {
   /** An order of 5835 Kz of which the wallet paid 2000.90: 3834.10 is owed. */
   async function owingCents() {

@@ -91,6 +91,11 @@ const texts = {
     pt: 'A tua carteira não cobre esta encomenda.',
     ar: 'رصيد محفظتك لا يغطي هذا الطلب.',
   },
+  nothingToPay: {
+    en: 'Nothing is left to pay on this order.',
+    pt: 'Não há nada a pagar nesta encomenda.',
+    ar: 'لم يتبقَّ شيء لدفعه في هذا الطلب.',
+  },
   paymentVoid: {
     en: 'This payment is no longer valid.',
     pt: 'Este pagamento já não é válido.',
@@ -210,6 +215,8 @@ export function registerOrders(app: FastifyInstance, ctx: RouteContext) {
   app.post('/users/orders/:id/gateway_transactions', async (req, reply) => {
     const r = paymentStep(ctx, req, reply, { gateway: z.enum(['flutterwave', 'emis', 'stripe']) });
     if (!r) return reply;
+    // A gateway is never asked to charge nothing.
+    if (orderTotals(r.order).remaining <= 0) return fail(reply, 400, texts.nothingToPay[r.locale]);
     const tx = openTransaction(ctx, r.order, r.body.gateway);
     const short = tx.guid.replace(/-/g, '');
     return ok(reply, {

@@ -89,6 +89,8 @@ export const AddCouponModal = observer(function AddCouponModal({
         onChangeText={(_field, text) => setCoupon(text)}
         placeholder={t.couponCode}
         placeholderTextColor={appColors.darkGrey}
+        // The server's limit: a longer code could only be refused.
+        maxLength={64}
         underlineColorAndroid="transparent"
         extraProps={{ autoCapitalize: 'characters', autoCorrect: false }}
         testID="add-coupon-input"

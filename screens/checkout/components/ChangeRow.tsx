@@ -25,7 +25,7 @@ export const ChangeRow = memo(function ChangeRow({
       <View style={styles.start}>
         <Text style={styles.title}>{title}</Text>
         {value ? (
-          <Text style={styles.value} testID={`${testID}-value`}>
+          <Text style={styles.value} numberOfLines={2} testID={`${testID}-value`}>
             {value}
           </Text>
         ) : null}
@@ -62,8 +62,10 @@ const styles = StyleSheet.create({
     color: appColors.black,
     alignSelf: 'flex-start',
   },
+  // A long name (an address's) wraps, and past two lines ends in an ellipsis.
   value: {
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     fontFamily: Fonts.regular,
     fontSize: normalize(14),
     color: appColors.darkGrey,

@@ -8,6 +8,7 @@ import { InputField } from '../../../ui/InputField';
 import { appColors, Fonts, getHeight, normalize } from '../../../ui/theme';
 import { FormSheet } from './FormSheet';
 
+// The fields stop at the server's limits: a longer text could only be refused.
 export type CorporateInvoiceModalProps = {
   setValue: (key: 'companyName' | 'taxID', value: string) => void;
   close: () => void;
@@ -46,6 +47,7 @@ export const CorporateInvoiceModal = observer(function CorporateInvoiceModal({
         onChangeText={onChange}
         placeholder={t.companyName}
         placeholderTextColor={appColors.darkGrey}
+        maxLength={200}
         testID="invoice-company-name"
       />
       <Text style={styles.description}>{t.taxIdDesc}</Text>
@@ -55,6 +57,7 @@ export const CorporateInvoiceModal = observer(function CorporateInvoiceModal({
         onChangeText={onChange}
         placeholder={t.taxId}
         placeholderTextColor={appColors.darkGrey}
+        maxLength={64}
         testID="invoice-tax-id"
       />
       <Button

@@ -24,13 +24,17 @@ function DriverContact({ step }: { step: OrderTimelineStep }) {
   return (
     <View style={styles.extra} testID="timeline-driver">
       <Text style={styles.subTitle}>{languageStore.textLocal.myOrdreInfo.contactDriver}</Text>
-      <Text style={styles.driverName}>{driver.name}</Text>
+      <Text style={styles.driverName} numberOfLines={2}>
+        {driver.name}
+      </Text>
       <Touchable style={styles.linkRow} onPress={call} testID="timeline-driver-call">
         <Image
           source={appImages.account.contactUs}
           style={[styles.linkIcon, { tintColor: appColors.red }]}
         />
-        <Text style={styles.phone}>{phone}</Text>
+        <Text style={styles.phone} numberOfLines={1}>
+          {phone}
+        </Text>
       </Touchable>
     </View>
   );
@@ -140,17 +144,29 @@ const styles = StyleSheet.create({
     // Set, so a Latin date or address under an Arabic layout still starts at the right.
     textAlign: isRTL() ? 'right' : 'left',
   },
-  extra: { marginTop: getHeight(2), alignItems: 'flex-start' },
-  driverName: { fontFamily: Fonts.bold, fontSize: normalize(14), color: appColors.black },
+  // Long names and numbers stay within the row: the name wraps, the number ends in an ellipsis.
+  extra: { marginTop: getHeight(2), alignItems: 'flex-start', alignSelf: 'stretch' },
+  driverName: {
+    fontFamily: Fonts.bold,
+    fontSize: normalize(14),
+    color: appColors.black,
+    maxWidth: '100%',
+  },
   linkRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: getWidth(8),
     minHeight: 44,
     alignSelf: 'flex-start',
+    maxWidth: '100%',
   },
   linkIcon: { width: getWidth(20), height: getWidth(20), resizeMode: 'contain' },
-  phone: { fontFamily: Fonts.medium, fontSize: normalize(14), color: appColors.black },
+  phone: {
+    fontFamily: Fonts.medium,
+    fontSize: normalize(14),
+    color: appColors.black,
+    flexShrink: 1,
+  },
   receipt: { fontFamily: Fonts.medium, fontSize: normalize(14) },
   dash: {
     width: 3.5,

@@ -6,6 +6,7 @@ import type { Product } from '../../../services/records';
 import type { AuthStore } from '../../../state/AuthStore';
 import { Latest } from '../../../state/latest';
 import { authStore } from '../../../state/registry';
+import { LIST_LOADING, sectionsLoad, type ListLoad } from '../../../ui/ListFaces';
 import { FloatingCart } from './FloatingCart';
 import { ProductPresenter, type PresentedProduct } from './ProductPresenter';
 import { buildSections } from './sectionGrid';
@@ -58,7 +59,7 @@ export const CategorySectionList = observer(function CategorySectionList({
   const grid = useRef<SectionGridHandle>(null);
   const [sections, setSections] = useState<GridSection[]>([]);
   const [selected, setSelected] = useState<GridSection | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
+  const [status, setStatus] = useState<ListLoad>(LIST_LOADING);
   // Only the latest load may change what shows.
   const [loads] = useState(() => new Latest());
   const serviceRef = useRef(ApiService);
@@ -68,7 +69,7 @@ export const CategorySectionList = observer(function CategorySectionList({
 
   const load = useCallback(async () => {
     const ticket = loads.begin();
-    setLoading(true);
+    setStatus(LIST_LOADING);
     let answer: unknown;
     try {
       answer = await new serviceRef.current(authStore).sectionList();
@@ -76,11 +77,11 @@ export const CategorySectionList = observer(function CategorySectionList({
       answer = undefined;
     }
     if (!ticket.current()) return;
-    // Anything but a list of sections shows as no sections: the empty view, not a spinner.
+    // Anything but a list of sections is a failure: words and a retry, not the empty view.
     const built = buildGridSections(answer, Dimensions.get('window').height);
     setSections(built);
     setSelected(built[0]);
-    setLoading(false);
+    setStatus(sectionsLoad(answer));
   }, [loads]);
 
   useEffect(() => {
@@ -107,7 +108,7 @@ export const CategorySectionList = observer(function CategorySectionList({
         selected={selected}
         onPillPress={onPillPress}
         onScrollSelect={setSelected}
-        loading={loading}
+        load={status}
         onRefresh={load}
         empty={ListEmptyComponent}
         footer={ListFooterComponent}

@@ -25,6 +25,7 @@ import {
 import { listenForScrollGestureEnd } from '../../../platform/scrollGestureEnd';
 import type { Category } from '../../../services/records';
 import { cartStore } from '../../../state/registry';
+import { ListFaces, type ListLoad } from '../../../ui/ListFaces';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
 import { cellWithoutLayout } from '../../../ui/UnmeasuredCell';
 import { ProductCard } from './ProductCard';
@@ -67,7 +68,9 @@ export type SectionGridProps = {
   onPillPress(section: GridSection): void;
   /** The scroll position made another section current. */
   onScrollSelect(section: GridSection): void;
-  loading: boolean;
+  /** Where the sections' load stands: the grid's faces follow it when it has no rows. */
+  load: ListLoad;
+  /** Pull to refresh, and the failure's Retry. */
   onRefresh(): void;
   /** Drawn above the first section, `headerHeight` high. */
   header?: ReactElement | null;
@@ -131,6 +134,25 @@ const ProductRow = memo(function ProductRow({
     </View>
   );
 });
+
+/** Two rows of card placeholders while the first sections load. */
+function GridSkeleton({ perRow, height }: { perRow: number; height: number }) {
+  const { width } = useWindowDimensions();
+  const { Loader } = ProductCard;
+  return (
+    <View testID="section-grid-skeleton">
+      {[0, 1].map((row) => (
+        <View key={row} style={[styles.row, { height }]}>
+          {Array.from({ length: perRow }, (_, i) => (
+            <View key={i} style={{ width: width / perRow, height, alignItems: 'center' }}>
+              <Loader />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
 
 /** The pills, one per section; the selected one is brought to the start edge. */
 const PillStrip = memo(function PillStrip({
@@ -206,7 +228,7 @@ export const SectionGrid = observer(
       selected,
       onPillPress,
       onScrollSelect,
-      loading,
+      load,
       onRefresh,
       header = null,
       headerHeight = 0,
@@ -312,6 +334,7 @@ export const SectionGrid = observer(
       [headerHeight],
     );
 
+    const loading = load.kind === 'loading';
     const bottom = cartStore.hasItems ? getHeight(100) : getHeight(50);
     return (
       <View style={styles.box} testID={testID}>
@@ -327,8 +350,16 @@ export const SectionGrid = observer(
           ListHeaderComponent={
             header ? <View style={{ height: headerHeight }}>{header}</View> : null
           }
-          ListEmptyComponent={loading ? null : empty}
-          ListFooterComponent={loading ? null : footer}
+          ListEmptyComponent={
+            <ListFaces
+              load={load}
+              empty={empty}
+              loading={<GridSkeleton perRow={perRow} height={rowHeight} />}
+              onRetry={onRefresh}
+              testID={`${testID}-faces`}
+            />
+          }
+          ListFooterComponent={load.kind === 'loaded' ? footer : null}
           contentContainerStyle={{ paddingBottom: bottom }}
           onScroll={onScroll}
           scrollEventThrottle={16}
