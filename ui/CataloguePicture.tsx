@@ -37,6 +37,8 @@ export function CataloguePicture({
       accessibilityLabel={accessibilityLabel}
       transition={0}
       cachePolicy="memory-disk"
+      // A browser drags a picture away on its own, which would swallow a row's swipe.
+      draggable={false}
     />
   );
 }
