@@ -132,6 +132,9 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('address-row-11')).toBeVisible();
     await page.screenshot({ path: '/tmp/shopping-picker-en.png' });
     await app.control.clearRequests();
+    const moved = page.waitForResponse((r) =>
+      r.url().includes('/users/carts/change_user_address'),
+    );
     await page.getByTestId('address-row-13').click();
     await expect(page.getByTestId('address-picker')).toHaveCount(0);
     await expect(page.getByTestId('address-bar')).toContainText('Escritório');
@@ -146,8 +149,10 @@ test.describe('home screen', () => {
       'GET /users/stores/2',
       'PUT /users/carts/change_user_address',
     ]);
-    const changes = page.getByTestId('cart-changes');
-    if (await changes.isVisible()) {
+    // Store 2 may price the cart otherwise: then its changes show, once the move is answered.
+    const differences = (await (await moved).json()).data?.differences ?? [];
+    if (differences.length > 0) {
+      await expect(page.getByTestId('cart-changes')).toBeVisible();
       await page.screenshot({ path: '/tmp/shopping-cart-changes-en.png' });
       await page.getByTestId('cart-changes-continue').click();
     }
@@ -167,12 +172,13 @@ test.describe('home screen', () => {
     app,
   }) => {
     await app.scenario('customer');
-    await app.open('/');
     const page = app.page;
+    // The first focus's check answered (with no change) before the prices move.
+    const firstCheck = page.waitForResponse((r) => r.url().includes('/users/carts/changes'));
+    await app.open('/');
     await expect(page.getByTestId('floating-cart')).toBeVisible();
-    await expect
-      .poll(async () => (await app.control.requests('/users/carts/changes')).length)
-      .toBe(1);
+    await firstCheck;
+    expect(await app.control.requests('/users/carts/changes')).toHaveLength(1);
     // Prices move while the customer looks at another screen; the next home focus tells them.
     await app.control.product(3, { price: 2500 });
     await app.control.product(17, { price: 100 });

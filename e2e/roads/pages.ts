@@ -188,17 +188,18 @@ export class CartPage {
   get empty() {
     return this.page.getByTestId('cart-empty');
   }
+  // A line's controls, inside the cart: the home lists below it hold the same test ids.
   add(productId: number) {
-    return this.page.getByTestId(`add-to-cart-${productId}`);
+    return this.mounted.getByTestId(`add-to-cart-${productId}`);
   }
   minus(productId: number) {
-    return this.page.getByTestId(`add-to-cart-${productId}-minus`);
+    return this.mounted.getByTestId(`add-to-cart-${productId}-minus`);
   }
   count(productId: number) {
-    return this.page.getByTestId(`add-to-cart-${productId}-count`);
+    return this.mounted.getByTestId(`add-to-cart-${productId}-count`);
   }
   remove(productId: number) {
-    return this.page.getByTestId(`cart-line-${productId}-remove`);
+    return this.mounted.getByTestId(`cart-line-${productId}-remove`);
   }
   clearAll() {
     return this.page.getByTestId('cart-clear-all').click();
@@ -259,6 +260,20 @@ export class PaymentPage {
   constructor(private page: Page) {}
   get gateway(): FrameLocator {
     return this.page.frameLocator('[data-testid="payment-web-view"] iframe');
+  }
+  get screen() {
+    return shown(this.page, 'payment-screen');
+  }
+  /** Picks a method and taps Proceed; what follows is the test's to check. */
+  async choose(method: PaymentMethod) {
+    await shown(this.page, `payment-method-${method}`).click();
+    await shown(this.page, 'payment-proceed').click();
+  }
+  /** The address the web gateway's page shows. */
+  async gatewayAddress(): Promise<string> {
+    const frame = this.page.locator('[data-testid="payment-web-view"] iframe');
+    await expect(frame).toBeVisible();
+    return (await frame.getAttribute('src')) ?? '';
   }
   /** Picks a method, proceeds, and does what its gateway asks until the order is placed. */
   async pay(method: PaymentMethod) {
