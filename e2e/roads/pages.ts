@@ -51,6 +51,12 @@ export class Dialog {
   get body() {
     return this.page.getByTestId('dialog-body');
   }
+  get confirmButton() {
+    return this.page.getByTestId('dialog-confirm');
+  }
+  get cancelButton() {
+    return this.page.getByTestId('dialog-cancel');
+  }
   async expect(title: string | RegExp) {
     await expect(this.title).toHaveText(title);
   }
@@ -289,6 +295,9 @@ export class OrderInfoPage {
   get number() {
     return shown(this.page, 'order-info-number');
   }
+  row(name: string) {
+    return shown(this.page, `order-info-row-${name}`);
+  }
   async track() {
     await shown(this.page, 'order-info-track').click();
     await expect(this.page.getByTestId('map-marker-car')).toBeVisible();
@@ -304,8 +313,30 @@ export class OrderInfoPage {
 
 export class OrderItemsPage {
   constructor(private page: Page) {}
+  get screen() {
+    return shown(this.page, 'order-items');
+  }
   minus(lineId: number) {
     return shown(this.page, `add-to-cart-${lineId}-minus`).click();
+  }
+  plus(lineId: number) {
+    return shown(this.page, `add-to-cart-${lineId}-plus`).click();
+  }
+  count(lineId: number) {
+    return shown(this.page, `add-to-cart-${lineId}-count`);
+  }
+  /** Ticks or unticks a whole line for the return. */
+  select(lineId: number) {
+    return shown(this.page, `cart-line-${lineId}-select`).click();
+  }
+  get returnButton() {
+    return shown(this.page, 'order-items-return');
+  }
+  get reorderButton() {
+    return shown(this.page, 'order-items-reorder');
+  }
+  get totalBar() {
+    return shown(this.page, 'order-items-total-bar');
   }
   /** Returns what was taken off, confirmed with the driver's code. */
   async returnWith(code: string) {
