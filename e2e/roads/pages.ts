@@ -75,8 +75,11 @@ export class Dialog {
 
 export class Tabs {
   constructor(private page: Page) {}
+  tab(tab: 'Home' | 'Favorite' | 'Account') {
+    return this.page.getByTestId(`tab-${tab}`);
+  }
   open(tab: 'Home' | 'Favorite' | 'Account') {
-    return this.page.getByTestId(`tab-${tab}`).click();
+    return this.tab(tab).click();
   }
 }
 
@@ -349,6 +352,56 @@ export class OrderItemsPage {
   async reorder() {
     await shown(this.page, 'order-items-reorder').click();
     await new Dialog(this.page).accept('Reorder Items');
+  }
+}
+
+/** The wallet: the balance of one country, its movements, and the account coupon form. */
+export class WalletPage {
+  constructor(private page: Page) {}
+  get balance() {
+    return this.page.getByTestId('wallet-balance');
+  }
+  get transactions() {
+    return this.page.getByTestId(/^wallet-transaction-/);
+  }
+  async chooseCountry(countryId: number) {
+    await this.page.getByTestId('wallet-country-picker').click();
+    await this.page.getByTestId(`wallet-country-${countryId}`).click();
+  }
+  get addCouponButton() {
+    return this.page.getByTestId('wallet-add-coupon');
+  }
+  /** Types an account coupon and applies it; the answer shows in the dialog. */
+  async addCoupon(code: string) {
+    await this.addCouponButton.click();
+    await this.page.getByTestId('add-coupon-input').fill(code);
+    await this.page.getByTestId('add-coupon-apply').click();
+  }
+}
+
+/** The saved payment methods, and the form that edits one. */
+export class PaymentMethodsPage {
+  constructor(private page: Page) {}
+  get list() {
+    return this.page.getByTestId('payment-methods-screen');
+  }
+  get form() {
+    return this.page.getByTestId('add-payment-method-screen');
+  }
+  edit(method: string) {
+    return this.page.getByTestId(`payment-method-edit-${method}`).click();
+  }
+  pick(method: string) {
+    return this.page.getByTestId(`add-payment-${method}`).click();
+  }
+  get message() {
+    return this.page.getByTestId('add-payment-message');
+  }
+  type(kind: 'local' | 'international') {
+    return this.page.getByTestId(`add-payment-type-${kind}`).click();
+  }
+  save() {
+    return this.page.getByTestId('add-payment-save').click();
   }
 }
 
