@@ -17,12 +17,14 @@ import { subscribeToConnection } from '../platform/netInfo';
 import { isRTL } from '../platform/rtl';
 import { storage } from '../platform/storage';
 import { englishTexts } from '../localisation/texts/en';
+import { setRequestTimeout } from '../services/BaseService';
 import { dialogStore } from '../state/DialogStore';
 import { notificationStore } from '../state/NotificationStore';
 import {
   addressesStore,
   appStore,
   authStore,
+  cartStore,
   generalStore,
   geolocationStore,
   languageStore,
@@ -277,6 +279,8 @@ if (process.env.EXPO_PUBLIC_DEMO === '1' || (typeof __DEV__ !== 'undefined' && _
   };
   // Browser tests open a screen whose way in is not built yet.
   dev.navigateTo = (name: RouteName, params?: object) => navigateTo(name, params as never);
+  // Browser tests shorten the request time-out, so a late answer needs no 30 s wait.
+  dev.setRequestTimeout = (ms?: number) => setRequestTimeout(ms);
 }
 
 // ---- The root ----
@@ -333,6 +337,8 @@ export default function App() {
     }
     if (!started.current) {
       started.current = true;
+      // A cart change still waiting goes out when the customer leaves, for the app's whole life.
+      cartStore.flushWhenLeaving();
       prefetchOnceHomeHasDrawn();
       const onAppStateChange = (state: AppStateStatus) => {
         if (state === 'active' && canRequest.current) {

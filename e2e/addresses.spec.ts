@@ -224,9 +224,11 @@ test('deleting the current address makes the first other served address current'
   await page.getByTestId('address-form-delete').click();
   await dialog(page).getByTestId('dialog-confirm').click();
   await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Address Deleted');
+  // One overlay at a time: the sheet waits for the dialog to be closed.
+  await expect(page.getByTestId('cart-changes-continue')).toHaveCount(0);
+  await dialog(page).getByTestId('dialog-confirm').click();
   // Store 2 prices the cart differently: the customer is told what changed.
   await page.getByTestId('cart-changes-continue').click();
-  await dialog(page).getByTestId('dialog-confirm').click();
   await expect(page.getByTestId('address-row-11')).toHaveCount(0);
   await expect(page.getByTestId('address-row-13')).toHaveCSS('border-top-width', '3px');
   // 13 was already current when the delete went out, and the cart went to 13.
@@ -257,10 +259,12 @@ test('in Arabic the form mirrors, and the texts the Arabic table lacks read in E
 });
 
 for (const road of [
-  { kind: 'new', method: 'POST', path: '/users/addresses', backOn: 'address-map' },
-  { kind: 'edited', method: 'PUT', path: '/users/addresses/13', backOn: 'address-list' },
+  { kind: 'new', method: 'POST', path: '/users/addresses' },
+  { kind: 'edited', method: 'PUT', path: '/users/addresses/13' },
 ] as const) {
-  test(`a refused ${road.kind} address closes only the form, with the error`, async ({ app }) => {
+  test(`a refused ${road.kind} address keeps the form as typed, with the server's words`, async ({
+    app,
+  }) => {
     const { page } = app;
     if (road.kind === 'new') {
       await app.scenario('customer-no-address');
@@ -274,13 +278,20 @@ for (const road of [
       await openList(app);
       await page.getByTestId('address-row-13').click();
     }
+    await page.getByTestId('input-name').fill('Casa da praia');
     await app.control.fault({ path: road.path, method: road.method, status: 500 });
     await page.getByTestId('address-form-save').click();
-    await expect(dialog(page).getByTestId('dialog-title')).toHaveText(
-      'An error has occurred, please try again later.',
-    );
+    await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Injected failure');
+    await dialog(page).getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('input-name')).toHaveValue('Casa da praia');
+    // Save again: sent again, taken, and the form closes.
+    await page.getByTestId('address-form-save').click();
     await expect(page.getByTestId('address-form')).toHaveCount(0);
-    await expect(page.getByTestId(road.backOn)).toBeVisible();
+    const sent = app.server.requests(road.path).filter((r) => r.method === road.method);
+    expect(sent.map((r) => (r.body as { name?: string }).name)).toEqual([
+      'Casa da praia',
+      'Casa da praia',
+    ]);
   });
 }
 

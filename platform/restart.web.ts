@@ -1,7 +1,9 @@
 import type { RestartFacility } from './restartTypes';
 
 /**
- * Reloads the page; the navigation begins once the current work has run. Dev and
+ * Starts the app again from its first screen: the page's address holds the screen it shows,
+ * so a plain reload would open the same screen again (the language screen, the settings).
+ * The navigation begins once the current work has run. Dev and
  * demo builds count the requests on `__zentriDev.restartRequests` for tests.
  */
 export function requestRestart(): void {
@@ -11,7 +13,7 @@ export function requestRestart(): void {
     dev.restartRequests = (dev.restartRequests ?? 0) + 1;
   }
   const loc = typeof location !== 'undefined' ? location : undefined;
-  if (loc && typeof loc.reload === 'function') loc.reload();
+  if (loc && typeof loc.assign === 'function') loc.assign('/');
 }
 
 // Held to the facility's one contract, as its other half is.

@@ -10,7 +10,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { startTestServer } from '../server/testing';
-import { roadFigures, type RoadFigures } from './benchRoads';
+import { firstOpens, roadFigures, thousandGrid, type RoadFigures } from './benchRoads';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LATENCY_MS = 100;
@@ -111,6 +111,41 @@ async function coldStart(
   return { frameAt, before, firstApiAt: api.length ? Math.min(...api) : undefined };
 }
 
+/**
+ * `BENCH_ONLY=grid` or `BENCH_ONLY=opens`: one measure of the app alone, printed as it comes,
+ * to try a change in a minute rather than the whole table's eight.
+ */
+const ONLY = process.env.BENCH_ONLY;
+
+async function only(
+  which: string,
+  executablePath: string,
+  server: Awaited<ReturnType<typeof startTestServer>>,
+) {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    if (which === 'grid') {
+      const g = await thousandGrid(browser, server);
+      const over100 = g.longTasks.filter((d) => d > 100).length;
+      console.log(
+        `long tasks ${g.longTasks.length}, over 100 ms ${over100}, the longest ` +
+          `${Math.round(Math.max(0, ...g.longTasks))} ms; DOM ${g.afterScroll.nodes}; heap ` +
+          `${(g.afterScroll.heapMb / g.atHome.heapMb).toFixed(2)}x; last card ${g.seenMax}`,
+      );
+    } else if (which === 'opens') {
+      const o = await firstOpens(browser, server, RUNS);
+      for (const [name, { first, second }] of Object.entries(o))
+        console.log(`${name}: ${Math.round(first)} against ${Math.round(second)} ms`);
+    } else throw new Error(`BENCH_ONLY is grid or opens, not ${which}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => (n / 1024).toFixed(0);
 
@@ -118,6 +153,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No chromium found (PATH or CHROMIUM_PATH).');
   const server = await startTestServer({ webRoot: dist });
+  if (ONLY) return only(ONLY, executablePath, server);
   const blank = blankDist ? await startTestServer({ webRoot: blankDist }) : undefined;
   const bareStack = bareStackDist ? await startTestServer({ webRoot: bareStackDist }) : undefined;
   const browser = await chromium.launch({

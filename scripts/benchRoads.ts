@@ -67,7 +67,7 @@ const firstPictureProbe = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-async function newContext(browser: Browser, token?: string) {
+export async function newContext(browser: Browser, token?: string) {
   const context = await browser.newContext({
     viewport,
     geolocation: servedPosition,
@@ -130,7 +130,7 @@ async function tapBurst(browser: Browser, server: TestServer) {
 }
 
 /** 1000 products, all on promotion, so the promoted listing shows them all. */
-function thousandProducts(server: TestServer) {
+export function thousandProducts(server: TestServer) {
   const products = server.state.fixtures.catalogue.products as CatalogueProduct[];
   const base = products.slice(0, 300);
   server.state.fixtures.catalogue.products = Array.from({ length: 1000 }, (_, i) => ({
@@ -157,7 +157,7 @@ async function memory(context: BrowserContext, page: Page) {
 }
 
 /** Scrolls the promoted listing of 1000 products to its end with the CPU slowed 4x. */
-async function thousandGrid(browser: Browser, server: TestServer) {
+export async function thousandGrid(browser: Browser, server: TestServer) {
   server.reset();
   thousandProducts(server);
   const context = await newContext(browser);
@@ -259,7 +259,7 @@ type Opened = { first: number; second: number };
  * second, as Ana (the customer scenario): product details' gallery picture, cart, checkout and
  * the orders list.
  */
-async function firstOpens(browser: Browser, server: TestServer, runs: number) {
+export async function firstOpens(browser: Browser, server: TestServer, runs: number) {
   const figures: Record<'details' | 'cart' | 'checkout' | 'orders', Opened[]> = {
     details: [],
     cart: [],

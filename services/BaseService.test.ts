@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '../server/testing';
 import { stores } from '../state/registry';
 import { BaseService, isFailureResponse, setBaseUrl } from './BaseService';
+import { installNodeFetch } from '../testing/nodeFetch';
 import { fromQueryString, getPath, toQueryString } from './queryString';
 import type { Address, Store } from './records';
 
@@ -280,5 +281,27 @@ describe('utilities', () => {
     expect(service.getPathFromURI('file:///x')).toBe('file:///x');
     await expect(service.extractDataPromise(Promise.resolve({ data: 5 }))).resolves.toBe(5);
     await expect(service.extractDataPromise(Promise.reject(new Error('x')))).rejects.toThrow('x');
+  });
+});
+
+describe('a write while the page closes', () => {
+  let fetched: ReturnType<typeof installNodeFetch>;
+  beforeAll(() => (fetched = installNodeFetch()));
+  afterAll(() => fetched.restore());
+  beforeEach(() => (fetched.calls.length = 0));
+
+  it.each([
+    ['goes as a keepalive fetch', 10, 1],
+    ['goes the usual way when over what keepalive carries', 70 * 1024, 0],
+  ])('%s, with the same headers and body', async (_, size, fetches) => {
+    stores.languageStore.locale = 'pt';
+    const body = { note: 'x'.repeat(size) };
+    const answer = await new BaseService().putWhileLeaving<Echo>('/__echo', body);
+    expect(fetched.calls).toHaveLength(fetches);
+    expect(isFailureResponse(answer)).toBe(false);
+    const [arrived] = server.requests('/__echo');
+    expect(arrived.method).toBe('PUT');
+    expect(arrived.body).toEqual(body);
+    expect(arrived.headers.language).toBe('pt');
   });
 });

@@ -1,5 +1,6 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
+import { sendWhileLeaving } from '../platform/appLifecycle';
 import { buildFormData, type FormPart } from '../platform/formData';
 import { appConfig } from '../support/appConfig';
 import { HttpFailure, isFailure, isRecord, type Answer } from './answers';
@@ -213,6 +214,27 @@ export class BaseService {
     } catch (error) {
       return failureOf(error);
     }
+  }
+
+  /**
+   * A JSON PUT that outlives the page where the platform can (a tab being closed): the same
+   * path, headers and body; sent the usual way where it can't.
+   */
+  async putWhileLeaving<T = unknown>(path: string, body: unknown): Promise<Answer<T>> {
+    const sent = sendWhileLeaving({
+      url: urlOf(path),
+      method: 'PUT',
+      headers: this.headers(),
+      body: JSON.stringify(body),
+    });
+    if (!sent) return this.put<T>(path, body);
+    const reply = await sent;
+    if (!reply) return undefined;
+    if (reply.status >= 400) {
+      const data = isRecord(reply.body) ? reply.body : { success: false };
+      return new HttpFailure(reply.status, data as FailureResponse['data'], reply.headers);
+    }
+    return bodyOf(reply.body) as T | undefined;
   }
 
   /**

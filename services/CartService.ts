@@ -43,8 +43,11 @@ export class CartService extends BaseService {
     return this.get(this.serviceUrl);
   }
 
-  syncCart(products: CartLine[]): Promise<ApiAnswer<Cart>> {
-    return this.put(this.serviceUrl, { products });
+  /** `leaving`: the page is closing, so the write must outlive it. */
+  syncCart(products: CartLine[], leaving = false): Promise<ApiAnswer<Cart>> {
+    return leaving
+      ? this.putWhileLeaving(this.serviceUrl, { products })
+      : this.put(this.serviceUrl, { products });
   }
 
   orderList(body: OrderPlacement): Promise<ApiAnswer<Order>> {

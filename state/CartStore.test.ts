@@ -2,11 +2,12 @@ import { toastLog } from '../platform/toast';
 import { issueToken } from '../server/routes/auth';
 import { startTestServer } from '../server/testing';
 import type { CheckoutState, Store } from '../services/records';
-import { dialogStore } from './DialogStore';
-import { stores } from './registry';
 import { demoServer } from '../testing/demoServer';
+import { freshRoot } from '../testing/freshRoot';
+import { installNodeFetch } from '../testing/nodeFetch';
 
-const { cartStore, authStore, addressesStore, storesStore, languageStore } = stores;
+const { cartStore, authStore, addressesStore, storesStore, languageStore, dialogStore } =
+  freshRoot();
 
 const server = demoServer(startTestServer);
 
@@ -365,6 +366,35 @@ describe('never losing a change of the customer\u2019s', () => {
     cartStore.addToCart(line as never);
     expect(cartStore.loaders.loadingFloatingCart).toBe(false);
     expect(cartStore.myItems).toEqual([]);
+  });
+});
+
+describe('leaving with a change not yet sent', () => {
+  // The flush on the web goes as a keepalive fetch; it needs a fetch that really sends.
+  let fetched: ReturnType<typeof installNodeFetch>;
+  beforeAll(() => (fetched = installNodeFetch()));
+  afterAll(() => fetched.restore());
+
+  it('sends the waiting change at once, not 700 ms later, and takes the answer', async () => {
+    await syncedCart([42, 2]);
+    let answered = false;
+    tap(42, 3, () => (answered = true));
+    cartStore.flushPending();
+    await until(() => answered && serverLines()[0]?.[1] === 3, 'the flushed write answered');
+    expect(puts()).toHaveLength(1);
+    expect(puts()[0].body).toEqual({ products: [{ product_id: 42, quantity: 3 }] });
+    expect(fetched.calls.at(-1)?.init).toMatchObject({ method: 'PUT', keepalive: true });
+    expect(serverLines()).toEqual([[42, 3]]);
+    // The debounce was spent by the flush: no second write follows.
+    await jest.advanceTimersByTimeAsync(700);
+    expect(puts()).toHaveLength(1);
+  });
+
+  it('sends nothing when no change is waiting', async () => {
+    await syncedCart([42, 2]);
+    cartStore.flushPending();
+    await jest.advanceTimersByTimeAsync(700);
+    expect(puts()).toHaveLength(0);
   });
 });
 

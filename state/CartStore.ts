@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { englishTexts } from '../localisation/texts/en';
+import { onLeave } from '../platform/appLifecycle';
 import { showLongToast } from '../platform/toast';
 import { isFailureResponse } from '../services/BaseService';
 import {
@@ -170,6 +171,8 @@ export class CartStore {
   private writeAgain = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private retries = 0;
+  /** The next write goes out as the page closes: it must outlive the page. */
+  private leaving = false;
 
   /** The apply step: one turn after a sync answer, so the callback runs first. */
   readonly setCartDeboucned = debounce(
@@ -194,6 +197,7 @@ export class CartStore {
       | 'writeAgain'
       | 'retryTimer'
       | 'retries'
+      | 'leaving'
       | 'unsynced'
       | 'ordersService'
     >(this, {
@@ -210,6 +214,9 @@ export class CartStore {
       writeAgain: false,
       retryTimer: false,
       retries: false,
+      leaving: false,
+      flushPending: false,
+      flushWhenLeaving: false,
       unsynced: false,
       service: false,
       ordersService: false,
@@ -368,6 +375,23 @@ export class CartStore {
     this.syncData();
   }
 
+  /**
+   * Sends a change not yet sent at once, not 700 ms later: the customer is leaving (the page
+   * hidden or closed, the app going to the background), and a change left waiting is lost.
+   */
+  flushPending() {
+    const waiting = this.syncData.pending() || this.retryTimer !== undefined;
+    if (!waiting || !this.unsynced) return;
+    this.syncData.cancel();
+    this.leaving = true;
+    void this.write();
+  }
+
+  /** Flushes whenever the customer leaves; hands back the remover. */
+  flushWhenLeaving(): () => void {
+    return onLeave(() => this.flushPending());
+  }
+
   /** Sends the lines now, or right after the answer of the write that is out. */
   private write(): Promise<SyncOutcome> {
     this.cancelRetry();
@@ -397,6 +421,8 @@ export class CartStore {
 
   private async sendOnce(): Promise<SyncOutcome> {
     if (!this.unsynced) return 'synced';
+    const leaving = this.leaving;
+    this.leaving = false;
     this.loaders.loadingFloatingCart = false;
     const revision = this.revision;
     const epoch = this.epoch;
@@ -405,7 +431,7 @@ export class CartStore {
     const products = this.lines.map((l) => ({ product_id: l.product_id, quantity: l.quantity }));
     let answer: ApiAnswer<Cart>;
     try {
-      answer = await this.service().syncCart(products);
+      answer = await this.service().syncCart(products, leaving);
     } catch {
       answer = undefined;
     }

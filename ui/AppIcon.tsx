@@ -95,7 +95,10 @@ export function AppIcon({ set = 'FontAwesome5', name, color, ...rest }: AppIconP
   const Icon = sets[set] as unknown as React.ComponentType<AppIconProps & { name: string }>;
   // Drawn clear while the font loads, so the place it takes stays the same.
   const loaded = useSetLoaded(set);
-  return <Icon name={iconName(set, name)} color={loaded ? color : 'transparent'} {...rest} />;
+  // A picture beside words or inside a named control: screen readers skip its glyph.
+  return (
+    <Icon name={iconName(set, name)} color={loaded ? color : 'transparent'} aria-hidden {...rest} />
+  );
 }
 
 export default AppIcon;

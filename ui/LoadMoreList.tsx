@@ -53,7 +53,8 @@ export const LoadMoreList = observer(function LoadMoreList({
   ...scrollingListProps
 }: PagedListOptions) {
   const { rows, rowsRef, setRows, updateItemAt } = useHeldRows();
-  const [reloading, setReloading] = useState(false);
+  // Loading from the first draw, so the empty state never flashes before the first answer.
+  const [reloading, setReloading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   // How the last load ended, and whether it was a further page (what Retry asks again).
   const [ended, setEnded] = useState<{ load: ListLoad; further: boolean }>({

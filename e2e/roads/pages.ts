@@ -270,6 +270,20 @@ export class PaymentPage {
   get gateway(): FrameLocator {
     return this.page.frameLocator('[data-testid="payment-web-view"] iframe');
   }
+  get screen() {
+    return shown(this.page, 'payment-screen');
+  }
+  /** Picks a method and taps Proceed; what follows is the test's to check. */
+  async choose(method: PaymentMethod) {
+    await shown(this.page, `payment-method-${method}`).click();
+    await shown(this.page, 'payment-proceed').click();
+  }
+  /** The address the web gateway's page shows. */
+  async gatewayAddress(): Promise<string> {
+    const frame = this.page.locator('[data-testid="payment-web-view"] iframe');
+    await expect(frame).toBeVisible();
+    return (await frame.getAttribute('src')) ?? '';
+  }
   /** Picks a method, proceeds, and does what its gateway asks until the order is placed. */
   async pay(method: PaymentMethod) {
     await shown(this.page, `payment-method-${method}`).click();

@@ -5,6 +5,7 @@ import {
   Image,
   StyleSheet,
   Text,
+  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -65,7 +66,11 @@ export const LoginCode = observer(function LoginCode({
   const held = useRef({ code: '', checking: false, mounted: true });
   const texts = languageStore.textLocal.code;
 
-  useLayoutEffect(() => navigation.setOptions({ title: '' }), [navigation]);
+  // No title in the bar: the screen's own title below is its heading.
+  useLayoutEffect(
+    () => navigation.setOptions({ title: '', headerTitle: () => null }),
+    [navigation],
+  );
   useEffect(() => {
     const state = held.current;
     state.mounted = true;
@@ -107,6 +112,16 @@ export const LoginCode = observer(function LoginCode({
   const onDelete = useCallback(() => {
     if (!held.current.checking) setDigits(held.current.code.slice(0, -1));
   }, []);
+  // Typed or pasted from a keyboard, or filled in by the browser from the message: the
+  // digits of the text, at most four, checked as the pad checks them.
+  const onTyped = useCallback((typed: string) => {
+    const state = held.current;
+    if (state.checking) return;
+    const next = typed.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    setDigits(next);
+    if (next.length === CODE_LENGTH) void check(next);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const onClear = useCallback(() => {
     if (!held.current.checking) setDigits('');
   }, []);
@@ -126,7 +141,9 @@ export const LoginCode = observer(function LoginCode({
     <View style={styles.screen} testID="login-code">
       <View style={styles.top}>
         <Image source={appImages.whiteLogo as never} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title}>{texts.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {texts.title}
+        </Text>
         <Text style={styles.subTitle}>
           {/* Isolated left to right, so "+" stays in front of the number in Arabic. */}
           {`${texts.subTitle1} \u2066(${phoneNumber})\u2069 ${texts.subTitle2}`}
@@ -137,10 +154,26 @@ export const LoginCode = observer(function LoginCode({
               key={i}
               testID={`code-box-${i}`}
               style={[styles.box, { width: boxSize, height: boxSize }]}
+              aria-hidden
             >
               <Text style={styles.boxDigit}>{code[i] ?? ''}</Text>
             </View>
           ))}
+          <TextInput
+            testID="code-input"
+            value={code}
+            onChangeText={onTyped}
+            accessibilityLabel={languageStore.textLocal.accessibility.code}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            inputMode="numeric"
+            keyboardType="number-pad"
+            maxLength={CODE_LENGTH}
+            autoFocus
+            caretHidden
+            showSoftInputOnFocus={false}
+            style={styles.codeInput}
+          />
         </View>
         {loading ? (
           <ActivityIndicator color={appColors.white} testID="code-loading" />
@@ -194,6 +227,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Over the boxes, which show what it holds; its own text stays clear.
+  codeInput: {
+    ...StyleSheet.absoluteFill,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    fontSize: 1,
+  } as object,
   boxDigit: { fontFamily: Fonts.bold, fontSize: normalize(24), color: appColors.black },
   resendBlock: { alignItems: 'center' },
   timer: { fontFamily: Fonts.bold, fontSize: normalize(16), color: appColors.white },

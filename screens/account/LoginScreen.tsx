@@ -1,3 +1,4 @@
+import { useLinkProps } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
@@ -46,7 +47,11 @@ export const LoginScreen = observer(function LoginScreen({
   const texts = languageStore.textLocal.login;
   const valid = isLongEnough(phoneNumber);
 
-  useLayoutEffect(() => navigation.setOptions({ title: '' }), [navigation]);
+  // No title in the bar: the logo below is the screen's heading.
+  useLayoutEffect(
+    () => navigation.setOptions({ title: '', headerTitle: () => null }),
+    [navigation],
+  );
   useEffect(() => () => clearTimeout(focusTimer.current), []);
 
   const requestCode = async () => {
@@ -78,11 +83,14 @@ export const LoginScreen = observer(function LoginScreen({
     }, 120);
   };
 
-  const openTerms = () =>
-    navigation.navigate('WebViewScreen', {
+  // A real link: in a browser it has the page's address and opens with the keyboard.
+  const terms = useLinkProps({
+    screen: 'WebViewScreen',
+    params: {
       title: texts.termsButton,
       url: storesStore.store?.country?.privacy_policy_url || appConfig.privacyPolicyUrl,
-    });
+    },
+  } as never);
 
   return (
     <KeyboardAvoidingView
@@ -95,7 +103,13 @@ export const LoginScreen = observer(function LoginScreen({
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
       >
-        <Image source={appImages.whiteLogo as never} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={appImages.whiteLogo as never}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="header"
+          accessibilityLabel={texts.title}
+        />
         {providers.filter(providerShown).map((type) => (
           <SocialLoginButton key={type} type={type} />
         ))}
@@ -132,7 +146,7 @@ export const LoginScreen = observer(function LoginScreen({
         {focused ? <View style={styles.keyboardRoom} /> : null}
         <Text style={styles.terms}>
           {texts.termsAndConditions}
-          <Text testID="login-terms" style={styles.termsLink} onPress={openTerms}>
+          <Text testID="login-terms" style={styles.termsLink} {...terms}>
             {texts.termsButton}
           </Text>
           .

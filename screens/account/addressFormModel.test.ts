@@ -10,7 +10,7 @@ import {
   nextCurrentAddress,
   type AddressFormExits,
 } from './addressFormModel';
-import { freshRoot, until } from '../checkout/testRoot';
+import { freshRoot } from '../../testing/freshRoot';
 
 const server = demoServer(startTestServer);
 
@@ -91,9 +91,10 @@ describe('the address form model', () => {
     const model = new AddressFormModel(root, { address: first }, exits);
     model.openMap();
     const [{ onSelectLocation }] = exits.openMap.mock.calls[0];
-    onSelectLocation(13.25, -8.81);
-    // The new point is taken once its place name is looked up, found or not.
-    await until(() => model.values.latitude === -8.81, 'the moved point taken');
+    expect(onSelectLocation).toBe(model.selectLocation);
+    await model.selectLocation(13.25, -8.81);
+    // The new point is taken once its place name was looked up, found or not.
+    expect(model.values).toMatchObject({ latitude: -8.81, longitude: 13.25 });
     model.change('name', 'Casa da avó');
     // A saved edit closes the form through the root navigation.
     root.addressesStore.navigation = {

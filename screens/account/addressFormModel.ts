@@ -143,13 +143,13 @@ export class AddressFormModel {
   };
 
   /** Called by the map after its coverage check: the point counts even when it has no name. */
-  selectLocation = (longitude: number, latitude: number) => {
+  selectLocation = (longitude: number, latitude: number): Promise<void> => {
     const take = (next: PlaceName) => {
       if (!this.alive) return;
       this.values = { ...this.values, longitude, latitude };
       this.placeName = next;
     };
-    geocoder.getCityName(longitude, latitude).then(
+    return geocoder.getCityName(longitude, latitude).then(
       (name) => take({ state: 'named', name }),
       () => take({ state: 'unnamed' }),
     );

@@ -1,5 +1,4 @@
 import { startTestServer } from '../../server/testing';
-import { dialogStore } from '../../state/DialogStore';
 import { demoServer } from '../../testing/demoServer';
 import {
   AddressMapModel,
@@ -9,20 +8,22 @@ import {
   pointOr,
   type AddressMapExits,
 } from './addressMapModel';
-import { freshRoot } from '../checkout/testRoot';
+import type { RootStore } from '../../state/RootStore';
+import { freshRoot } from '../../testing/freshRoot';
 
 const server = demoServer(startTestServer);
 
 let exits: { [K in keyof AddressMapExits]: jest.Mock };
-beforeEach(async () => {
+let root: RootStore;
+beforeEach(() => {
   server.reset();
-  await dialogStore.close();
+  root = freshRoot();
   exits = { moveCamera: jest.fn(), back: jest.fn(), openForm: jest.fn() };
 });
 
 /** A map whose camera settled at the point. */
 function mapAt(point: { latitude: number; longitude: number }, params = {}) {
-  const model = new AddressMapModel(freshRoot(), params, exits);
+  const model = new AddressMapModel(root, params, exits);
   model.mount();
   model.start();
   model.regionChanged({ ...point, latitudeDelta: CLOSE_SPAN, longitudeDelta: CLOSE_SPAN });
@@ -56,7 +57,7 @@ describe('saving the point on the address map', () => {
     if (status) server.fault({ path: '/users/stores/by_location', status });
     const model = mapAt(point);
     await model.save();
-    expect(dialogStore.title).toBe("We don't serve your location");
+    expect(root.dialogStore.title).toBe("We don't serve your location");
     expect(exits.openForm).not.toHaveBeenCalled();
     expect(model.validatingStore).toBe(false);
   });

@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 
 import type { AddressFormParams, AddressMapParams } from '../../app/navigation/params';
 import type { LatLng, Region } from '../../platform/mapTypes';
-import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
 
 /** The span the map opens with, each way. */
@@ -155,7 +154,7 @@ export class AddressMapModel {
     this.validatingStore = false;
     // Only a store record is coverage; a refusal or no answer is not.
     if (typeof store?.id !== 'number') {
-      dialogStore.open({
+      this.root.dialogStore.open({
         title: this.root.languageStore.textLocal.country.title,
         hideCancel: true,
       });

@@ -10,7 +10,7 @@ import { demoServer } from '../../testing/demoServer';
 import { AddressFormModel, type AddressFormExits } from './addressFormModel';
 import { sendFeedback } from './AppFeedbackScreen';
 import { saveProfile } from './EditProfileScreen';
-import { freshRoot } from '../checkout/testRoot';
+import { freshRoot } from '../../testing/freshRoot';
 
 const server = demoServer(startTestServer);
 

@@ -9,9 +9,7 @@ import type { AppScreenProps } from '../../app/navigation/params';
 import { OrdersService } from '../../services/OrdersService';
 import type { Order } from '../../services/records';
 import { isOrder } from '../../state/OrderStore';
-import { authStore, languageStore, orderStore } from '../../state/registry';
-import { dialogStore } from '../../state/DialogStore';
-import { trackEvent } from '../../support/analytics';
+import { authStore, languageStore, orderStore, stores } from '../../state/registry';
 import { appImages } from '../../support/appImages';
 import { geocoder } from '../../support/geocoder';
 import { AppIcon } from '../../ui/AppIcon';
@@ -19,14 +17,8 @@ import { Button } from '../../ui/Button';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { OrderTimeline } from './components/OrderTimeline';
-import {
-  money,
-  orderCanceledProperties,
-  paymentMethodText,
-  paymentRows,
-  statusOffer,
-  timelineSteps,
-} from './orderInfo';
+import { MyOrdersInfoModel } from './myOrdersInfoModel';
+import { money, paymentMethodText, paymentRows, statusOffer, timelineSteps } from './orderInfo';
 
 type Props = AppScreenProps<'MyOrdersInfoScreen'>;
 
@@ -110,26 +102,10 @@ export const MyOrdersInfoScreen = observer(function MyOrdersInfoScreen({
     navigation.setOptions({ title: t.headerTitle });
   }, [navigation, t.headerTitle]);
 
-  const cancel = () => {
-    dialogStore.open({
-      title: t.confirmTitle,
-      description: t.confirmDesc,
-      confirmTitle: texts.general.confirm,
-      cancelTitle: texts.general.cancel,
-      onConfirm: async () => {
-        const answer = await new OrdersService(authStore).cancelProducts(order.id);
-        // Only the canceled order itself shows the cancel reached the server.
-        if (isOrder(answer) && answer.status === 'canceled') {
-          trackEvent('Order Canceled', orderCanceledProperties(order));
-          dialogStore.success(t.orderCanceled);
-          navigation.goBack();
-        } else if ((answer as { success?: unknown } | undefined)?.success !== false) {
-          // No answer at all: the customer must not think the order is canceled.
-          dialogStore.error(texts.general.errorOccured);
-        }
-      },
-    });
-  };
+  const [model] = useState(
+    () => new MyOrdersInfoModel(stores, { back: () => navigation.goBack() }),
+  );
+  const cancel = () => model.confirmCancel(order);
 
   const steps = timelineSteps(order, placeName, texts);
   const rows = paymentRows(order, currency, texts);
@@ -209,6 +185,7 @@ export const MyOrdersInfoScreen = observer(function MyOrdersInfoScreen({
           style={styles.track}
           onPress={() => navigation.navigate('MapScreen', { item: order })}
           testID="order-info-track"
+          accessibilityRole="button"
         >
           <Image source={appImages.locationIcon} style={styles.trackIcon} />
           <Text style={styles.trackText} numberOfLines={2}>

@@ -10,11 +10,11 @@ import { appConfig } from '../../support/appConfig';
 import { CartService } from '../../services/CartService';
 import type { ApiResponse, Order } from '../../services/records';
 import { succeeded } from '../../services/answers';
-import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
 import { demoServer } from '../../testing/demoServer';
 import { PaymentFlow, type PaymentExits } from './PaymentFlow';
-import { freshRoot, until } from './testRoot';
+import { freshRoot } from '../../testing/freshRoot';
+import { until } from './testRoot';
 
 const server = demoServer(startTestServer);
 
@@ -34,7 +34,7 @@ beforeEach(async () => {
   await new CartService(root.authStore).syncCart([{ product_id: 42, quantity: 3 }]);
   await cartStore.getCartInfo();
   clearVendorCalls();
-  await dialogStore.close();
+  await root.dialogStore.close();
   exits = { toOrder: jest.fn(), toFirstScreen: jest.fn(), back: jest.fn() };
 });
 
@@ -74,8 +74,8 @@ describe('placing and paying', () => {
     expect(placements()).toHaveLength(0);
     // The order is read again before it is paid, then the method set on it.
     expect(server.requests('/users/orders/9008').map((r) => r.method)).toEqual(['GET', 'PUT']);
-    expect(dialogStore.title).toBe('Order sent successfully');
-    await dialogStore.action();
+    expect(root.dialogStore.title).toBe('Order sent successfully');
+    await root.dialogStore.action();
     expect(exits.toOrder).toHaveBeenCalledWith(
       expect.objectContaining({ id: 9008, status: 'placed' }),
     );
@@ -105,13 +105,13 @@ describe('placing and paying', () => {
       flow.select('cash');
       server.fault({ path: '/users/orders/:id', method: 'PUT', ...fault });
       await flow.proceed();
-      expect(dialogStore.title).toBe(shown);
+      expect(root.dialogStore.title).toBe(shown);
       expect(flow.loading.proceed).toBe(false);
       expect(flow.order?.status).toBe('pending_payment');
-      await dialogStore.close();
+      await root.dialogStore.close();
       await flow.proceed();
       expect(placements()).toHaveLength(1);
-      expect(dialogStore.title).toBe('Order sent successfully');
+      expect(root.dialogStore.title).toBe('Order sent successfully');
     },
   );
 
@@ -124,7 +124,7 @@ describe('placing and paying', () => {
       body: { success: false, message: 'Gateway closed.' },
     });
     await flow.proceed();
-    expect(dialogStore.title).toBe('Gateway closed.');
+    expect(root.dialogStore.title).toBe('Gateway closed.');
     expect(flow.paymentLink).toBeNull();
     expect(flow.stripeData).toBeNull();
   });
@@ -136,7 +136,7 @@ describe('placing and paying', () => {
     await new CartService(root.authStore).updateOrder({ id: 9008, payment_method: 'cash' });
     await flow.proceed();
     expect(server.requests('/users/orders/9008/gateway_transactions')).toHaveLength(0);
-    expect(dialogStore.title).toBe('Order sent successfully');
+    expect(root.dialogStore.title).toBe('Order sent successfully');
   });
 });
 
@@ -152,7 +152,7 @@ describe('where a web gateway ends', () => {
   it('an error link shows its message and brings back the list with the order kept', async () => {
     const flow = await onEmisPage();
     await flow.checkStatus(`${server.origin}/emis/error?message=Payment+refused+by+the+bank`);
-    expect(dialogStore.title).toBe('Payment refused by the bank');
+    expect(root.dialogStore.title).toBe('Payment refused by the bank');
     expect(flow.paymentLink).toBeNull();
     expect(flow.order?.id).toBe(9008);
   });
@@ -162,10 +162,10 @@ describe('where a web gateway ends', () => {
     await flow.checkStatus(`https://elsewhere.example/emis/success`);
     expect(flow.paymentLink).not.toBeNull();
     await flow.checkStatus(`${server.origin}/emis/success?guid=x`);
-    expect(dialogStore.title).toMatch(/being confirmed/);
+    expect(root.dialogStore.title).toMatch(/being confirmed/);
     expect(completed()).toHaveLength(0);
     // Until the server decides, a new tap starts no new payment.
-    await dialogStore.close();
+    await root.dialogStore.close();
     flow.select('emis');
     await flow.proceed();
     expect(server.requests('/users/orders/9008/gateway_transactions')).toHaveLength(1);
@@ -205,7 +205,7 @@ describe('the Flutterwave page', () => {
       body: { status: 'error', message: 'Card%20declined' },
     });
     await flow.proceed();
-    expect(dialogStore.title).toBe('Card declined');
+    expect(root.dialogStore.title).toBe('Card declined');
     expect(flow.paymentLink).toBeNull();
     expect(flow.loading.proceed).toBe(false);
   });
@@ -242,7 +242,7 @@ describe('cancelling', () => {
       const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
       server.fault({ path: '/users/orders/9008/cancel', ...fault });
       await flow.cancelOrder();
-      expect(dialogStore.title).not.toBe('Your order has been canceled');
+      expect(root.dialogStore.title).not.toBe('Your order has been canceled');
       expect(exits.toFirstScreen).not.toHaveBeenCalled();
       expect(flow.loading.cancel).toBe(false);
     } finally {
@@ -253,7 +253,7 @@ describe('cancelling', () => {
   it('reports the canceled order the server answers with', async () => {
     const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
     await flow.cancelOrder();
-    expect(dialogStore.title).toBe('Your order has been canceled');
+    expect(root.dialogStore.title).toBe('Your order has been canceled');
     expect(exits.toFirstScreen).toHaveBeenCalledTimes(1);
   });
 
@@ -287,8 +287,8 @@ describe('an attempt that was not confirmed, after a restart', () => {
     await flow.proceed();
     const guid = flow.stripeData!.guid;
     flow.onCardUnconfirmed(guid);
-    expect(dialogStore.title).toMatch(/being confirmed/);
-    await dialogStore.close();
+    expect(root.dialogStore.title).toMatch(/being confirmed/);
+    await root.dialogStore.close();
     restarted();
     const again = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
     server.clearRequests();
@@ -300,8 +300,8 @@ describe('an attempt that was not confirmed, after a restart', () => {
       'still open: the same sheet runs again, no new transaction',
       { status: 500 },
       async (flow: PaymentFlow, guid: string) => {
-        expect(dialogStore.title).toMatch(/being confirmed/);
-        await dialogStore.action();
+        expect(root.dialogStore.title).toMatch(/being confirmed/);
+        await root.dialogStore.action();
         expect(flow.stripeData?.guid).toBe(guid);
         expect(transactions()).toHaveLength(0);
       },
@@ -310,7 +310,7 @@ describe('an attempt that was not confirmed, after a restart', () => {
       'paid meanwhile: the success step, and nothing is kept',
       undefined,
       () => {
-        expect(dialogStore.title).toBe('Order sent successfully');
+        expect(root.dialogStore.title).toBe('Order sent successfully');
         expect(transactions()).toHaveLength(0);
         expect(root.orderStore.awaitedPayments.size).toBe(0);
       },
@@ -339,7 +339,7 @@ describe('an attempt that was not confirmed, after a restart', () => {
     await control('/orders/9008/status', { status: 'canceled' });
     again.select('stripe');
     await again.proceed();
-    expect(dialogStore.title).toBe('Your order has been canceled');
+    expect(root.dialogStore.title).toBe('Your order has been canceled');
     expect(transactions()).toHaveLength(0);
     expect(root.orderStore.awaitedPayments.size).toBe(0);
   });
@@ -351,8 +351,8 @@ describe('an attempt that was not confirmed, after a restart', () => {
     await flow.proceed();
     const link = flow.paymentLink!;
     await flow.checkStatus(`${server.origin}/emis/success?guid=x`);
-    expect(dialogStore.title).toMatch(/being confirmed/);
-    await dialogStore.close();
+    expect(root.dialogStore.title).toMatch(/being confirmed/);
+    await root.dialogStore.close();
     restarted();
     const again = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
     server.clearRequests();
@@ -372,7 +372,7 @@ describe('an attempt that was not confirmed, after a restart', () => {
     again.select('cash');
     await again.proceed();
     expect(server.requests('/users/orders/9008').map((r) => r.method)).toEqual(['GET', 'PUT']);
-    expect(dialogStore.title).toBe('Order sent successfully');
+    expect(root.dialogStore.title).toBe('Order sent successfully');
     expect(root.orderStore.awaitedPayments.size).toBe(0);
   });
 });
@@ -424,7 +424,7 @@ describe('the amount a gateway is asked for', () => {
       body: { success: true, data: { guid: 'g-1', amount: answered, currency: 'Kz' } },
     });
     await flow.proceed();
-    expect(dialogStore.title).toBe('An error has occurred, please try again later.');
+    expect(root.dialogStore.title).toBe('An error has occurred, please try again later.');
     expect(server.state.requests.filter((r) => r.path === '/flutterwave/v3/payments')).toHaveLength(
       0,
     );
@@ -445,9 +445,9 @@ describe('a placement the server answers after the time-out', () => {
     flow.select('cash');
     await flow.proceed();
     // Not there yet: the customer is told it may not have been placed.
-    expect(dialogStore.title).toMatch(/may not have been placed/);
+    expect(root.dialogStore.title).toMatch(/may not have been placed/);
     expect(flow.order).toBeNull();
-    await dialogStore.close();
+    await root.dialogStore.close();
     await until(
       () => root.cartStore.myItems.length === 0 || placedOrders() > before,
       'the late order',
@@ -457,7 +457,7 @@ describe('a placement the server answers after the time-out', () => {
     await flow.proceed();
     expect(placements()).toHaveLength(1);
     expect(flow.order?.id).toBeDefined();
-    expect(dialogStore.title).toBe('Order sent successfully');
+    expect(root.dialogStore.title).toBe('Order sent successfully');
     expect(completed()).toHaveLength(1);
   });
 
@@ -467,13 +467,13 @@ describe('a placement the server answers after the time-out', () => {
     const flow = await mounted(fromCheckout());
     flow.select('cash');
     await flow.proceed();
-    expect(dialogStore.title).toMatch(/may not have been placed/);
-    await dialogStore.close();
+    expect(root.dialogStore.title).toMatch(/may not have been placed/);
+    await root.dialogStore.close();
     const looks = server.requests('/users/orders').length;
     await flow.proceed();
     expect(server.requests('/users/orders').length).toBeGreaterThan(looks);
     expect(placements()).toHaveLength(2);
-    expect(dialogStore.title).toBe('Order sent successfully');
+    expect(root.dialogStore.title).toBe('Order sent successfully');
   });
 });
 
@@ -481,3 +481,23 @@ describe('a placement the server answers after the time-out', () => {
 const placedOrders = () =>
   orderBook(server.ctx).orders.filter((o) => o.status === 'pending_payment' && o.user_id === 1)
     .length;
+
+it('a web gateway paid at last releases the attempt kept for its order', async () => {
+  const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+  flow.select('emis');
+  await flow.proceed();
+  await flow.checkStatus(`${server.origin}/emis/success?guid=x`);
+  expect(root.orderStore.awaitedPayments.size).toBe(1);
+  await root.dialogStore.close();
+  restarted();
+  const again = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+  again.select('emis');
+  await again.proceed();
+  const guid = new URL(again.paymentLink!).searchParams.get('guid');
+  await axios.get(`${server.origin}/emis/pay?guid=${guid}&action=pay&language=en`);
+  await again.checkStatus(`${server.origin}/emis/success?guid=${guid}`);
+  expect(root.dialogStore.title).toBe('Order sent successfully');
+  await until(() => root.orderStore.awaitedPayments.size === 0, 'the attempt released');
+  restarted();
+  expect(await root.orderStore.awaitedPayment(9008)).toBeUndefined();
+});

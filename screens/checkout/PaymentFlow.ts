@@ -16,7 +16,6 @@ import type {
   PaymentMethodTexts,
   Store,
 } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
 import { isOrder, type AwaitedPayment } from '../../state/OrderStore';
 import type { RootStore } from '../../state/RootStore';
 import { trackEvent } from '../../support/analytics';
@@ -309,7 +308,7 @@ export class PaymentFlow {
     this.unanswered = this.unanswered ?? sent;
     const found = await this.latePlacement();
     if (found) return found;
-    dialogStore.error(this.texts.paymentMethod.orderMayNotBePlaced);
+    this.root.dialogStore.error(this.texts.paymentMethod.orderMayNotBePlaced);
     await cartStore.getCartInfo().catch(() => undefined);
     return undefined;
   }
@@ -373,7 +372,9 @@ export class PaymentFlow {
       if (fresh.status === 'canceled') {
         await orderStore.releasePayment(order.id);
         this.loading.proceed = false;
-        dialogStore.success(this.texts.myOrdreInfo.orderCanceled, () => this.exits.toFirstScreen());
+        this.root.dialogStore.success(this.texts.myOrdreInfo.orderCanceled, () =>
+          this.exits.toFirstScreen(),
+        );
         return 'decided';
       }
       if (fresh.status !== 'pending_payment') {
@@ -405,7 +406,7 @@ export class PaymentFlow {
     const t = this.texts;
     this.loading.proceed = false;
     this.headerLeft = 'none';
-    dialogStore.open({
+    this.root.dialogStore.open({
       title: t.paymentMethod.paymentBeingConfirmed,
       confirmTitle: t.general.okay,
       hideCancel: true,
@@ -429,7 +430,7 @@ export class PaymentFlow {
       } else {
         // Refused or unanswered: the order waits for its payment and the list shows again.
         this.loading.proceed = false;
-        dialogStore.error(refusalMessage(result) ?? this.errorText());
+        this.root.dialogStore.error(refusalMessage(result) ?? this.errorText());
       }
       return false;
     }
@@ -448,14 +449,14 @@ export class PaymentFlow {
       .catch(() => undefined);
     if (!isRecord(tx) || isFailure(tx) || typeof tx.guid !== 'string' || !tx.guid) {
       this.loading.proceed = false;
-      dialogStore.error(refusalMessage(tx) ?? this.errorText());
+      this.root.dialogStore.error(refusalMessage(tx) ?? this.errorText());
       return false;
     }
     const transaction = tx as GatewayTransaction;
     // Nothing to pay, or an amount that can't be read: no gateway is asked for it.
     if (gatewayAmount(transaction) === undefined) {
       this.loading.proceed = false;
-      dialogStore.error(this.errorText());
+      this.root.dialogStore.error(this.errorText());
       return false;
     }
     this.transaction = transaction;
@@ -491,7 +492,7 @@ export class PaymentFlow {
     } else {
       this.loading.proceed = false;
       this.stripeData = null;
-      dialogStore.error(result.error ? percentDecoded(result.error) : this.errorText());
+      this.root.dialogStore.error(result.error ? percentDecoded(result.error) : this.errorText());
     }
   }
 
@@ -525,7 +526,7 @@ export class PaymentFlow {
     this.gateway = null;
     if (outcome.kind === 'error') {
       this.loading.proceed = false;
-      dialogStore.error(outcome.message || this.errorText());
+      this.root.dialogStore.error(outcome.message || this.errorText());
       return;
     }
     await this.confirmPaid();
@@ -598,7 +599,7 @@ export class PaymentFlow {
     }
     this.finished = true;
     const t = this.texts;
-    dialogStore.open({
+    this.root.dialogStore.open({
       title: t.paymentMethod.paymentBeingConfirmed,
       confirmTitle: t.general.okay,
       hideCancel: true,
@@ -613,10 +614,12 @@ export class PaymentFlow {
     const order = this.order;
     if (!order || this.finished) return;
     this.finished = true;
+    // Paid: whatever attempt was kept for the order has nothing left to confirm.
+    void this.root.orderStore.releasePayment(order.id);
     trackEvent('Order Completed', orderCompletedProperties(order, this.selectedPaymentMethod));
     const t = this.texts;
     let left = false;
-    dialogStore.open({
+    this.root.dialogStore.open({
       title: t.checkoutInfo.title,
       description: t.checkoutInfo.desc,
       confirmTitle: t.general.okay,
@@ -638,7 +641,7 @@ export class PaymentFlow {
       return;
     }
     const t = this.texts;
-    dialogStore.open({
+    this.root.dialogStore.open({
       title: t.myOrdreInfo.confirmTitle,
       description: t.myOrdreInfo.confirmDesc,
       confirmTitle: t.general.confirm,
@@ -659,13 +662,13 @@ export class PaymentFlow {
         await this.root.orderStore.releasePayment(order.id);
         this.order = answer;
         this.finished = true;
-        dialogStore.success(this.texts.myOrdreInfo.orderCanceled);
+        this.root.dialogStore.success(this.texts.myOrdreInfo.orderCanceled);
         this.exits.toFirstScreen();
       } else if (!isRecord(answer) || refusalMessage(answer) === undefined) {
         // No answer: the order may or may not be canceled, so nothing says it is.
-        dialogStore.error(this.errorText());
+        this.root.dialogStore.error(this.errorText());
       } else {
-        dialogStore.error(refusalMessage(answer)!);
+        this.root.dialogStore.error(refusalMessage(answer)!);
       }
     } finally {
       this.loading.cancel = false;

@@ -3,11 +3,10 @@ import axios from 'axios';
 import { issueToken } from '../../server/routes/auth';
 import { startTestServer } from '../../server/testing';
 import { CartService } from '../../services/CartService';
-import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
 import { demoServer } from '../../testing/demoServer';
 import { CheckoutInfoModel, type CheckoutExits } from './checkoutInfoModel';
-import { freshRoot } from './testRoot';
+import { freshRoot } from '../../testing/freshRoot';
 
 const server = demoServer(startTestServer);
 
@@ -34,7 +33,7 @@ beforeEach(async () => {
   root.authStore.token = issueToken(server.state, 1);
   root.addressesStore.myLocation = { id: 11 } as never;
   await root.storesStore.fetchStoreById(1);
-  await dialogStore.close();
+  await root.dialogStore.close();
   exits = { toPayment: jest.fn(), toCart: jest.fn() };
 });
 
@@ -65,7 +64,7 @@ describe('what Proceed does', () => {
     await control('/products/42', { price: 500 });
     const model = await checkout([{ product_id: 42, quantity: 1 }]);
     await model.proceed();
-    expect(dialogStore.title).toBe('The minimum subtotal order price is: 2000.0');
+    expect(root.dialogStore.title).toBe('The minimum subtotal order price is: 2000.0');
     expect(checks()).toHaveLength(0);
     expect(exits.toPayment).not.toHaveBeenCalled();
   });
@@ -74,7 +73,7 @@ describe('what Proceed does', () => {
     const model = await checkout([]);
     await model.proceed();
     expect(checks()).toHaveLength(0);
-    expect(dialogStore.show).toBe(false);
+    expect(root.dialogStore.show).toBe(false);
   });
 
   it.each([

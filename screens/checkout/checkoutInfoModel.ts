@@ -4,7 +4,6 @@ import { makeAutoObservable } from 'mobx';
 
 import type { PaymentScreenParams } from '../../app/navigation/params';
 import type { Amount, CartDifference, CheckoutState } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
 import { trackEvent } from '../../support/analytics';
 import {
@@ -119,7 +118,7 @@ export class CheckoutInfoModel {
     const coupon = cartStore.selectedCoupon;
     if (!coupon) return;
     const texts = languageStore.textLocal;
-    dialogStore.open({
+    this.root.dialogStore.open({
       title: texts.checkoutInfo.removeCouponTitle,
       confirmTitle: texts.general.confirm,
       cancelTitle: texts.general.cancel,
@@ -146,7 +145,9 @@ export class CheckoutInfoModel {
     if (!cartStore.myCart || cartStore.myItems.length === 0) return;
     if (belowMinimum(storesStore.store, cartStore.myCart)) {
       const t = languageStore.textLocal.checkoutInfo;
-      dialogStore.error(`${t.minimumPrice} ${storesStore.store?.minimum_order_price ?? ''}`);
+      this.root.dialogStore.error(
+        `${t.minimumPrice} ${storesStore.store?.minimum_order_price ?? ''}`,
+      );
       return;
     }
     this.proceeding = true;

@@ -4,11 +4,11 @@ import { startTestServer } from '../../server/testing';
 import { succeeded } from '../../services/answers';
 import { CartService } from '../../services/CartService';
 import type { Order } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
 import type { RootStore } from '../../state/RootStore';
 import { demoServer } from '../../testing/demoServer';
 import { MyOrdersDetailsModel, type OrderDetailsExits } from './myOrdersDetailsModel';
-import { freshRoot, until } from './testRoot';
+import { freshRoot } from '../../testing/freshRoot';
+import { until } from './testRoot';
 
 const server = demoServer(startTestServer);
 
@@ -20,7 +20,7 @@ beforeEach(async () => {
   root = freshRoot();
   root.languageStore.locale = 'en';
   root.authStore.token = issueToken(server.state, 1);
-  await dialogStore.close();
+  await root.dialogStore.close();
   exits = { back: jest.fn(), toCart: jest.fn() };
 });
 
@@ -43,11 +43,11 @@ describe('a return of an order on its way', () => {
     const line = model.lines.items[0].id;
     model.toggle(line);
     model.confirmReturn();
-    await dialogStore.action();
+    await root.dialogStore.action();
     expect(model.scanning).toBe(true);
     await model.sendReturn(codeOf(9007));
     expect(server.requests('/users/orders/9007/return')).toHaveLength(1);
-    expect(dialogStore.title).toBe(root.languageStore.textLocal.myOrderDetails.returnTitle);
+    expect(root.dialogStore.title).toBe(root.languageStore.textLocal.myOrderDetails.returnTitle);
     expect(updateList).toHaveBeenCalledTimes(1);
     expect(root.orderStore.order?.id).toBe(9007);
     expect(exits.back).toHaveBeenCalledTimes(1);
@@ -68,7 +68,7 @@ describe('a return of an order on its way', () => {
     model.toggle(line);
     if (fault) server.fault({ path: '/users/orders/9007/return', ...fault });
     await model.sendReturn(fault ? codeOf(9007) : 'ZENTRI-NOT-IT');
-    expect(dialogStore.title).toBe(shown);
+    expect(root.dialogStore.title).toBe(shown);
     expect(model.selectedCount).toBe(1);
     expect(exits.back).not.toHaveBeenCalled();
   });
@@ -80,7 +80,7 @@ it('a delivered order is ordered again into the cart', async () => {
   const model = await opened(9002);
   expect(model.reorderable).toBe(true);
   model.reorder();
-  await dialogStore.action();
+  await root.dialogStore.action();
   await until(() => exits.toCart.mock.calls.length > 0, 'the cart opened');
   expect(server.requests('/users/orders/9002/reorder')).toHaveLength(1);
 });

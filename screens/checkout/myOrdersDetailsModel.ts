@@ -5,7 +5,6 @@ import { makeAutoObservable } from 'mobx';
 import type { OrderScreenParams } from '../../app/navigation/params';
 import { refusalMessage, succeeded } from '../../services/answers';
 import type { Order } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
 import { isOrder } from '../../state/OrderStore';
 import type { RootStore } from '../../state/RootStore';
 import {
@@ -90,7 +89,7 @@ export class MyOrdersDetailsModel {
 
   confirmReturn() {
     const t = this.texts;
-    dialogStore.open({
+    this.root.dialogStore.open({
       title: t.myOrderDetails.confirmTitle,
       description: t.myOrderDetails.confirmDesc,
       confirmTitle: t.general.confirm,
@@ -118,7 +117,7 @@ export class MyOrdersDetailsModel {
         .returnProducts(returnRequest(fetched.id, this.lines.selected, code))
         .catch(() => undefined);
       if (succeeded(answer)) {
-        dialogStore.open({
+        this.root.dialogStore.open({
           title: t.myOrderDetails.returnTitle,
           description: t.myOrderDetails.returnDesc,
           confirmTitle: t.general.okay,
@@ -129,7 +128,7 @@ export class MyOrdersDetailsModel {
         if (isOrder(again)) this.root.orderStore.setOrder(again);
         this.exits.back();
       } else {
-        dialogStore.error(refusalMessage(answer) ?? t.general.errorOccured);
+        this.root.dialogStore.error(refusalMessage(answer) ?? t.general.errorOccured);
       }
     } finally {
       if (this.live) this.loading = false;
@@ -138,7 +137,7 @@ export class MyOrdersDetailsModel {
 
   reorder() {
     const t = this.texts.myOrderDetails;
-    dialogStore.open({
+    this.root.dialogStore.open({
       title: t.reorder,
       description: t.reorderDescription,
       onConfirm: async () => {

@@ -1,6 +1,15 @@
 import { englishTexts } from '../../localisation/texts';
-import type { Order } from '../../services/records';
-import { money, orderCanceledProperties, orderDate, paymentRows, placedDate } from './orderInfo';
+import type { Order , OrderStatus } from '../../services/records';
+import {
+  doneSteps,
+  money,
+  orderCanceledProperties,
+  orderDate,
+  paymentRows,
+  placedDate,
+  statusOffer,
+  timelineSteps,
+} from './orderInfo';
 
 const order = (fields: Partial<Order>) =>
   ({
@@ -97,5 +106,26 @@ describe('"Order Canceled"', () => {
       latitude: '-8.9',
       products: '[]',
     });
+  });
+});
+
+describe('what each of the seven statuses shows', () => {
+  const steps = timelineSteps(order({}), '', englishTexts);
+  const x = true;
+  const o = false;
+
+  // The five steps are placed, being picked, picked, on the way, delivered.
+  it.each<[OrderStatus, boolean[], 'cancel' | 'support', boolean, boolean, boolean]>([
+    // status           done steps        head      to pay feedback track
+    ['pending_payment', [o, o, o, o, o], 'support', x, o, o],
+    ['placed', [x, o, o, o, o], 'cancel', x, o, o],
+    ['being_picked', [x, x, o, o, o], 'support', x, o, o],
+    ['picked', [x, x, x, o, o], 'support', x, o, o],
+    ['on_the_way', [x, x, x, x, o], 'support', x, o, x],
+    ['delivered', [x, x, x, x, x], 'support', o, x, o],
+    ['canceled', [o, o, o, o, o], 'support', o, o, o],
+  ])('%s', (status, done, headAction, amountToPay, feedback, track) => {
+    expect(doneSteps(steps, status)).toEqual(done);
+    expect(statusOffer(status)).toEqual({ headAction, amountToPay, feedback, track });
   });
 });

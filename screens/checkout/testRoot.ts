@@ -1,30 +1,6 @@
-// Jest helper for the checkout's screen models: each test drives a root store of its own, with
-// the app's requests reading their headers from it, so no test leans on another's state.
-import { configure } from 'mobx';
-
-import { installRequestContext } from '../../services/requestContext';
-import { installAnalyticsContext } from '../../support/analytics';
-import { RootStore } from '../../state/RootStore';
-
-configure({ enforceActions: 'never' });
-
-export function freshRoot(): RootStore {
-  const root = new RootStore();
-  installRequestContext({
-    languageStore: root.languageStore,
-    token: () => root.authStore.token,
-    addressId: () => root.addressesStore.myLocation?.id,
-    storeId: () => root.storesStore.store?.id,
-  });
-  installAnalyticsContext({
-    isAuthenticated: () => root.authStore.isAuthenticated,
-    user: () => root.authStore.user,
-    store: () => root.storesStore.store,
-    address: () => root.addressesStore.myLocation,
-    appsFlyerId: () => root.generalStore.appsFlyerId,
-  });
-  return root;
-}
+// Jest helpers for the screen models: a root of a test's own (kept here for the tests that
+// import it from this file), and a wait for what a dialog's action starts without awaiting.
+export { freshRoot } from '../../testing/freshRoot';
 
 /** Lets answers come in until `done` holds (a dialog's action runs without being awaited). */
 export async function until(done: () => boolean, what: string): Promise<void> {

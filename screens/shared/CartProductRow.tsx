@@ -9,6 +9,7 @@ import { appImages } from '../../support/appImages';
 import { priceFormatter } from '../../support/priceFormatter';
 import type { ListRowComponent, UpdateItem } from '../../ui/listContracts';
 import { appColors, Fonts, getHeight, getWidth, normalize, shadow } from '../../ui/theme';
+import { CataloguePicture } from '../../ui/CataloguePicture';
 import { Touchable } from '../../ui/Touchable';
 import { AddToCartButton } from '../shopping/components/AddToCartButton';
 import { CheckBox } from '../shopping/components/CheckBox';
@@ -170,7 +171,11 @@ const Row = observer(function CartProductRow({
           onPress={openDetails}
           style={[styles.card, { height: getHeight(height) }, faded && styles.faded]}
         >
-          <Image source={pictureOf(line) as never} style={styles.picture} resizeMode="contain" />
+          <CataloguePicture
+            source={pictureOf(line) as never}
+            style={styles.picture}
+            resizeMode="contain"
+          />
           <View style={[styles.texts, selectButton && styles.textsNarrow]}>
             <Text style={styles.title} numberOfLines={2}>
               {line.title}

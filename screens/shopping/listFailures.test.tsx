@@ -33,6 +33,9 @@ const ERROR_OCCURED = 'An error has occurred, please try again later.';
 const REFUSAL = 'The store is closed for stocktaking.';
 
 /** The kinds of failure a list can meet, with the words the customer then reads. */
+// Generous waits: the first screen drawn in a file is slow on a busy machine.
+const patient = { timeout: 8000 };
+
 const failures: [string, Omit<Fault, 'path' | 'count'>, string][] = [
   ['a 500', { status: 500, body: { success: false } }, ERROR_OCCURED],
   [
@@ -191,15 +194,16 @@ describe.each(surfaces)('%s', (_, surface) => {
       draw(surface);
       await surface.act?.();
 
-      const text = await screen.findByTestId(`${surface.faces}-failed-text`, {}, { timeout: 5000 });
+      const text = await screen.findByTestId(`${surface.faces}-failed-text`, {}, patient);
       expect(text).toHaveTextContent(words);
       for (const id of surface.empty) expect(screen.queryByTestId(id)).toBeNull();
       expect(dialogStore.show).toBe(false);
-      for (const id of surface.alsoShows ?? []) expect(screen.getByTestId(id)).toBeTruthy();
+      for (const id of surface.alsoShows ?? []) await screen.findByTestId(id, {}, patient);
 
       await act(async () => fireEvent.press(screen.getByTestId(`${surface.faces}-retry`)));
-      await waitFor(() =>
-        expect(screen.queryAllByTestId(surface.loaded).length).toBeGreaterThan(0),
+      await waitFor(
+        () => expect(screen.queryAllByTestId(surface.loaded).length).toBeGreaterThan(0),
+        patient,
       );
       expect(screen.queryByTestId(`${surface.faces}-failed`)).toBeNull();
     },
@@ -211,7 +215,7 @@ describe('the related strip of a product', () => {
     server.fault({ path: '/users/products/42/related_products', method: 'GET', ...fault });
     draw({ ...surfaces[surfaces.length - 1][1] });
     await screen.findByTestId('product-details-42');
-    await waitFor(() => expect(server.faults()).toHaveLength(0));
+    await waitFor(() => expect(server.faults()).toHaveLength(0), patient);
     await waitFor(() => expect(screen.queryByTestId('related-strip')).toBeNull(), {
       timeout: 3000,
     });
@@ -234,13 +238,13 @@ describe('the barcode lookup', () => {
       draw({ screen: BarCodeSearch, route: 'BarCodeSearch' } as Surface);
       await screen.findByTestId('barcode-search');
       await scan('5600000000042');
-      await waitFor(() => expect(dialogStore.show).toBe(true), { timeout: 3000 });
+      await waitFor(() => expect(dialogStore.show).toBe(true), patient);
       expect(dialogStore.title).toBe(words);
       expect(dialogStore.hideCancel).toBe(true);
 
       await act(() => dialogStore.close());
       await scan('5609999999999');
-      await waitFor(() => expect(dialogStore.title).toBe('Item not found'));
+      await waitFor(() => expect(dialogStore.title).toBe('Item not found'), patient);
       expect(lookups().map((r) => (r.body as any).barcode)).toEqual([
         '5600000000042',
         '5609999999999',

@@ -38,12 +38,14 @@ function listing(
   return { root, exits, model: new StoreProductListingModel(root, exits, params) };
 }
 
-/** Resolves once the model has drawn an answer (or the wait runs out on the real clock). */
-async function settled(model: StoreProductListingModel) {
-  for (let i = 0; i < 400 && (model.loading || model.sections.length === 0); i++) {
-    await new Promise((r) => setTimeout(r, 5));
-  }
+/** Resolves once `done` holds (or the wait runs out on the real clock). */
+async function waitFor(done: () => boolean) {
+  for (let i = 0; i < 400 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
 }
+
+/** Resolves once the model has drawn sections. */
+const settled = (model: StoreProductListingModel) =>
+  waitFor(() => !model.loading && model.sections.length > 0);
 
 beforeEach(() => {
   server.reset();
@@ -77,6 +79,25 @@ describe('opening the listing', () => {
     await settled(model);
     expect(server.requests('/users/products/whats_new_section_list')).toHaveLength(1);
     expect(model.isWhatsNew).toBe(true);
+  });
+});
+
+describe('a failed load', () => {
+  it("is a failure with the server's words, not an empty category, until a retry loads it", async () => {
+    server.fault({
+      path: '/users/products/section_list',
+      status: 422,
+      body: { success: false, message: 'Closed for stocktaking' },
+    });
+    const { model } = listing({ categoryId: '7' });
+    await model.open();
+    await waitFor(() => model.load.kind !== 'loading');
+    expect(model.load).toEqual({ kind: 'failed', message: 'Closed for stocktaking' });
+    expect(model.sections).toEqual([]);
+
+    await model.loadSections();
+    expect(model.load).toEqual({ kind: 'loaded' });
+    expect(model.sections.map((s) => s.id)).toEqual([12, 119, 120]);
   });
 });
 
@@ -116,9 +137,7 @@ describe('choosing categories', () => {
   ])('buy again: %s', async (_, signedIn, fits) => {
     const { model } = listing({ categoryId: '7' }, signedIn);
     await model.open();
-    for (let i = 0; i < 400 && model.buyAgain === null; i++) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    await waitFor(() => model.buyAgain !== null);
     expect(Array.isArray(model.buyAgain)).toBe(true);
     expect(fits(model.buyAgain!.length)).toBe(true);
   });

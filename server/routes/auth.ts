@@ -45,7 +45,10 @@ const providerToken = z.string().min(1).max(PROVIDER_TOKEN_MAX);
 function demoIdentity(pattern: RegExp, token: string): string | undefined {
   const email = pattern.exec(token)?.[1];
   if (email && email.length > IDENTITY_MAX) {
-    throw new ValidationError(`Invalid body: the e-mail is longer than ${IDENTITY_MAX} characters`);
+    throw new ValidationError(
+      `Invalid body: the e-mail is longer than ${IDENTITY_MAX} characters`,
+      [{ field: 'email', kind: 'tooLong', limit: IDENTITY_MAX }],
+    );
   }
   return email;
 }

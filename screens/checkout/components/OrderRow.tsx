@@ -20,7 +20,12 @@ const Row = observer(function OrderRowCard({ navigation, item, updateList }: Row
     navigation.navigate('MyOrdersInfoScreen', { item, updateList });
   };
   return (
-    <Touchable style={styles.card} onPress={open} testID={`order-row-${item.id}`}>
+    <Touchable
+      style={styles.card}
+      onPress={open}
+      testID={`order-row-${item.id}`}
+      accessibilityRole="button"
+    >
       <View style={styles.leading}>
         <Text style={styles.date} testID={`order-row-${item.id}-date`}>
           {orderDate(item.created_at)}

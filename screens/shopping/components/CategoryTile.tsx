@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Category } from '../../../services/records';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
+import { CataloguePicture } from '../../../ui/CataloguePicture';
 import { Touchable } from '../../../ui/Touchable';
 
 type Props = { category: Category; onPress: (category: Category) => void };
@@ -22,7 +23,7 @@ function CategoryTileView({ category, onPress }: Props) {
     >
       <View style={styles.pictureArea}>
         {source ? (
-          <Image
+          <CataloguePicture
             source={source as never}
             style={{ width: side, height: side }}
             resizeMode="contain"

@@ -15,6 +15,7 @@ import { appImages } from '../../../support/appImages';
 import { trackEvent } from '../../../support/analytics';
 import { AppIcon } from '../../../ui/AppIcon';
 import { appColors, getHeight, getWidth } from '../../../ui/theme';
+import { CataloguePicture } from '../../../ui/CataloguePicture';
 import { Touchable } from '../../../ui/Touchable';
 import { FavoriteHeart } from './FavoriteHeart';
 import { promotionBadge } from './ProductPicture';
@@ -120,7 +121,11 @@ export const ProductGalleryView = observer(function ProductGalleryView({
                 // Placed by screen side, not reading side: the swipe moves them by screen side too.
                 style={[styles.page, { width, left: offset * width }]}
               >
-                <Image source={sourceOf(pages[page])} style={styles.picture} resizeMode="contain" />
+                <CataloguePicture
+                  source={sourceOf(pages[page])}
+                  style={styles.picture}
+                  resizeMode="contain"
+                />
               </Touchable>
             );
           })}
@@ -143,7 +148,7 @@ export const ProductGalleryView = observer(function ProductGalleryView({
         </View>
       ) : null}
       {hasDiscount(product) ? (
-        <Image
+        <CataloguePicture
           testID="details-discount-badge"
           source={promotionBadge() as never}
           style={styles.badge}

@@ -27,6 +27,7 @@ import type { Category } from '../../../services/records';
 import { cartStore } from '../../../state/registry';
 import { ListFaces, type ListLoad } from '../../../ui/ListFaces';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
+import { cellWithoutLayout } from '../../../ui/UnmeasuredCell';
 import { ProductCard } from './ProductCard';
 import type { PresentedProduct } from './ProductPresenter';
 import { currentSection, layOutGrid, type BuiltSection, type GridEntry } from './sectionGrid';
@@ -345,6 +346,7 @@ export const SectionGrid = observer(
           keyExtractor={(e) => e.key}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
+          CellRendererComponent={cellWithoutLayout}
           ListHeaderComponent={
             header ? <View style={{ height: headerHeight }}>{header}</View> : null
           }
@@ -374,7 +376,7 @@ export const SectionGrid = observer(
           initialNumToRender={5}
           // Small batches in a narrow window: each batch is one commit on the main thread,
           // and rows far off screen only cost memory and nodes.
-          maxToRenderPerBatch={6}
+          maxToRenderPerBatch={4}
           updateCellsBatchingPeriod={50}
           windowSize={3}
           removeClippedSubviews

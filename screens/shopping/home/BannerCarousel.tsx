@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -10,8 +9,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { homeDataStore } from '../../../state/registry';
+import { fillIn } from '../../../localisation/fillIn';
+import { homeDataStore, languageStore } from '../../../state/registry';
 import { appColors, getHeight } from '../../../ui/theme';
+import { CataloguePicture } from '../../../ui/CataloguePicture';
 import { Touchable } from '../../../ui/Touchable';
 
 const AUTOPLAY_MS = 4000;
@@ -107,8 +108,16 @@ export const BannerCarousel = observer(function BannerCarousel({
               testID={copy ? undefined : `banner-${index}`}
               activeOpacity={0.9}
               onPress={() => onPress(index)}
+              // The loop's copies at either end are for the eye only.
+              accessibilityRole="button"
+              accessibilityLabel={fillIn(languageStore.textLocal.accessibility.banner, {
+                number: index + 1,
+                count,
+              })}
+              focusable={!copy}
+              aria-hidden={copy}
             >
-              <Image
+              <CataloguePicture
                 source={(typeof uri === 'string' ? { uri } : uri) as never}
                 style={{ width, height: getHeight(200) }}
                 resizeMode="stretch"
