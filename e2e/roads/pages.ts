@@ -315,6 +315,10 @@ export class OrderInfoPage {
   row(name: string) {
     return shown(this.page, `order-info-row-${name}`);
   }
+  /** Opens the order's rating ("View Feedback" once it is rated). */
+  openFeedback(label: string) {
+    return shown(this.page, 'order-info-feedback').getByText(label).click();
+  }
   async track() {
     await shown(this.page, 'order-info-track').click();
     await expect(this.page.getByTestId('map-marker-car')).toBeVisible();
@@ -416,6 +420,33 @@ export class PaymentMethodsPage {
   }
   save() {
     return this.page.getByTestId('add-payment-save').click();
+  }
+}
+
+/** The feedback screen of an order: a row of stars a criterion and a note. */
+export class FeedbackPage {
+  constructor(private page: Page) {}
+  get order() {
+    return shown(this.page, 'feedback-order');
+  }
+  star(criterion: 'delivery' | 'products' | 'driver', count: number) {
+    return shown(this.page, `stars-${criterion}-${count}`);
+  }
+  /** The star's glyph, whose colour tells whether it is lit. */
+  glyph(criterion: 'delivery' | 'products' | 'driver', count: number) {
+    return this.star(criterion, count).locator('div').last();
+  }
+  get note() {
+    return shown(this.page, 'feedback-note');
+  }
+  get storedNote() {
+    return shown(this.page, 'feedback-stored-note');
+  }
+  get publishButton() {
+    return visible(this.page, 'feedback-publish');
+  }
+  publish() {
+    return this.publishButton.click();
   }
 }
 
