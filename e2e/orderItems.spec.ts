@@ -1,12 +1,12 @@
 import { expect, openRoute, scanCode, test, type AppDriver } from './fixtures';
-import { Dialog, OrderInfoPage, OrderItemsPage, OrdersPage } from './roads/pages';
+import { Dialog, OrderInfoPage, OrderItemsPage, OrdersPage, Tabs } from './roads/pages';
 
 const whole = (amount: number) => Math.trunc(amount).toLocaleString('en-US');
 
 async function openItems(app: AppDriver, orderId: number) {
   const setup = await app.scenario('customer');
   await app.open('/');
-  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  await expect(new Tabs(app.page).tab('Home')).toBeVisible();
   await openRoute(app.page, 'MyOrdersListingScreen');
   await new OrdersPage(app.page).open(orderId);
   await new OrderInfoPage(app.page).items();

@@ -450,6 +450,26 @@ export class FeedbackPage {
   }
 }
 
+/** The country-code picker beside a phone field, and its searchable list of countries. */
+export class CountryCodePicker {
+  constructor(private page: Page) {}
+  open() {
+    return this.page.getByTestId('CountryCodePicker__button').click();
+  }
+  get search() {
+    return this.page.getByTestId('ModalPicker_TextInput');
+  }
+  get rows() {
+    return this.page.getByTestId('CountryCodePicker__selectButton');
+  }
+  get list() {
+    return this.page.getByTestId('ModalPicker__modal');
+  }
+  close() {
+    return this.page.getByTestId('ModalPicker_CloseButton').click();
+  }
+}
+
 export class AccountPage {
   constructor(private page: Page) {}
   async open() {
