@@ -73,12 +73,15 @@ export class Dialog {
   }
 }
 
+export type TabName = 'Home' | 'Favorite' | 'Chat' | 'Account';
+export const TAB_NAMES: TabName[] = ['Home', 'Favorite', 'Chat', 'Account'];
+
 export class Tabs {
   constructor(private page: Page) {}
-  tab(tab: 'Home' | 'Favorite' | 'Account') {
+  tab(tab: TabName) {
     return this.page.getByTestId(`tab-${tab}`);
   }
-  open(tab: 'Home' | 'Favorite' | 'Account') {
+  open(tab: TabName) {
     return this.tab(tab).click();
   }
 }
@@ -470,8 +473,22 @@ export class CountryCodePicker {
   }
 }
 
+/** The support chat the Chat tab opens over the tabs. */
+export class SupportChat {
+  constructor(private page: Page) {}
+  get sheet() {
+    return this.page.getByTestId('support-chat');
+  }
+  close() {
+    return this.sheet.getByTestId('support-chat-close').click();
+  }
+}
+
 export class AccountPage {
   constructor(private page: Page) {}
+  get screen() {
+    return this.page.getByTestId('account-screen');
+  }
   async open() {
     await new Tabs(this.page).open('Account');
     await expect(shown(this.page, 'account-screen')).toBeVisible();
