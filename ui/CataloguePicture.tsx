@@ -42,3 +42,16 @@ export function CataloguePicture({
     />
   );
 }
+
+/**
+ * Starts loading a picture a screen is about to draw (the gallery's first page as a card is
+ * tapped), so that it arrives while the screen builds. Failures are left to the screen.
+ */
+export function prefetchPicture(uri: string | null | undefined): void {
+  if (!uri) return;
+  try {
+    void Image.prefetch(uri).catch(() => undefined);
+  } catch {
+    // No picture cache here (a test's renderer): the screen loads it itself.
+  }
+}
