@@ -37,6 +37,8 @@ export function CataloguePicture({
       accessibilityLabel={accessibilityLabel}
       transition={0}
       cachePolicy="memory-disk"
+      // As the toolkit's image: a swipe that starts on a picture moves its row, not a copy of it.
+      draggable={false}
     />
   );
 }
