@@ -97,12 +97,7 @@ export function AppIcon({ set = 'FontAwesome5', name, color, ...rest }: AppIconP
   const loaded = useSetLoaded(set);
   // A picture beside words or inside a named control: screen readers skip its glyph.
   return (
-    <Icon
-      name={iconName(set, name)}
-      color={loaded ? color : 'transparent'}
-      aria-hidden
-      {...rest}
-    />
+    <Icon name={iconName(set, name)} color={loaded ? color : 'transparent'} aria-hidden {...rest} />
   );
 }
 

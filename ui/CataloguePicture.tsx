@@ -37,7 +37,7 @@ export function CataloguePicture({
       accessibilityLabel={accessibilityLabel}
       transition={0}
       cachePolicy="memory-disk"
-      // As the toolkit's image: a swipe that starts on a picture moves its row, not a copy of it.
+      // A browser drags a picture away on its own, which would swallow a row's swipe.
       draggable={false}
     />
   );

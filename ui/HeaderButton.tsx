@@ -18,6 +18,8 @@ export type HeaderButtonProps = {
   source?: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** What a screen reader says: the button shows only a picture. */
+  label?: string;
 };
 
 /** A header button drawn 50 by 25 points (not scaled), taking touches 50 by 45. */
@@ -28,12 +30,14 @@ export function HeaderButton({
   source,
   style,
   testID,
+  label,
 }: HeaderButtonProps) {
   return (
     <Touchable
       testID={testID}
       onPress={() => onPress()}
       accessibilityRole="button"
+      accessibilityLabel={label}
       style={styles.touchArea}
     >
       <View style={styles.box}>

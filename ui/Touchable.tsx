@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -7,7 +8,10 @@ import {
   type TouchableOpacityProps,
 } from 'react-native';
 
-export type TouchableProps = TouchableOpacityProps;
+export type TouchableProps = TouchableOpacityProps & {
+  /** The touchable's view, for moving the focus to it. */
+  ref?: Ref<View>;
+};
 
 const insetsOf = (slop: TouchableProps['hitSlop']): Insets | null => {
   if (slop === null || slop === undefined) return null;

@@ -41,13 +41,13 @@ function ChatTabButton({
   style,
   onPress,
   testID,
-  accessibilityLabel,
+  'aria-label': label,
 }: BottomTabBarButtonProps) {
   return (
     <TouchableHighlight
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      aria-label={label}
       underlayColor={appColors.white}
       onPress={onPress}
       style={style}

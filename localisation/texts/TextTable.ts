@@ -536,7 +536,6 @@ export type TextTable = {
     searchMap: string;
     addProduct: string;
     addToFavourites: string;
-    removeFromFavourites: string;
     moreOf: string;
     lessOf: string;
     quantityOf: string;

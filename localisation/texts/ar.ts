@@ -527,7 +527,6 @@ export const arabicTexts: TextTable = {
     searchMap: 'البحث عن مكان',
     addProduct: 'إضافة {name}',
     addToFavourites: 'إضافة {name} إلى المفضلة',
-    removeFromFavourites: 'إزالة {name} من المفضلة',
     moreOf: 'واحد آخر من {name}',
     lessOf: 'واحد أقل من {name}',
     quantityOf: 'كمية {name}',

@@ -530,7 +530,6 @@ export const englishTexts: TextTable = {
     searchMap: 'Search for a place',
     addProduct: 'Add {name}',
     addToFavourites: 'Add {name} to favourites',
-    removeFromFavourites: 'Remove {name} from favourites',
     moreOf: 'One more {name}',
     lessOf: 'One less {name}',
     quantityOf: 'Quantity of {name}',

@@ -533,7 +533,6 @@ export const portugueseTexts: TextTable = {
     searchMap: 'Procurar um local',
     addProduct: 'Adicionar {name}',
     addToFavourites: 'Adicionar {name} aos favoritos',
-    removeFromFavourites: 'Retirar {name} dos favoritos',
     moreOf: 'Mais um {name}',
     lessOf: 'Menos um {name}',
     quantityOf: 'Quantidade de {name}',

@@ -31,8 +31,8 @@ describe('text tables', () => {
     const en = paths(englishTexts);
     const ar = paths(arabicTexts);
     expect(paths(portugueseTexts)).toEqual(en);
-    expect(en).toHaveLength(432);
-    expect(ar).toHaveLength(429);
+    expect(en).toHaveLength(431);
+    expect(ar).toHaveLength(428);
     expect(en.filter((p) => !ar.includes(p)).sort()).toEqual(
       [
         'product.return',
@@ -201,7 +201,7 @@ describe('text tables', () => {
 });
 
 describe('screen-reader names', () => {
-  const named = ['addProduct', 'addToFavourites', 'removeFromFavourites', 'moreOf', 'lessOf'];
+  const named = ['addProduct', 'addToFavourites', 'moreOf', 'lessOf'];
   it.each(Object.entries(tables))('keep the product name in place (%s)', (_, table) => {
     for (const key of named) {
       const text = table.accessibility[key as keyof TextTable['accessibility']];

@@ -39,6 +39,7 @@ export const AddressMap = observer(function AddressMap({ route, navigation }: Pr
       headerRight: () => (
         <HeaderButton
           testID="address-map-search"
+          label={languageStore.textLocal.accessibility.searchMap}
           onPress={model.toggleSearch}
           icon={<AppIcon name="search" color={appColors.white} size={22} />}
         />
@@ -72,6 +73,7 @@ export const AddressMap = observer(function AddressMap({ route, navigation }: Pr
         <Touchable
           testID="address-map-my-location"
           accessibilityRole="button"
+          accessibilityLabel={texts.accessibility.locate}
           style={styles.myLocation}
           onPress={() => model.goToMyLocation()}
         >

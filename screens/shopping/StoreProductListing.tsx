@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppScreenProps } from '../../app/navigation/params';
-import { authStore, stores } from '../../state/registry';
+import { authStore, languageStore, stores } from '../../state/registry';
 import { AppIcon } from '../../ui/AppIcon';
 import { HeaderButton } from '../../ui/HeaderButton';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -81,11 +81,13 @@ export const StoreProductListing = observer(function StoreProductListing({
         <View style={styles.headerButtons}>
           <HeaderButton
             testID="listing-search"
+            label={languageStore.textLocal.accessibility.search}
             onPress={() => navigation.navigate('ProductSearch')}
             icon={<AppIcon set="AntDesign" name="search" size={20} color={appColors.white} />}
           />
           <HeaderButton
             testID="listing-per-row"
+            label={languageStore.textLocal.accessibility.gridSize}
             onPress={toggleListView}
             icon={
               <AppIcon

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fillIn } from '../../../localisation/fillIn';
 import type { Product } from '../../../services/records';
 import { languageStore } from '../../../state/registry';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
@@ -43,6 +45,20 @@ export const AddToCartButton = observer(function AddToCartButton({
   const id = product.id;
   const options = { product, stock, shown: quantity, updateQuantity, afterUpdateCallback };
   const look = large ? styles.large : small ? styles.small : inProductCard ? styles.inCard : null;
+  const names = languageStore.textLocal.accessibility;
+  const named = (text: string) => fillIn(text, { name: product.title });
+
+  // A press that swaps ADD for the stepper (or back) keeps the focus on the control, which
+  // a keyboard would otherwise lose to the page.
+  const addRef = useRef<View>(null);
+  const plusRef = useRef<View>(null);
+  const pressed = useRef(false);
+  useEffect(() => {
+    if (!pressed.current) return;
+    pressed.current = false;
+    const target = face === 'add' ? addRef.current : plusRef.current;
+    (target as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [face]);
 
   if (face === 'outOfStock') {
     return (
@@ -56,10 +72,15 @@ export const AddToCartButton = observer(function AddToCartButton({
   if (face === 'add') {
     return (
       <Touchable
+        ref={addRef}
         testID={`add-to-cart-${id}`}
         accessibilityRole="button"
+        accessibilityLabel={named(names.addProduct)}
         hitSlop={hit}
-        onPress={() => void pressPlus(options)}
+        onPress={() => {
+          pressed.current = true;
+          void pressPlus(options);
+        }}
         style={[styles.box, styles.addBox, small && styles.filled, look]}
       >
         <Text style={[styles.addText, small && styles.smallText, small && styles.whiteText]}>
@@ -79,22 +100,30 @@ export const AddToCartButton = observer(function AddToCartButton({
         <Touchable
           testID={`add-to-cart-${id}-minus`}
           accessibilityRole="button"
-          accessibilityLabel="-"
+          accessibilityLabel={named(names.lessOf)}
           hitSlop={hit}
           style={styles.sign}
-          onPress={() => void pressMinus(options)}
+          onPress={() => {
+            pressed.current = true;
+            void pressMinus(options);
+          }}
         >
           <Text style={styles.signText}>−</Text>
         </Touchable>
         {small ? null : (
-          <Text testID={`add-to-cart-${id}-count`} style={styles.count}>
+          <Text
+            testID={`add-to-cart-${id}-count`}
+            style={styles.count}
+            accessibilityLabel={`${named(names.quantityOf)}: ${count}`}
+          >
             {count}
           </Text>
         )}
         <Touchable
+          ref={plusRef}
           testID={`add-to-cart-${id}-plus`}
           accessibilityRole="button"
-          accessibilityLabel="+"
+          accessibilityLabel={named(names.moreOf)}
           accessibilityState={{ disabled: plusOff }}
           hitSlop={hit}
           disabled={plusOff}

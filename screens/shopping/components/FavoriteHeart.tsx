@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../../services/records';
-import { authStore, favoriteStore } from '../../../state/registry';
+import { fillIn } from '../../../localisation/fillIn';
+import { authStore, favoriteStore, languageStore } from '../../../state/registry';
 import { appImages } from '../../../support/appImages';
 import { CataloguePicture } from '../../../ui/CataloguePicture';
 import type { UpdateItem } from '../../../ui/listContracts';
@@ -47,7 +48,10 @@ export const FavoriteHeart = observer(function FavoriteHeart({
     <Touchable
       testID={`favorite-${product.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: marked }}
+      accessibilityLabel={fillIn(languageStore.textLocal.accessibility.addToFavourites, {
+        name: product.title,
+      })}
+      aria-pressed={marked}
       hitSlop={{ top: 13, bottom: 13, left: 13, right: 13 }}
       onPress={onPress}
       style={style}

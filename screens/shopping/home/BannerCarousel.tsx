@@ -9,7 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { homeDataStore } from '../../../state/registry';
+import { fillIn } from '../../../localisation/fillIn';
+import { homeDataStore, languageStore } from '../../../state/registry';
 import { appColors, getHeight } from '../../../ui/theme';
 import { CataloguePicture } from '../../../ui/CataloguePicture';
 import { Touchable } from '../../../ui/Touchable';
@@ -107,6 +108,14 @@ export const BannerCarousel = observer(function BannerCarousel({
               testID={copy ? undefined : `banner-${index}`}
               activeOpacity={0.9}
               onPress={() => onPress(index)}
+              // The loop's copies at either end are for the eye only.
+              accessibilityRole="button"
+              accessibilityLabel={fillIn(languageStore.textLocal.accessibility.banner, {
+                number: index + 1,
+                count,
+              })}
+              focusable={!copy}
+              aria-hidden={copy}
             >
               <CataloguePicture
                 source={(typeof uri === 'string' ? { uri } : uri) as never}
