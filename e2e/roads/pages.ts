@@ -114,6 +114,9 @@ export class AddressMapPage {
 /** The app-wide confirmation dialog. */
 export class Dialog {
   constructor(private page: Page) {}
+  get box() {
+    return this.page.getByTestId('dialog');
+  }
   get title() {
     return this.page.getByTestId('dialog-title');
   }
@@ -525,6 +528,9 @@ export class FeedbackPage {
 /** The country-code picker beside a phone field, and its searchable list of countries. */
 export class CountryCodePicker {
   constructor(private page: Page) {}
+  get button() {
+    return this.page.getByTestId('CountryCodePicker__button');
+  }
   open() {
     return this.page.getByTestId('CountryCodePicker__button').click();
   }
@@ -570,6 +576,17 @@ export class AccountPage {
   }
   signIn() {
     return shown(this.page, 'account-sign-in').click();
+  }
+  /** A row, to look at rather than tap. */
+  rowOf(name: string) {
+    return this.page.getByTestId(`account-${name}`);
+  }
+  chevron(name: string) {
+    return this.page.getByTestId(`account-${name}-chevron`);
+  }
+  /** The greeting a guest sees instead of a name. */
+  get guest() {
+    return this.page.getByTestId('account-guest');
   }
 }
 
@@ -633,6 +650,49 @@ export class ContactPage {
   }
 }
 
+/** The splash over a starting app, with its animation (or the still that stands in for it). */
+export class Splash {
+  constructor(private page: Page) {}
+  get screen() {
+    return this.page.getByTestId('splash');
+  }
+  get animation() {
+    return this.page.getByTestId('splash-animation');
+  }
+}
+
+/** The banner that drops in from the top (no internet, a push while the app is open). */
+export class Banner {
+  constructor(private page: Page) {}
+  get banner() {
+    return this.page.getByTestId('notification-banner');
+  }
+  get title() {
+    return this.banner.getByTestId('notification-title');
+  }
+  get message() {
+    return this.banner.getByTestId('notification-message');
+  }
+}
+
+/** The bottom sheet that asks a guest to sign in. */
+export class SignInPrompt {
+  constructor(private page: Page) {}
+  get sheet() {
+    return this.page.getByTestId('sign-in-modal');
+  }
+  get noThanks() {
+    return this.sheet.getByTestId('sign-in-modal-no-thanks');
+  }
+  signIn() {
+    return this.sheet.getByTestId('sign-in-modal-sign-in').click();
+  }
+  /** Taps the dim strip above the sheet, where a customer taps to close it. */
+  dismiss() {
+    return this.page.getByTestId('bottom-modal-strip').click({ position: { x: 20, y: 20 } });
+  }
+}
+
 /** The sheet that asks a guest no store serves for a country. */
 export class CountryChooser {
   constructor(private page: Page) {}
@@ -644,6 +704,14 @@ export class CountryChooser {
   }
   get selectButton() {
     return this.sheet.getByTestId('country-select');
+  }
+  /** The sheet's last row, in view once the sheet is all up. */
+  get bottom() {
+    return this.sheet.getByTestId('country-bottom');
+  }
+  /** Taps the dim strip above the sheet. */
+  tapOutside() {
+    return this.page.getByTestId('bottom-modal-strip').click({ position: { x: 20, y: 20 } });
   }
   /** Picks a country and confirms it; the sheet closes. */
   async choose(countryId: number) {
@@ -667,8 +735,64 @@ export class ReferralPage {
   }
 }
 
+/** The profile form: forced on a customer without a name, or opened from the account. */
+export class ProfilePage {
+  constructor(private page: Page) {}
+  get screen() {
+    return this.page.getByTestId('profile-screen');
+  }
+  get name() {
+    return this.page.getByPlaceholder('Name');
+  }
+  get phone() {
+    return this.page.getByPlaceholder('Phone number');
+  }
+  get referral() {
+    return this.page.getByTestId('profile-referral');
+  }
+  save() {
+    return this.page.getByTestId('profile-save').click();
+  }
+}
+
+/** The short message at the bottom of the screen. */
+export const toast = (page: Page) => page.getByTestId('toast');
+
 export class SignInPage {
   constructor(private app: AppDriver) {}
+  get screen() {
+    return shown(this.app.page, 'login-screen');
+  }
+  /** The national number's field (its placeholder follows the language). */
+  get phone() {
+    return this.app.page.getByTestId('login-screen').getByPlaceholder(/./).first();
+  }
+  get nextButton() {
+    return this.app.page.getByTestId('login-next');
+  }
+  /** The code screen. */
+  get codeScreen() {
+    return this.app.page.getByTestId('login-code');
+  }
+  codeBox(index: number) {
+    return this.app.page.getByTestId(`code-box-${index}`);
+  }
+  /** Taps digits on the code screen's number pad. */
+  async press(digits: string) {
+    for (const digit of digits) await this.app.page.getByTestId(`number-pad-${digit}`).click();
+  }
+  deleteDigit() {
+    return this.app.page.getByTestId('number-pad-delete').click();
+  }
+  get resend() {
+    return this.app.page.getByTestId('code-resend');
+  }
+  get timer() {
+    return this.app.page.getByTestId('code-timer');
+  }
+  social(provider: 'google' | 'apple' | 'facebook') {
+    return this.app.page.getByTestId(`social-${provider}`);
+  }
   /** The phone screens as a customer uses them: number, confirmation, the code the server sent. */
   async signIn(nationalNumber: string) {
     const { page } = this.app;
@@ -706,5 +830,10 @@ export function pagesOf(app: AppDriver) {
     contact: new ContactPage(page),
     referral: new ReferralPage(page),
     countryChooser: new CountryChooser(page),
+    splash: new Splash(page),
+    banner: new Banner(page),
+    signInPrompt: new SignInPrompt(page),
+    profile: new ProfilePage(page),
+    countryPicker: new CountryCodePicker(page),
   };
 }
