@@ -191,6 +191,66 @@ export class HomePage {
   }
 }
 
+/** A product's own screen: its prices, the cart stepper, the heart and the related strip. */
+export class ProductDetailsPage {
+  constructor(
+    private page: Page,
+    readonly productId: number,
+  ) {}
+  get screen() {
+    return this.page.getByTestId(`product-details-${this.productId}`);
+  }
+  get title() {
+    return this.screen.getByTestId('details-title');
+  }
+  get discountBadge() {
+    return this.screen.getByTestId('details-discount-badge');
+  }
+  get originalPrice() {
+    return this.screen.getByTestId('details-original-price');
+  }
+  get discountedPrice() {
+    return this.screen.getByTestId('details-discounted-price');
+  }
+  get relatedCards() {
+    return this.screen.getByTestId('related-strip').getByTestId(/^product-card-/);
+  }
+  viewAllRelated() {
+    return this.screen.getByTestId('related-view-all').click();
+  }
+  get heart() {
+    return this.screen.getByTestId(`favorite-${this.productId}`);
+  }
+  add() {
+    return this.screen.getByTestId(`add-to-cart-${this.productId}`).click();
+  }
+  get plusButton() {
+    return this.screen.getByTestId(`add-to-cart-${this.productId}-plus`);
+  }
+  plus() {
+    return this.plusButton.click();
+  }
+  get count() {
+    return this.screen.getByTestId(`add-to-cart-${this.productId}-count`);
+  }
+  get cartCount() {
+    return this.screen.getByTestId('floating-cart-count');
+  }
+  /** What shows when the product could not be fetched. */
+  get failedText() {
+    return this.page.getByTestId('product-details-failed-text');
+  }
+  get retry() {
+    return this.page.getByTestId('product-details-retry');
+  }
+}
+
+/** The list "View all" opens from a product's related strip. */
+export const relatedListing = (page: Page) => page.getByTestId('related-listing');
+
+/** The "Load more" button under a paged list. */
+export const loadMore = (within: Locator) => within.getByTestId('list-load-more');
+
 /** A category's listing: the sub-category pills over a grid of sections. */
 export class ListingPage {
   constructor(private page: Page) {}
