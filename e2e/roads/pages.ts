@@ -251,6 +251,67 @@ export const relatedListing = (page: Page) => page.getByTestId('related-listing'
 /** The "Load more" button under a paged list. */
 export const loadMore = (within: Locator) => within.getByTestId('list-load-more');
 
+/** The search screen: the field, the popular searches, the results and the barcode reader. */
+export class SearchPage {
+  constructor(private page: Page) {}
+  /** From Home's search bar. */
+  openFromHome() {
+    return this.page.getByTestId('home-search').click();
+  }
+  get screen() {
+    return this.page.getByTestId('product-search');
+  }
+  get field() {
+    return this.page.getByTestId('search-field');
+  }
+  popular(index: number) {
+    return this.page.getByTestId(`popular-search-${index}`);
+  }
+  get results() {
+    return this.screen.getByTestId(/^product-card-/);
+  }
+  get loadMore() {
+    return this.page.getByTestId('list-load-more');
+  }
+  /** "Suggest Item", offered when nothing was found. */
+  suggest() {
+    return this.page.getByTestId('search-suggest').click();
+  }
+  /** The barcode button at the field's end. */
+  openBarcode() {
+    return this.page.getByTestId('search-field-iconRight').click();
+  }
+  get barcodeReader() {
+    return this.page.getByTestId('barcode-search');
+  }
+}
+
+/** The form that suggests an item the shop lacks. */
+export class SuggestPage {
+  constructor(private page: Page) {}
+  get screen() {
+    return this.page.getByTestId('suggest-screen');
+  }
+  get message() {
+    return this.page.getByTestId('suggest-message');
+  }
+  get code() {
+    return this.page.getByTestId('suggest-code-text');
+  }
+  get sendButton() {
+    return this.page.getByTestId('suggest-send');
+  }
+  send() {
+    return this.sendButton.click();
+  }
+  addPhoto() {
+    return this.page.getByTestId('suggest-photo').click();
+  }
+  get picture() {
+    return this.page.getByTestId('suggest-photo-picture');
+  }
+}
+
 /** A category's listing: the sub-category pills over a grid of sections. */
 export class ListingPage {
   constructor(private page: Page) {}
@@ -895,5 +956,7 @@ export function pagesOf(app: AppDriver) {
     signInPrompt: new SignInPrompt(page),
     profile: new ProfilePage(page),
     countryPicker: new CountryCodePicker(page),
+    search: new SearchPage(page),
+    suggest: new SuggestPage(page),
   };
 }
