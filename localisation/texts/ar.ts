@@ -87,6 +87,7 @@ export const arabicTexts: TextTable = {
     km: 'كم',
   },
   product: {
+    return: 'إرجاع',
     perItem: 'للوحدة',
     addToCart: 'أضف إلى السلة',
     size: 'الحجم',
@@ -98,6 +99,7 @@ export const arabicTexts: TextTable = {
     nextOrder: 'طلبك القادم',
   },
   productListing: {
+    total: 'المجموع',
     searchPlaceholder: 'ابحث عن المنتجات',
     search: 'بحث',
     cart: 'السلة',
@@ -114,6 +116,8 @@ export const arabicTexts: TextTable = {
     minutes: 'دقائق',
   },
   productDetails: {
+    addToList: 'أضف إلى القائمة',
+    size: 'الحجم',
     perPiece: 'للقطعة',
     freeDelivery: 'توصيل مجاني',
     forOrders: ' للطلبات التي تزيد على',
@@ -128,6 +132,8 @@ export const arabicTexts: TextTable = {
     submit: 'إرسال',
   },
   filterModal: {
+    size: 'الحجم',
+    title: 'تصفية حسب',
     sortBy: 'ترتيب حسب',
     promo: 'العروض',
     brand: 'العلامة التجارية',
@@ -154,6 +160,8 @@ export const arabicTexts: TextTable = {
     subTotal: 'المجموع الفرعي',
   },
   checkoutInfo: {
+    discount: 'الخصم',
+    total: 'المجموع',
     subTotal: 'المجموع الفرعي',
     reviewCart: 'مراجعة السلة',
     deliveryFee: 'رسوم التوصيل',
@@ -196,6 +204,8 @@ export const arabicTexts: TextTable = {
     paidFromWallet: 'المدفوع من المحفظة',
   },
   newAddress: {
+    address: 'العنوان',
+    save: 'حفظ العنوان',
     headerTitle: 'عنوان جديد',
     editHeader: 'تعديل العنوان',
     selectAddress: 'حدّد العنوان على الخريطة',

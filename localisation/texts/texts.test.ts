@@ -32,21 +32,9 @@ describe('text tables', () => {
     const ar = paths(arabicTexts);
     expect(paths(portugueseTexts)).toEqual(en);
     expect(en).toHaveLength(431);
-    expect(ar).toHaveLength(428);
-    expect(en.filter((p) => !ar.includes(p)).sort()).toEqual(
-      [
-        'product.return',
-        'productListing.total',
-        'productDetails.size',
-        'productDetails.addToList',
-        'filterModal.title',
-        'filterModal.size',
-        'checkoutInfo.total',
-        'checkoutInfo.discount',
-        'newAddress.save',
-        'newAddress.address',
-      ].sort(),
-    );
+    expect(ar).toHaveLength(438);
+    // Arabic has every English text.
+    expect(en.filter((p) => !ar.includes(p))).toEqual([]);
     expect(ar.filter((p) => !en.includes(p)).sort()).toEqual(
       [
         'general.back',
