@@ -1,5 +1,6 @@
 import type { LoggedRequest } from '../server/state';
 import { expect, test } from './fixtures';
+import { Tabs } from './roads/pages';
 
 const named = (r: LoggedRequest) => {
   const query = new URLSearchParams(r.query as Record<string, string>).toString();
@@ -17,7 +18,7 @@ test('a guest at a served position starts with eight requests, none sent twice',
 }) => {
   await app.scenario('guest-served');
   await app.open('/');
-  await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
+  await expect(new Tabs(app.page).tab('Home')).toBeVisible({ timeout: 10_000 });
   const sent = await app.settledRequests();
   expect(repeatedGets(sent)).toEqual([]);
   expect(sent.map((r) => `${r.method} ${r.path}`).sort()).toEqual(
@@ -40,7 +41,7 @@ test('a signed-in customer starts asking for each thing once, but for what two s
 }) => {
   await app.scenario('customer');
   await app.open('/');
-  await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
+  await expect(new Tabs(app.page).tab('Home')).toBeVisible({ timeout: 10_000 });
   const sent = await app.settledRequests();
   // Two steps each ask for these: the flow gate's start-up run and its first home-focus run
   // both load the addresses and the cart, and the home data of the chosen store loads the

@@ -1,16 +1,15 @@
 import { expect, openRoute, scanCode, test, type AppDriver } from './fixtures';
-import { visible } from './roads/pages';
+import { Dialog, OrderInfoPage, OrderItemsPage, OrdersPage, Tabs } from './roads/pages';
 
 const whole = (amount: number) => Math.trunc(amount).toLocaleString('en-US');
 
 async function openItems(app: AppDriver, orderId: number) {
   const setup = await app.scenario('customer');
   await app.open('/');
-  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  await expect(new Tabs(app.page).tab('Home')).toBeVisible();
   await openRoute(app.page, 'MyOrdersListingScreen');
-  await visible(app.page, `order-row-${orderId}`).click();
-  await visible(app.page, 'order-info-view-cart').click();
-  await expect(visible(app.page, 'order-items')).toBeVisible();
+  await new OrdersPage(app.page).open(orderId);
+  await new OrderInfoPage(app.page).items();
   return setup.token!;
 }
 
@@ -24,44 +23,41 @@ test('returning one unit of a line and all of another, confirmed with the driver
     Number(order.order_products.find((l: { id: number }) => l.id === id).unit_price);
   const orderTotal = Number(order.gross_price) + Number(order.total_tax_amount);
 
-  const returnButton = visible(page, 'order-items-return');
+  const items = new OrderItemsPage(page);
+  const dialog = new Dialog(page);
+  const returnButton = items.returnButton;
   await expect(returnButton).toHaveAttribute('aria-disabled', 'true');
   // One of the three units of the last line, and the whole of the second.
-  await visible(page, 'add-to-cart-90073-minus').click();
-  await expect(visible(page, 'add-to-cart-90073-count')).toHaveText('2');
-  await visible(page, 'cart-line-90072-select').click();
+  await items.minus(90073);
+  await expect(items.count(90073)).toHaveText('2');
+  await items.select(90072);
   // Ticking and unticking the first line leaves it as it was.
-  await visible(page, 'cart-line-90071-select').click();
-  await visible(page, 'cart-line-90071-select').click();
-  await expect(visible(page, 'add-to-cart-90071-count')).toHaveText('1');
-  const bar = visible(page, 'order-items-total-bar');
+  await items.select(90071);
+  await items.select(90071);
+  await expect(items.count(90071)).toHaveText('1');
+  const bar = items.totalBar;
   await expect(bar).toContainText(`Kz ${whole(orderTotal - unit(90073) - 2 * unit(90072))}`);
   await expect(bar).toContainText(`Kz ${whole(orderTotal)}`);
   await page.screenshot({ path: '/tmp/orders-items-return.png' });
 
   // A wrong code is refused: the server's message, and the selection stays.
   await returnButton.click();
-  await expect(page.getByTestId('dialog-title')).toHaveText('Return Items');
-  await expect(page.getByTestId('dialog-body')).toHaveText(
-    'Are you sure you want to return these items?',
-  );
-  await page.getByTestId('dialog-confirm').click();
+  await dialog.expect('Return Items');
+  await expect(dialog.body).toHaveText('Are you sure you want to return these items?');
+  await dialog.confirm();
   await expect(page.getByText("Scan the QR code available on the drivers' app")).toBeVisible();
   await page.screenshot({ path: '/tmp/orders-reader.png' });
   await scanCode(page, 'NOT-THE-DRIVER-CODE');
-  await expect(page.getByTestId('dialog-title')).toHaveText(
-    'The confirmation code does not match this order.',
-  );
-  await page.getByTestId('dialog-confirm').click();
-  await expect(visible(page, 'add-to-cart-90073-count')).toHaveText('2');
+  await dialog.accept('The confirmation code does not match this order.');
+  await expect(items.count(90073)).toHaveText('2');
 
   await returnButton.click();
-  await page.getByTestId('dialog-confirm').click();
+  await dialog.confirm();
   const code = await app.control.returnCode(9007);
   await scanCode(page, code);
-  await expect(page.getByTestId('dialog-title')).toHaveText('Items return has been accepted');
-  await expect(page.getByTestId('dialog-body')).toHaveText('Please check the new bill to be paid');
-  await page.getByTestId('dialog-confirm').click();
+  await dialog.expect('Items return has been accepted');
+  await expect(dialog.body).toHaveText('Please check the new bill to be paid');
+  await dialog.confirm();
 
   const puts = app.server.requests('/users/orders/9007/return');
   const body = {
@@ -77,23 +73,25 @@ test('returning one unit of a line and all of another, confirmed with the driver
     ['PUT', JSON.stringify(body)],
   ]);
   // Back on the order, which now counts the units kept.
-  await expect(visible(page, 'order-info-row-items')).toContainText('3');
+  await expect(new OrderInfoPage(page).row('items')).toContainText('3');
 });
 
 test('a line raised back to its full quantity is refused as nothing to return', async ({ app }) => {
   await openItems(app, 9007);
   const page = app.page;
-  await visible(page, 'add-to-cart-90073-minus').click();
-  await visible(page, 'add-to-cart-90073-plus').click();
+  const items = new OrderItemsPage(page);
+  const dialog = new Dialog(page);
+  await items.minus(90073);
+  await items.plus(90073);
   // The shared stepper tells of reaching its limit (here the quantity ordered).
-  await page.getByTestId('dialog-confirm').click();
-  await expect(visible(page, 'add-to-cart-90073-count')).toHaveText('3');
-  await expect(visible(page, 'order-items-total-bar')).toContainText('Kz');
-  await visible(page, 'order-items-return').click();
-  await page.getByTestId('dialog-confirm').click();
+  await dialog.confirm();
+  await expect(items.count(90073)).toHaveText('3');
+  await expect(items.totalBar).toContainText('Kz');
+  await items.returnButton.click();
+  await dialog.confirm();
   const code = await app.control.returnCode(9007);
   await scanCode(page, code);
-  await expect(page.getByTestId('dialog-title')).toHaveText('Nothing to return');
+  await dialog.expect('Nothing to return');
   expect(app.server.requests('/users/orders/9007/return').map((r) => r.body)).toEqual([
     { id: 9007, products: [{ id: '90073', quantity: 0 }], confirmation_code: code },
   ]);
@@ -102,12 +100,14 @@ test('a line raised back to its full quantity is refused as nothing to return', 
 test('re-ordering a delivered order fills the cart with its items', async ({ app }) => {
   const token = await openItems(app, 9002);
   const page = app.page;
-  await expect(visible(page, 'order-items-return')).toHaveCount(0);
-  await visible(page, 'order-items-reorder').click();
-  await expect(page.getByTestId('dialog-title')).toHaveText('Reorder Items');
-  await expect(page.getByTestId('dialog-confirm')).toHaveText('Yes');
-  await expect(page.getByTestId('dialog-cancel')).toHaveText('No');
-  await page.getByTestId('dialog-confirm').click();
+  const items = new OrderItemsPage(page);
+  const dialog = new Dialog(page);
+  await expect(items.returnButton).toHaveCount(0);
+  await items.reorderButton.click();
+  await dialog.expect('Reorder Items');
+  await expect(dialog.confirmButton).toHaveText('Yes');
+  await expect(dialog.cancelButton).toHaveText('No');
+  await dialog.confirm();
   await expect
     .poll(() => app.server.requests('/users/orders/9002/reorder').map((r) => r.method))
     .toEqual(['POST']);
@@ -122,5 +122,5 @@ test('re-ordering a delivered order fills the cart with its items', async ({ app
     [44, 2],
     [56, 1],
   ]);
-  await expect(visible(page, 'order-items')).toHaveCount(0);
+  await expect(items.screen).toHaveCount(0);
 });

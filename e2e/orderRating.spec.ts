@@ -1,4 +1,5 @@
 import { expect, openRoute, test } from './fixtures';
+import { Dialog, FeedbackPage, OrderInfoPage, OrdersPage } from './roads/pages';
 
 const LIT = 'rgb(255, 215, 0)';
 
@@ -8,23 +9,20 @@ test('rating a delivered order sends every criterion and the note, and reopens r
   await app.scenario('customer-rating');
   await app.open('/');
   const page = app.page;
-  await expect(page.getByTestId('dialog-title')).toHaveText('Review Order');
-  await page.getByTestId('dialog-confirm').click();
+  const dialog = new Dialog(page);
+  const feedback = new FeedbackPage(page);
+  await dialog.accept('Review Order');
 
-  await expect(page.getByTestId('feedback-order')).toHaveText('Order #9003');
-  const criteria = ['delivery', 'products', 'driver'];
-  for (const key of criteria) {
-    await expect(page.getByTestId(`stars-${key}-5`).locator('div').last()).toHaveCSS('color', LIT);
+  await expect(feedback.order).toHaveText('Order #9003');
+  for (const key of ['delivery', 'products', 'driver'] as const) {
+    await expect(feedback.glyph(key, 5)).toHaveCSS('color', LIT);
   }
   // Two stars for the products, and the driver taken down to one and back up to five.
-  await page.getByTestId('stars-products-2').click();
-  await page.getByTestId('stars-driver-1').click();
-  await page.getByTestId('stars-driver-5').click();
-  await expect(page.getByTestId('stars-products-3').locator('div').last()).not.toHaveCSS(
-    'color',
-    LIT,
-  );
-  await page.getByTestId('feedback-note').fill('Fresh bread, thank you');
+  await feedback.star('products', 2).click();
+  await feedback.star('driver', 1).click();
+  await feedback.star('driver', 5).click();
+  await expect(feedback.glyph('products', 3)).not.toHaveCSS('color', LIT);
+  await feedback.note.fill('Fresh bread, thank you');
   await page.screenshot({ path: '/tmp/orders-feedback.png' });
 
   // The first try is refused: an error, and the stars and the note stay for another go.
@@ -33,14 +31,12 @@ test('rating a delivered order sends every criterion and the note, and reopens r
     status: 503,
     body: { success: false, message: 'Ratings are resting, try again soon.' },
   });
-  await page.getByTestId('feedback-publish').click();
-  await expect(page.getByTestId('dialog-title')).toHaveText('Ratings are resting, try again soon.');
-  await page.getByTestId('dialog-confirm').click();
-  await expect(page.getByTestId('feedback-note')).toHaveValue('Fresh bread, thank you');
+  await feedback.publish();
+  await dialog.accept('Ratings are resting, try again soon.');
+  await expect(feedback.note).toHaveValue('Fresh bread, thank you');
 
-  await page.getByTestId('feedback-publish').click();
-  await expect(page.getByTestId('dialog-title')).toHaveText('Thank you for your feedback');
-  await page.getByTestId('dialog-confirm').click();
+  await feedback.publish();
+  await dialog.accept('Thank you for your feedback');
   const sent = app.server.requests('/users/orders/9003/rate').map((r) => JSON.stringify(r.body));
   const body = '{"rating":{"delivery":5,"products":2,"driver":5,"note":"Fresh bread, thank you"}}';
   expect(sent).toEqual([body, body]);
@@ -52,17 +48,11 @@ test('rating a delivered order sends every criterion and the note, and reopens r
 
   // Opened again, the order shows its rating and takes no taps.
   await openRoute(page, 'MyOrdersListingScreen');
-  await page.locator('[data-testid="order-row-9003"]:visible').click();
-  await page
-    .locator('[data-testid="order-info-feedback"]:visible')
-    .getByText('View Feedback')
-    .click();
-  await expect(page.locator('[data-testid="feedback-stored-note"]:visible')).toHaveText(
-    'Fresh bread, thank you',
-  );
-  const products = page.locator('[data-testid="stars-products-4"]:visible');
-  await products.click({ force: true });
-  await expect(products.locator('div').last()).not.toHaveCSS('color', LIT);
-  await expect(page.locator('[data-testid="feedback-publish"]:visible')).toHaveCount(0);
+  await new OrdersPage(page).open(9003);
+  await new OrderInfoPage(page).openFeedback('View Feedback');
+  await expect(feedback.storedNote).toHaveText('Fresh bread, thank you');
+  await feedback.star('products', 4).click({ force: true });
+  await expect(feedback.glyph('products', 4)).not.toHaveCSS('color', LIT);
+  await expect(feedback.publishButton).toHaveCount(0);
   await page.screenshot({ path: '/tmp/orders-feedback-readonly.png' });
 });

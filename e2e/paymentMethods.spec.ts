@@ -1,4 +1,5 @@
 import { expect, openRoute, test } from './fixtures';
+import { PaymentMethodsPage, Tabs } from './roads/pages';
 
 test.use({ viewport: { width: 375, height: 873 } });
 
@@ -6,9 +7,10 @@ test('the saved payment methods list and form keep and send nothing', async ({ a
   const { page } = app;
   await app.scenario('customer');
   await app.open('/');
-  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(new Tabs(page).tab('Home')).toBeVisible();
   await openRoute(page, 'MyPaymentMethodScreen');
-  const list = page.getByTestId('payment-methods-screen');
+  const methods = new PaymentMethodsPage(page);
+  const list = methods.list;
   for (const text of ['Default Payments', 'Local Payments', 'International Payments']) {
     await expect(list.getByText(text, { exact: true })).toBeVisible();
   }
@@ -18,15 +20,14 @@ test('the saved payment methods list and form keep and send nothing', async ({ a
   await page.screenshot({ path: 'test-results/payment-methods-en.png' });
   app.server.clearRequests();
 
-  await page.getByTestId('payment-method-edit-sms').click();
-  const form = page.getByTestId('add-payment-method-screen');
-  await expect(form.getByText('Please choose a payment method')).toBeVisible();
-  await expect(page.getByTestId('add-payment-message')).toHaveCount(0);
-  await page.getByTestId('add-payment-sms').click();
-  await page.getByTestId('add-payment-message').fill('Pay by SMS to 923000001');
-  await page.getByTestId('add-payment-type-international').click();
+  await methods.edit('sms');
+  await expect(methods.form.getByText('Please choose a payment method')).toBeVisible();
+  await expect(methods.message).toHaveCount(0);
+  await methods.pick('sms');
+  await methods.message.fill('Pay by SMS to 923000001');
+  await methods.type('international');
   await page.screenshot({ path: 'test-results/payment-method-form-en.png' });
-  await page.getByTestId('add-payment-save').click();
+  await methods.save();
   await expect(list).toBeVisible();
   expect(app.server.state.requests).toHaveLength(0);
 });

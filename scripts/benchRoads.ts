@@ -67,7 +67,7 @@ const firstPictureProbe = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-async function newContext(browser: Browser, token?: string) {
+export async function newContext(browser: Browser, token?: string) {
   const context = await browser.newContext({
     viewport,
     geolocation: servedPosition,
@@ -130,7 +130,7 @@ async function tapBurst(browser: Browser, server: TestServer) {
 }
 
 /** 1000 products, all on promotion, so the promoted listing shows them all. */
-function thousandProducts(server: TestServer) {
+export function thousandProducts(server: TestServer) {
   const products = server.state.fixtures.catalogue.products as CatalogueProduct[];
   const base = products.slice(0, 300);
   server.state.fixtures.catalogue.products = Array.from({ length: 1000 }, (_, i) => ({

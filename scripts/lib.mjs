@@ -135,18 +135,42 @@ export function exportWeb({ release = false, outDir = distDir } = {}) {
 
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+// The screens' chunks app/navigation/prefetch.ts fetches once the home is idle: nearly all
+// of their code runs on a first open, so it is compiled then rather than as the tap lands.
+// Not the gesture kit: most of its megabyte never runs on the web.
+const PREFETCHED_CHUNKS = [
+  'StoreProductDetails',
+  'MyCart',
+  'CheckoutInfo',
+  'StoreProductListing',
+  'ProductSearch',
+  'FavouriteScreen',
+  'AccountScreen',
+  'MyOrdersListingScreen',
+  'MyOrdersInfoScreen',
+];
+
 /**
  * Marks the page's start chunk for eager compilation: nearly every function in it runs
  * while the app starts, and V8 then compiles them as the script streams in instead of one
- * by one on the main thread as each is first called. The later chunks stay lazy.
+ * by one on the main thread as each is first called. The prefetched screens' chunks get the
+ * same mark; the other chunks stay lazy.
  */
 function hintEagerCompile(outDir) {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const files = [];
   for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
-    if (!/\/index-[0-9a-f]+\.js$/.test(src)) continue;
-    const file = path.join(outDir, src.replace(/^\//, ''));
+    if (/\/index-[0-9a-f]+\.js$/.test(src)) files.push(path.join(outDir, src.replace(/^\//, '')));
+  }
+  const chunks = path.join(outDir, '_expo', 'static', 'js', 'web');
+  for (const name of fs.existsSync(chunks) ? fs.readdirSync(chunks) : []) {
+    const screen = name.replace(/-[0-9a-f]+\.js$/, '');
+    if (screen !== name && PREFETCHED_CHUNKS.includes(screen)) files.push(path.join(chunks, name));
+  }
+  for (const file of files) {
     const code = fs.readFileSync(file, 'utf8');
-    if (!code.startsWith(EAGER_COMPILE_HINT)) fs.writeFileSync(file, `${EAGER_COMPILE_HINT}\n${code}`);
+    if (!code.startsWith(EAGER_COMPILE_HINT))
+      fs.writeFileSync(file, `${EAGER_COMPILE_HINT}\n${code}`);
   }
 }
 

@@ -37,6 +37,21 @@ export function CataloguePicture({
       accessibilityLabel={accessibilityLabel}
       transition={0}
       cachePolicy="memory-disk"
+      // A browser drags a picture away on its own, which would swallow a row's swipe.
+      draggable={false}
     />
   );
+}
+
+/**
+ * Starts loading a picture a screen is about to draw (the gallery's first page as a card is
+ * tapped), so that it arrives while the screen builds. Failures are left to the screen.
+ */
+export function prefetchPicture(uri: string | null | undefined): void {
+  if (!uri) return;
+  try {
+    void Image.prefetch(uri).catch(() => undefined);
+  } catch {
+    // No picture cache here (a test's renderer): the screen loads it itself.
+  }
 }

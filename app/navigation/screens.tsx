@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { StoreProductHome } from '../../screens/shopping/StoreProductHome';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -13,14 +13,23 @@ type ScreenModule = Record<string, unknown>;
 type LazyScreenType = ComponentType<any> & { preload?: () => Promise<unknown> };
 
 function lazyScreen(load: () => Promise<ScreenModule>, name: string): LazyScreenType {
-  const Lazy = lazy(async () => {
+  // Set once the chunk has run: a screen opened after that draws at once. Through `lazy` it
+  // would suspend on its first draw all the same, and React holds a suspended screen's
+  // reveal back for a few hundred milliseconds.
+  let ready: ComponentType<any> | undefined;
+  const resolve = async () => {
     const loaded = (await load())[name];
     if (typeof loaded !== 'function' && typeof loaded !== 'object') {
       throw new Error(`Screen module has no export ${name}`);
     }
-    return { default: loaded as ComponentType<any> };
-  });
+    ready = loaded as ComponentType<any>;
+    return ready;
+  };
+  const Lazy = lazy(async () => ({ default: await resolve() }));
   function LazyScreen(props: object) {
+    // Chosen once per mount, so a screen that mounted suspended never swaps its tree.
+    const [Ready] = useState(() => ready);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<LoadingIndicator testID="screen-loading" />}>
         <Lazy {...props} />
@@ -28,8 +37,8 @@ function lazyScreen(load: () => Promise<ScreenModule>, name: string): LazyScreen
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  // Fetching the chunk ahead of the tap: the lazy component's own load then finds it there.
-  LazyScreen.preload = load;
+  // Fetching the chunk ahead of the tap, so that the first open draws without waiting.
+  LazyScreen.preload = resolve;
   return LazyScreen;
 }
 

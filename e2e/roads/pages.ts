@@ -42,6 +42,15 @@ export function steady<T>(page: Page, read: () => T, frames = 10): Promise<T> {
   return page.evaluate(`(${untilSteady})(${read}, ${frames})`) as Promise<T>;
 }
 
+/** Resolves once the page is drawn for a picture: fonts and images loaded, nothing mounting. */
+export async function painted(page: Page) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await steady(page, () => {
+    const images = Array.from(document.images);
+    return [document.getElementsByTagName('*').length, images.filter((i) => i.complete).length];
+  });
+}
+
 /** The app-wide confirmation dialog. */
 export class Dialog {
   constructor(private page: Page) {}
@@ -50,6 +59,12 @@ export class Dialog {
   }
   get body() {
     return this.page.getByTestId('dialog-body');
+  }
+  get confirmButton() {
+    return this.page.getByTestId('dialog-confirm');
+  }
+  get cancelButton() {
+    return this.page.getByTestId('dialog-cancel');
   }
   async expect(title: string | RegExp) {
     await expect(this.title).toHaveText(title);
@@ -67,10 +82,16 @@ export class Dialog {
   }
 }
 
+export type TabName = 'Home' | 'Favorite' | 'Chat' | 'Account';
+export const TAB_NAMES: TabName[] = ['Home', 'Favorite', 'Chat', 'Account'];
+
 export class Tabs {
   constructor(private page: Page) {}
-  open(tab: 'Home' | 'Favorite' | 'Account') {
-    return this.page.getByTestId(`tab-${tab}`).click();
+  tab(tab: TabName) {
+    return this.page.getByTestId(`tab-${tab}`);
+  }
+  open(tab: TabName) {
+    return this.tab(tab).click();
   }
 }
 
@@ -303,6 +324,13 @@ export class OrderInfoPage {
   get number() {
     return shown(this.page, 'order-info-number');
   }
+  row(name: string) {
+    return shown(this.page, `order-info-row-${name}`);
+  }
+  /** Opens the order's rating ("View Feedback" once it is rated). */
+  openFeedback(label: string) {
+    return shown(this.page, 'order-info-feedback').getByText(label).click();
+  }
   async track() {
     await shown(this.page, 'order-info-track').click();
     await expect(this.page.getByTestId('map-marker-car')).toBeVisible();
@@ -318,8 +346,30 @@ export class OrderInfoPage {
 
 export class OrderItemsPage {
   constructor(private page: Page) {}
+  get screen() {
+    return shown(this.page, 'order-items');
+  }
   minus(lineId: number) {
     return shown(this.page, `add-to-cart-${lineId}-minus`).click();
+  }
+  plus(lineId: number) {
+    return shown(this.page, `add-to-cart-${lineId}-plus`).click();
+  }
+  count(lineId: number) {
+    return shown(this.page, `add-to-cart-${lineId}-count`);
+  }
+  /** Ticks or unticks a whole line for the return. */
+  select(lineId: number) {
+    return shown(this.page, `cart-line-${lineId}-select`).click();
+  }
+  get returnButton() {
+    return shown(this.page, 'order-items-return');
+  }
+  get reorderButton() {
+    return shown(this.page, 'order-items-reorder');
+  }
+  get totalBar() {
+    return shown(this.page, 'order-items-total-bar');
   }
   /** Returns what was taken off, confirmed with the driver's code. */
   async returnWith(code: string) {
@@ -335,8 +385,119 @@ export class OrderItemsPage {
   }
 }
 
+/** The wallet: the balance of one country, its movements, and the account coupon form. */
+export class WalletPage {
+  constructor(private page: Page) {}
+  get balance() {
+    return this.page.getByTestId('wallet-balance');
+  }
+  get transactions() {
+    return this.page.getByTestId(/^wallet-transaction-/);
+  }
+  async chooseCountry(countryId: number) {
+    await this.page.getByTestId('wallet-country-picker').click();
+    await this.page.getByTestId(`wallet-country-${countryId}`).click();
+  }
+  get addCouponButton() {
+    return this.page.getByTestId('wallet-add-coupon');
+  }
+  /** Types an account coupon and applies it; the answer shows in the dialog. */
+  async addCoupon(code: string) {
+    await this.addCouponButton.click();
+    await this.page.getByTestId('add-coupon-input').fill(code);
+    await this.page.getByTestId('add-coupon-apply').click();
+  }
+}
+
+/** The saved payment methods, and the form that edits one. */
+export class PaymentMethodsPage {
+  constructor(private page: Page) {}
+  get list() {
+    return this.page.getByTestId('payment-methods-screen');
+  }
+  get form() {
+    return this.page.getByTestId('add-payment-method-screen');
+  }
+  edit(method: string) {
+    return this.page.getByTestId(`payment-method-edit-${method}`).click();
+  }
+  pick(method: string) {
+    return this.page.getByTestId(`add-payment-${method}`).click();
+  }
+  get message() {
+    return this.page.getByTestId('add-payment-message');
+  }
+  type(kind: 'local' | 'international') {
+    return this.page.getByTestId(`add-payment-type-${kind}`).click();
+  }
+  save() {
+    return this.page.getByTestId('add-payment-save').click();
+  }
+}
+
+/** The feedback screen of an order: a row of stars a criterion and a note. */
+export class FeedbackPage {
+  constructor(private page: Page) {}
+  get order() {
+    return shown(this.page, 'feedback-order');
+  }
+  star(criterion: 'delivery' | 'products' | 'driver', count: number) {
+    return shown(this.page, `stars-${criterion}-${count}`);
+  }
+  /** The star's glyph, whose colour tells whether it is lit. */
+  glyph(criterion: 'delivery' | 'products' | 'driver', count: number) {
+    return this.star(criterion, count).locator('div').last();
+  }
+  get note() {
+    return shown(this.page, 'feedback-note');
+  }
+  get storedNote() {
+    return shown(this.page, 'feedback-stored-note');
+  }
+  get publishButton() {
+    return visible(this.page, 'feedback-publish');
+  }
+  publish() {
+    return this.publishButton.click();
+  }
+}
+
+/** The country-code picker beside a phone field, and its searchable list of countries. */
+export class CountryCodePicker {
+  constructor(private page: Page) {}
+  open() {
+    return this.page.getByTestId('CountryCodePicker__button').click();
+  }
+  get search() {
+    return this.page.getByTestId('ModalPicker_TextInput');
+  }
+  get rows() {
+    return this.page.getByTestId('CountryCodePicker__selectButton');
+  }
+  get list() {
+    return this.page.getByTestId('ModalPicker__modal');
+  }
+  close() {
+    return this.page.getByTestId('ModalPicker_CloseButton').click();
+  }
+}
+
+/** The support chat the Chat tab opens over the tabs. */
+export class SupportChat {
+  constructor(private page: Page) {}
+  get sheet() {
+    return this.page.getByTestId('support-chat');
+  }
+  close() {
+    return this.sheet.getByTestId('support-chat-close').click();
+  }
+}
+
 export class AccountPage {
   constructor(private page: Page) {}
+  get screen() {
+    return this.page.getByTestId('account-screen');
+  }
   async open() {
     await new Tabs(this.page).open('Account');
     await expect(shown(this.page, 'account-screen')).toBeVisible();

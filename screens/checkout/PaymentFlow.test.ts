@@ -481,3 +481,23 @@ describe('a placement the server answers after the time-out', () => {
 const placedOrders = () =>
   orderBook(server.ctx).orders.filter((o) => o.status === 'pending_payment' && o.user_id === 1)
     .length;
+
+it('a web gateway paid at last releases the attempt kept for its order', async () => {
+  const flow = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+  flow.select('emis');
+  await flow.proceed();
+  await flow.checkStatus(`${server.origin}/emis/success?guid=x`);
+  expect(root.orderStore.awaitedPayments.size).toBe(1);
+  await root.dialogStore.close();
+  restarted();
+  const again = await mounted(new PaymentFlow(root, { order: await waitingOrder() }, exits));
+  again.select('emis');
+  await again.proceed();
+  const guid = new URL(again.paymentLink!).searchParams.get('guid');
+  await axios.get(`${server.origin}/emis/pay?guid=${guid}&action=pay&language=en`);
+  await again.checkStatus(`${server.origin}/emis/success?guid=${guid}`);
+  expect(root.dialogStore.title).toBe('Order sent successfully');
+  await until(() => root.orderStore.awaitedPayments.size === 0, 'the attempt released');
+  restarted();
+  expect(await root.orderStore.awaitedPayment(9008)).toBeUndefined();
+});

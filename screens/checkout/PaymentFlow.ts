@@ -614,6 +614,8 @@ export class PaymentFlow {
     const order = this.order;
     if (!order || this.finished) return;
     this.finished = true;
+    // Paid: whatever attempt was kept for the order has nothing left to confirm.
+    void this.root.orderStore.releasePayment(order.id);
     trackEvent('Order Completed', orderCompletedProperties(order, this.selectedPaymentMethod));
     const t = this.texts;
     let left = false;

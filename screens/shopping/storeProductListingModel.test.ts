@@ -1,23 +1,15 @@
 import { issueToken } from '../../server/routes/auth';
 import { startTestServer } from '../../server/testing';
-import { installRequestContext } from '../../services/requestContext';
 import type { Category } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
-import { RootStore } from '../../state/RootStore';
 import { demoServer } from '../../testing/demoServer';
+import { freshRoot } from '../../testing/freshRoot';
 import { StoreProductListingModel, type ListingExits } from './storeProductListingModel';
 
 const server = demoServer(startTestServer);
 
-/** A root of the test's own, whose state the requests carry. */
-function freshRoot(signedIn = false) {
-  const root = new RootStore();
-  installRequestContext({
-    languageStore: root.languageStore,
-    token: () => root.authStore.token,
-    addressId: () => root.addressesStore.myLocation?.id,
-    storeId: () => root.storesStore.store?.id,
-  });
+/** A root of the test's own, in a served store. */
+function rootOfItsOwn(signedIn: boolean) {
+  const root = freshRoot();
   root.languageStore.locale = 'en';
   root.storesStore.store = { id: 1, currency: 'Kz' } as never;
   if (signedIn) root.authStore.token = issueToken(server.state, 1);
@@ -28,7 +20,7 @@ function listing(
   params: ConstructorParameters<typeof StoreProductListingModel>[2],
   signedIn = false,
 ) {
-  const root = freshRoot(signedIn);
+  const root = rootOfItsOwn(signedIn);
   const exits: ListingExits & { log: string[] } = {
     log: [],
     goBack: () => exits.log.push('back'),
@@ -47,10 +39,7 @@ async function waitFor(done: () => boolean) {
 const settled = (model: StoreProductListingModel) =>
   waitFor(() => !model.loading && model.sections.length > 0);
 
-beforeEach(() => {
-  server.reset();
-  void dialogStore.close();
-});
+beforeEach(() => server.reset());
 
 describe('opening the listing', () => {
   it('opens a linked category on its linked sub-category and clears the link', async () => {
@@ -69,7 +58,9 @@ describe('opening the listing', () => {
     const { model, exits, root } = listing({ categoryId: '999' });
     await model.open();
     expect(exits.log).toEqual(['link cleared', 'back']);
-    expect(dialogStore.title).toBe(root.languageStore.textLocal.productListing.noCategoryFound);
+    expect(root.dialogStore.title).toBe(
+      root.languageStore.textLocal.productListing.noCategoryFound,
+    );
     expect(server.requests('/users/products/section_list')).toHaveLength(0);
   });
 
@@ -154,14 +145,14 @@ describe("a category's alerts", () => {
     const fruit = root.categoriesStore.results!.find((c) => c.id === 1)!;
     await model.selectCategory(drinks);
     jest.advanceTimersByTime(1999);
-    expect(dialogStore.show).toBe(false);
+    expect(root.dialogStore.show).toBe(false);
     jest.advanceTimersByTime(1);
-    expect(dialogStore.title).toBe('Alcoholic drinks');
+    expect(root.dialogStore.title).toBe('Alcoholic drinks');
 
-    void dialogStore.close();
+    void root.dialogStore.close();
     await model.selectCategory(drinks);
     await model.selectCategory(fruit);
     jest.advanceTimersByTime(5000);
-    expect(dialogStore.show).toBe(false);
+    expect(root.dialogStore.show).toBe(false);
   });
 });

@@ -4,7 +4,6 @@ import { Dimensions } from 'react-native';
 import type { StoreProductListingParams } from '../../app/navigation/params';
 import { isPage, isPlainRecord } from '../../services/answers';
 import type { Category, Product } from '../../services/records';
-import { dialogStore } from '../../state/DialogStore';
 import { Latest } from '../../state/latest';
 import type { RootStore } from '../../state/RootStore';
 import { WHATS_NEW_ID } from '../../state/WhatsNewStore';
@@ -218,7 +217,7 @@ export class StoreProductListingModel {
       const seconds = Number(alert.opens_after_seconds) || 0;
       this.alerts.push(
         setTimeout(() => {
-          dialogStore.open({
+          this.root.dialogStore.open({
             title: alert.title,
             description: alert.description,
             hideCancel: true,
@@ -231,7 +230,7 @@ export class StoreProductListingModel {
 
   /** Opens the category the parameters name; one no category has goes back with a word. */
   async open() {
-    const { categoriesStore, whatsNewStore, languageStore } = this.root;
+    const { categoriesStore, whatsNewStore, languageStore, dialogStore } = this.root;
     if (!categoriesStore.results) await categoriesStore.getCategories();
     const params = this.params;
     const category = findCategory(params, categoriesStore.results, whatsNewStore.category);

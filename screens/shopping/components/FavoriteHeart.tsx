@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../../services/records';
 import { fillIn } from '../../../localisation/fillIn';
 import { authStore, favoriteStore, languageStore } from '../../../state/registry';
 import { appImages } from '../../../support/appImages';
+import { CataloguePicture } from '../../../ui/CataloguePicture';
 import type { UpdateItem } from '../../../ui/listContracts';
 import { Touchable } from '../../../ui/Touchable';
 import { useIsFavorite } from './productState';
@@ -55,7 +56,8 @@ export const FavoriteHeart = observer(function FavoriteHeart({
       onPress={onPress}
       style={style}
     >
-      <Image
+      {/* Not the toolkit's image: that one measures its layout on every card it mounts in. */}
+      <CataloguePicture
         source={(marked ? appImages.redHeart : appImages.wishlitIcon) as never}
         style={[styles.icon, { width: size, height: size }]}
         resizeMode="contain"

@@ -6,6 +6,7 @@ import { isRTL } from '../../../platform/rtl';
 import type { Product } from '../../../services/records';
 import { storesStore } from '../../../state/registry';
 import { priceFormatter } from '../../../support/priceFormatter';
+import { prefetchPicture } from '../../../ui/CataloguePicture';
 import type { ListRowProps, UpdateItem } from '../../../ui/listContracts';
 import { appColors, Fonts, getHeight, getWidth, normalize, shadow } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
@@ -32,10 +33,12 @@ const ProductCardRow = observer(function ProductCardRow({
   countRender('product-card', item.id);
   const inCart = useCartQuantity(item.id);
   const currency = storesStore.store?.currency ?? '';
-  const open = useCallback(
-    () => navigation.push('StoreProductDetails', { item, headerTitle: headerTitle ?? undefined }),
-    [navigation, item, headerTitle],
-  );
+  const open = useCallback(() => {
+    // The gallery's first picture leaves with the tap, not once the details screen is built.
+    const first = Array.isArray(item.images) ? item.images[0]?.large : undefined;
+    prefetchPicture(typeof first === 'string' ? first : undefined);
+    navigation.push('StoreProductDetails', { item, headerTitle: headerTitle ?? undefined });
+  }, [navigation, item, headerTitle]);
   const onHeart = useCallback(() => void toggleFavorite(item, updateItem), [item, updateItem]);
   return (
     <Touchable

@@ -27,6 +27,7 @@ import type { Category } from '../../../services/records';
 import { cartStore } from '../../../state/registry';
 import { ListFaces, type ListLoad } from '../../../ui/ListFaces';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
+import { cellWithoutLayout } from '../../../ui/UnmeasuredCell';
 import { ProductCard } from './ProductCard';
 import type { PresentedProduct } from './ProductPresenter';
 import { currentSection, layOutGrid, type BuiltSection, type GridEntry } from './sectionGrid';
@@ -137,15 +138,13 @@ const ProductRow = memo(function ProductRow({
 /** Two rows of card placeholders while the first sections load. */
 function GridSkeleton({ perRow, height }: { perRow: number; height: number }) {
   const { width } = useWindowDimensions();
-  const { Loader } = ProductCard;
   return (
     <View testID="section-grid-skeleton">
       {[0, 1].map((row) => (
         <View key={row} style={[styles.row, { height }]}>
           {Array.from({ length: perRow }, (_, i) => (
-            <View key={i} style={{ width: width / perRow, height, alignItems: 'center' }}>
-              <Loader />
-            </View>
+            // Each placeholder fills its cell as a card does, with the cards' gap around it.
+            <View key={i} style={[styles.placeholder, { width: width / perRow - getWidth(8) }]} />
           ))}
         </View>
       ))}
@@ -345,6 +344,7 @@ export const SectionGrid = observer(
           keyExtractor={(e) => e.key}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
+          CellRendererComponent={cellWithoutLayout}
           ListHeaderComponent={
             header ? <View style={{ height: headerHeight }}>{header}</View> : null
           }
@@ -374,9 +374,9 @@ export const SectionGrid = observer(
           initialNumToRender={5}
           // Small batches in a narrow window: each batch is one commit on the main thread,
           // and rows far off screen only cost memory and nodes.
-          maxToRenderPerBatch={6}
+          maxToRenderPerBatch={2}
           updateCellsBatchingPeriod={50}
-          windowSize={3}
+          windowSize={2}
           removeClippedSubviews
         />
       </View>
@@ -395,4 +395,11 @@ const styles = StyleSheet.create({
   },
   headerText: { fontFamily: Fonts.bold, fontSize: normalize(17), color: appColors.mainColor },
   row: { flexDirection: 'row', overflow: 'hidden' },
+  placeholder: {
+    margin: getWidth(4),
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: appColors.lightGrey,
+    backgroundColor: appColors.contentLoaderBackground,
+  },
 });
