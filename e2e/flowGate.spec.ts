@@ -1,4 +1,5 @@
 import { expect, test, type AppDriver, type ScenarioName } from './fixtures';
+import { painted } from './roads/pages';
 
 // The real root, signed in through a stored token; the home route runs the gate on focus.
 async function openAs(app: AppDriver, scenario: ScenarioName) {
@@ -90,8 +91,9 @@ test('a customer with nothing to pay or rate stays on the home screen', async ({
   await openAs(app, 'customer');
   await expect(app.page.getByTestId('home-screen')).toBeVisible();
   await expect.poll(() => app.server.requests('/users/orders/next_rateable_order').length).toBe(1);
-  // Give a rating prompt the time it would take to show.
-  await app.page.waitForTimeout(500);
+  // The focus's answers are in and drawn: a rating prompt would show by now.
+  await app.settledRequests({ quietMs: 500 });
+  await painted(app.page);
   await expect(app.page.getByTestId('dialog')).toHaveCount(0);
   await expect(app.page.getByTestId('payment-screen')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { steady } from './roads/pages';
+import { painted, steady } from './roads/pages';
 
 const opened = (page: import('@playwright/test').Page) =>
   page.evaluate(() => ((globalThis as any).__zentriDev?.openedUrls ?? []) as string[]);
@@ -43,7 +43,8 @@ test.describe('home screen', () => {
         .getByTestId(/^product-card-/)
         .first(),
     ).toBeVisible();
-    await app.page.waitForTimeout(1000);
+    // Everything start-up and the first focus send has been sent.
+    await app.settledRequests({ quietMs: 1000 });
     const counts: Record<string, number> = {};
     for (const path of [
       '/users/stores/1/sliders',
@@ -236,7 +237,7 @@ test.describe('home screen', () => {
         .getByTestId(/^product-card-/)
         .first(),
     ).toBeVisible();
-    await app.page.waitForTimeout(500);
+    await painted(app.page);
     await app.page.screenshot({ path: '/tmp/shopping-home-ar.png' });
     await app.page.getByTestId('address-bar').click();
     await expect(app.page.getByTestId('address-row-11')).toBeVisible();

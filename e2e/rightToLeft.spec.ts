@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { arabicTexts } from '../localisation/texts/ar';
 import { expect, served, test, unserved, type AppDriver } from './fixtures';
-import { box } from './roads/pages';
+import { box, painted } from './roads/pages';
 
 const LOCALE_KEY = '@Pantrio:Locale_Key';
 
@@ -51,7 +51,7 @@ for (const locale of ['ar-SA', 'en-US']) {
           await page.evaluate(() => document.fonts.check('16px "FrutigerLTArabic-75Black"')),
         ).toBe(true);
       }
-      await page.waitForTimeout(400);
+      await painted(page);
       await page.screenshot({ path: test.info().outputPath(`sign-in-${locale}.png`) });
     });
   });
@@ -118,7 +118,7 @@ for (const how of ['stored ar', 'stored en'] as const) {
     const name = await row.locator('div[dir="auto"]').first().boundingBox();
     const gap = rtl ? flag!.x - (name!.x + name!.width) : name!.x - (flag!.x + flag!.width);
     expect(gap).toBeGreaterThanOrEqual(10);
-    await page.waitForTimeout(400);
+    await painted(page);
     await page.screenshot({ path: test.info().outputPath(`chooser-${how}.png`) });
   });
 }

@@ -144,12 +144,10 @@ describe('LanguageStore tables', () => {
 
 describe('texts a table lacks', () => {
   it.each([
-    ['product', 'return', 'Return'],
-    ['productListing', 'total', 'Total'],
-    ['filterModal', 'title', 'Filter by'],
-    ['checkoutInfo', 'total', 'Total'],
-    ['newAddress', 'save', 'Save address'],
-    ['newAddress', 'address', 'Address'],
+    ['productDetails', 'size', 'Size'],
+    ['productDetails', 'addToList', 'Add to list'],
+    ['filterModal', 'size', 'Size'],
+    ['checkoutInfo', 'discount', 'Discount'],
   ])('read %s.%s in English from the Arabic table', async (group, key, english) => {
     const store = await started('ar');
     const table = store.textLocal as unknown as Record<string, Record<string, string>>;

@@ -19,7 +19,11 @@ describe('the answer readers', () => {
     ],
     ['a refusal of blanks', failure(400, { success: false, message: '   ' }), undefined],
     ['a refusal without words', failure(404, { success: false }), undefined],
-    ['a server error, whatever it says', failure(500, { message: 'Injected failure' }), undefined],
+    [
+      'a server error with words',
+      failure(503, { message: ' Down for maintenance ' }),
+      'Down for maintenance',
+    ],
     ['a message that is not text', failure(422, { message: 42 }), undefined],
     ['no answer', undefined, undefined],
   ])('refusalMessage of %s', (_, answer, expected) => {

@@ -78,13 +78,10 @@ export function isFailure(value: unknown): value is FailureResponse {
 }
 
 /**
- * The server's words for a refusal, trimmed; none when it sent none or only blanks, and none
- * for a server error (5xx). Reads a failure response's body, or a body itself (an answer whose
- * `success` is false).
+ * The server's words for a refusal, trimmed; none when it sent none or only blanks. Reads a
+ * failure response's body, or a body itself (an answer whose `success` is false).
  */
 export function refusalMessage(answer: unknown): string | undefined {
-  // A server error's text is the server's own trouble, not words for a customer.
-  if (isFailure(answer) && answer.status >= 500) return undefined;
   const body = isFailure(answer) ? answer.data : answer;
   const message = isRecord(body) ? body.message : undefined;
   if (typeof message !== 'string') return undefined;

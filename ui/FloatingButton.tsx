@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { appColors } from './appColors';
 import { Button, buttonLabelStyle, type ButtonProps } from './Button';
 import { Fonts } from './Fonts';
+import { keepClear } from './keepClear';
 import { getHeight, getWidth, normalize } from './ScreenScale';
 
 export type FloatingButtonProps = Pick<
@@ -57,39 +58,50 @@ export function FloatingButton({
       style={styles.area}
       testID={testID ? `${testID}-area` : undefined}
     >
-      {children ?? (
-        <Button
-          testID={testID}
-          text={text}
-          onPress={() => onPress?.()}
-          loading={loading}
-          disabled={disabled}
-          notClickable={notClickable}
-          buttonStyle={[buttonStyle, buttonColor ? { backgroundColor: buttonColor } : null]}
-          buttonTextStyle={labelStyle}
-          TextChildren={
-            twoPart ? (
-              <View style={styles.twoPart}>
-                <View style={styles.pair}>
-                  <Text style={[styles.regular, styles.blank]}>{regularText}</Text>
-                  <Text style={styles.bold}>{boldText}</Text>
+      <View {...keepClear}>
+        {children ?? (
+          <Button
+            testID={testID}
+            text={text}
+            onPress={() => onPress?.()}
+            loading={loading}
+            disabled={disabled}
+            notClickable={notClickable}
+            buttonStyle={[buttonStyle, buttonColor ? { backgroundColor: buttonColor } : null]}
+            buttonTextStyle={labelStyle}
+            TextChildren={
+              twoPart ? (
+                <View style={styles.twoPart}>
+                  <View style={styles.pair}>
+                    <Text style={[styles.regular, styles.blank]}>{regularText}</Text>
+                    <Text style={styles.bold}>{boldText}</Text>
+                  </View>
+                  <Text style={labelStyle}>{text}</Text>
                 </View>
-                <Text style={labelStyle}>{text}</Text>
-              </View>
-            ) : undefined
-          }
-        />
-      )}
+              ) : undefined
+            }
+          />
+        )}
+      </View>
     </LinearGradient>
   );
 }
+
+const AREA_HEIGHT = 110;
+const AREA_BELOW = 16.32;
+
+/**
+ * The height a list must leave free at its end so that its last row can scroll clear of
+ * the fixed button, with a margin.
+ */
+export const floatingButtonRoom = () => getHeight(AREA_HEIGHT - AREA_BELOW + 40);
 
 const styles = StyleSheet.create({
   area: {
     position: 'absolute',
     width: '100%',
-    height: getHeight(110),
-    bottom: -getHeight(16.32),
+    height: getHeight(AREA_HEIGHT),
+    bottom: -getHeight(AREA_BELOW),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -42,6 +42,15 @@ export function steady<T>(page: Page, read: () => T, frames = 10): Promise<T> {
   return page.evaluate(`(${untilSteady})(${read}, ${frames})`) as Promise<T>;
 }
 
+/** Resolves once the page is drawn for a picture: fonts and images loaded, nothing mounting. */
+export async function painted(page: Page) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await steady(page, () => {
+    const images = Array.from(document.images);
+    return [document.getElementsByTagName('*').length, images.filter((i) => i.complete).length];
+  });
+}
+
 /** The app-wide confirmation dialog. */
 export class Dialog {
   constructor(private page: Page) {}

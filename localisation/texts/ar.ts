@@ -91,6 +91,7 @@ export const arabicTexts: TextTable = {
     addToCart: 'أضف إلى السلة',
     size: 'الحجم',
     quantity: 'الكمية:',
+    return: 'إرجاع',
     product: 'المنتج',
   },
   homeScreen: {
@@ -112,6 +113,7 @@ export const arabicTexts: TextTable = {
     noCategoryFound: 'لم يتم العثور على فئات',
     minute: 'دقيقة',
     minutes: 'دقائق',
+    total: 'المجموع',
   },
   productDetails: {
     perPiece: 'للقطعة',
@@ -128,6 +130,7 @@ export const arabicTexts: TextTable = {
     submit: 'إرسال',
   },
   filterModal: {
+    title: 'تصفية حسب',
     sortBy: 'ترتيب حسب',
     promo: 'العروض',
     brand: 'العلامة التجارية',
@@ -155,6 +158,7 @@ export const arabicTexts: TextTable = {
   },
   checkoutInfo: {
     subTotal: 'المجموع الفرعي',
+    total: 'المجموع',
     reviewCart: 'مراجعة السلة',
     deliveryFee: 'رسوم التوصيل',
     tipForDriver: 'إكرامية للسائق',
@@ -207,8 +211,10 @@ export const arabicTexts: TextTable = {
     building: 'المبنى',
     apartment: 'الشقة',
     contactNumber: 'رقم التواصل',
+    save: 'حفظ العنوان',
     postalCode: 'الرمز البريدي',
     additionalInstructions: 'تعليمات التوصيل',
+    address: 'العنوان',
     deleteAddress: 'حذف العنوان',
     deleteTitle: 'هل تريد حذف هذا العنوان؟',
     deleteDescription: 'هل تريد حذف هذا العنوان بالتأكيد؟',

@@ -32,19 +32,13 @@ describe('text tables', () => {
     const ar = paths(arabicTexts);
     expect(paths(portugueseTexts)).toEqual(en);
     expect(en).toHaveLength(431);
-    expect(ar).toHaveLength(428);
+    expect(ar).toHaveLength(434);
     expect(en.filter((p) => !ar.includes(p)).sort()).toEqual(
       [
-        'product.return',
-        'productListing.total',
         'productDetails.size',
         'productDetails.addToList',
-        'filterModal.title',
         'filterModal.size',
-        'checkoutInfo.total',
         'checkoutInfo.discount',
-        'newAddress.save',
-        'newAddress.address',
       ].sort(),
     );
     expect(ar.filter((p) => !en.includes(p)).sort()).toEqual(

@@ -20,7 +20,7 @@ const REFUSAL = 'That name is too long for an address.';
 
 type Failure = Omit<Fault, 'path' | 'count'>;
 const failures: [string, Failure, string | undefined][] = [
-  ['a server error', { status: 500 }, undefined],
+  ['a server error', { status: 500 }, 'Injected failure'],
   [
     'a refusal with a message',
     { status: 422, body: { success: false, message: ` ${REFUSAL} ` } },

@@ -13,7 +13,7 @@ import {
   storesStore,
 } from '../../state/registry';
 import { appImages } from '../../support/appImages';
-import { FloatingButton } from '../../ui/FloatingButton';
+import { FloatingButton, floatingButtonRoom } from '../../ui/FloatingButton';
 import { AddressPickerSheet } from '../shared/AddressPickerSheet';
 import { CartChangesModal } from '../shared/CartChangesModal';
 import { SubCategoryButton } from '../shared/SubCategoryButton';
@@ -217,7 +217,8 @@ export const CheckoutInfo = observer(function CheckoutInfo({ navigation }: Props
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColors.white },
-  content: { paddingBottom: getHeight(120) },
+  // The list's end scrolls clear of the fixed Proceed button.
+  content: { paddingBottom: floatingButtonRoom() },
   field: { paddingHorizontal: getWidth(16), paddingVertical: getHeight(10) },
   couponRow: { paddingHorizontal: getWidth(16) },
   title: {

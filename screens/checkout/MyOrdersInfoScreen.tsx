@@ -112,7 +112,12 @@ export const MyOrdersInfoScreen = observer(function MyOrdersInfoScreen({
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} testID="order-info">
+      {/* With Track Order offered the list ends above its button, which covers nothing. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        style={offer.track ? styles.aboveTrack : undefined}
+        testID="order-info"
+      >
         <View style={styles.head}>
           <Text style={styles.number} testID="order-info-number">
             {`${t.orderNumber} ${order.id}`}
@@ -202,6 +207,7 @@ export default MyOrdersInfoScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appColors.white },
   content: { paddingBottom: getHeight(120) },
+  aboveTrack: { marginBottom: getHeight(24) + getWidth(75) + getHeight(8) },
   head: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -201,16 +201,19 @@ describe('CartProductRow set-ups', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('the Return label reads the Portuguese word there and "Return" in English and Arabic', () => {
+  it('the Return label reads each language\u2019s word, and names the box for its product', () => {
     const select = { selectButton: true, updateQuantity: jest.fn(), hasAddButton: false };
     for (const [locale, label] of [
       ['en', 'Return'],
       ['pt', 'Devolver'],
-      ['ar', 'Return'],
+      ['ar', 'إرجاع'],
     ] as const) {
       languageStore.locale = locale;
       draw({ item: orderLine(), ...select });
       expect(within(screen.getByTestId('cart-line-7001')).getByText(label)).toBeTruthy();
+      expect(screen.getByTestId('cart-line-7001-select')).toHaveAccessibleName(
+        `${label} Orange juice`,
+      );
       screen.unmount();
     }
   });
@@ -219,6 +222,9 @@ describe('CartProductRow set-ups', () => {
 describe('the heart', () => {
   it('sends a guest to the sign-in prompt and stays empty', () => {
     draw({ item: cartLine(), hasRemoveButton: true });
+    expect(screen.getByTestId('cart-line-42-heart')).toHaveAccessibleName(
+      'Add Roasted coffee beans to favourites',
+    );
     fireEvent.press(screen.getByTestId('cart-line-42-heart'));
     expect(authStore.signInModal).toBe(true);
     expect(favoriteStore.myFavorites).toEqual([]);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
+import { fillIn } from '../../localisation/fillIn';
 import type { Amount, ImageSizes, OrderProductStatus, Product } from '../../services/records';
 import { isRTL } from '../../platform/rtl';
 import { authStore, favoriteStore, languageStore } from '../../state/registry';
@@ -198,6 +199,7 @@ const Row = observer(function CartProductRow({
             <Touchable
               testID={`${testID}-heart`}
               accessibilityRole="button"
+              accessibilityLabel={fillIn(texts.accessibility.addToFavourites, { name: line.title })}
               aria-selected={favourite}
               hitSlop={HEART_SLOP}
               style={styles.heart}
@@ -213,7 +215,12 @@ const Row = observer(function CartProductRow({
           {selectButton && !faded ? (
             <View style={styles.select}>
               <Text style={styles.selectLabel}>{texts.product?.return ?? ''}</Text>
-              <CheckBox testID={`${testID}-select`} selected={selected} onPress={onPress} />
+              <CheckBox
+                testID={`${testID}-select`}
+                accessibilityLabel={`${texts.product?.return ?? ''} ${line.title ?? ''}`.trim()}
+                selected={selected}
+                onPress={onPress}
+              />
             </View>
           ) : null}
           {showControl ? (

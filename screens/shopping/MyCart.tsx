@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppScreenProps } from '../../app/navigation/params';
+import { isRTL } from '../../platform/rtl';
 import { CartService } from '../../services/CartService';
 import type { Cart } from '../../services/records';
 import { dialogStore } from '../../state/DialogStore';
@@ -165,6 +166,8 @@ const styles = StyleSheet.create({
   amount: {
     flex: 1,
     alignSelf: 'center',
+    // A Latin amount would otherwise hug the button right to left, not the start side.
+    textAlign: isRTL() ? 'right' : 'left',
     paddingHorizontal: getWidth(14),
     fontFamily: Fonts.bold,
     fontSize: normalize(16),

@@ -21,6 +21,7 @@ import {
   homeDataStore,
   languageStore,
   storesStore,
+  upcomingOrderStore,
   whatsNewStore,
 } from '../../state/registry';
 import { trackEvent } from '../../support/analytics';
@@ -204,7 +205,13 @@ const HomeBody = observer(function HomeBody({ navigation }: { navigation: Naviga
           <BuyAgainStrip navigation={navigation} />
         </>
       }
-      ListFooterComponent={<PromotedStrip navigation={navigation} />}
+      ListFooterComponent={
+        <>
+          <PromotedStrip navigation={navigation} />
+          {/* The band of the floating cart bar and the order bubble, kept free at the end. */}
+          <View style={styles.endRoom} />
+        </>
+      }
     />
   );
 });
@@ -266,7 +273,7 @@ const HomeContent = observer(function HomeContent({ navigation }: { navigation: 
   return (
     <>
       <HomeBody navigation={navigation} />
-      <FloatingCart navigation={navigation} />
+      <FloatingCart navigation={navigation} besideBubble={!!upcomingOrderStore.order} />
     </>
   );
 });
@@ -274,6 +281,7 @@ const HomeContent = observer(function HomeContent({ navigation }: { navigation: 
 export default StoreProductHome;
 
 const styles = StyleSheet.create({
+  endRoom: { height: getHeight(25) + Math.max(getHeight(40), 44) },
   screen: { flex: 1, backgroundColor: appColors.white },
   buyAgain: { height: getHeight(110), paddingVertical: getHeight(8) },
   promotedHeading: {

@@ -80,6 +80,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontFamily: Fonts.medium, fontSize: normalize(26), color: appColors.black },
-  letters: { fontFamily: Fonts.regular, fontSize: normalize(11), color: appColors.darkGrey },
+  // Line heights set, so the Arabic face's taller lines keep the letters under their own digit.
+  digit: {
+    fontFamily: Fonts.medium,
+    fontSize: normalize(26),
+    lineHeight: normalize(30),
+    color: appColors.black,
+  },
+  letters: {
+    fontFamily: Fonts.regular,
+    fontSize: normalize(11),
+    lineHeight: normalize(13),
+    color: appColors.darkGrey,
+  },
 });

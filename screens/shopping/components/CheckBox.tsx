@@ -4,18 +4,25 @@ import { AppIcon } from '../../../ui/AppIcon';
 import { appColors, getWidth } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
 
-export type CheckBoxProps = { selected?: boolean; onPress?: () => void; testID?: string };
+export type CheckBoxProps = {
+  selected?: boolean;
+  onPress?: () => void;
+  testID?: string;
+  /** What the box is for, for a screen reader; the label beside it is not tied to it. */
+  accessibilityLabel?: string;
+};
 
 const SIZE = getWidth(20);
 // A 20-point box gets a touch area of 44.
 const SLOP = Math.max(0, Math.ceil((44 - SIZE) / 2));
 
 /** A square box, filled with a check mark while selected; a press only reports. */
-export function CheckBox({ selected = false, onPress, testID }: CheckBoxProps) {
+export function CheckBox({ selected = false, onPress, testID, accessibilityLabel }: CheckBoxProps) {
   return (
     <Touchable
       testID={testID}
       accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       hitSlop={SLOP}

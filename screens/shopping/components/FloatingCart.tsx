@@ -5,12 +5,18 @@ import { cartStore, languageStore, storesStore } from '../../../state/registry';
 import { appImages } from '../../../support/appImages';
 import { priceFormatter } from '../../../support/priceFormatter';
 import { appColors, Fonts, getHeight, getWidth, normalize, shadow } from '../../../ui/theme';
+import { keepClear } from '../../../ui/keepClear';
 import { Touchable } from '../../../ui/Touchable';
 
-type Props = { navigation: { navigate(name: string): void }; [ignored: string]: unknown };
+type Props = {
+  navigation: { navigate(name: string): void };
+  /** Room left at the bar's start for the upcoming-order bubble beside it. */
+  besideBubble?: boolean;
+  [ignored: string]: unknown;
+};
 
 /** The bar over the shopping screens while the cart has lines: total and the cart button. */
-export const FloatingCart = observer(function FloatingCart({ navigation }: Props) {
+export const FloatingCart = observer(function FloatingCart({ navigation, besideBubble }: Props) {
   if (!cartStore.hasItems) return null;
   const texts = languageStore.textLocal.productListing;
   const busy = cartStore.loaders.loadingFloatingCart;
@@ -18,8 +24,8 @@ export const FloatingCart = observer(function FloatingCart({ navigation }: Props
   const amount = priceFormatter.format(cartStore.myCart?.gross_price ?? 0);
   const total = texts.total ? `${texts.total}  ` : '  ';
   return (
-    <View style={styles.holder} pointerEvents="box-none">
-      <View style={styles.bar} testID="floating-cart">
+    <View style={[styles.holder, besideBubble && styles.besideBubble]} pointerEvents="box-none">
+      <View style={styles.bar} testID="floating-cart" {...keepClear}>
         <Text style={styles.info} numberOfLines={1} testID="floating-cart-total">
           {`${total}${currency} ${amount}`}
         </Text>
@@ -58,6 +64,8 @@ const styles = StyleSheet.create({
     bottom: getHeight(15),
     alignItems: 'center',
   },
+  // The bubble is 60 wide at the same start inset, then a gap of 10.
+  besideBubble: { start: getWidth(85) },
   bar: {
     width: '100%',
     height: Math.max(getHeight(40), 44),

@@ -138,15 +138,13 @@ const ProductRow = memo(function ProductRow({
 /** Two rows of card placeholders while the first sections load. */
 function GridSkeleton({ perRow, height }: { perRow: number; height: number }) {
   const { width } = useWindowDimensions();
-  const { Loader } = ProductCard;
   return (
     <View testID="section-grid-skeleton">
       {[0, 1].map((row) => (
         <View key={row} style={[styles.row, { height }]}>
           {Array.from({ length: perRow }, (_, i) => (
-            <View key={i} style={{ width: width / perRow, height, alignItems: 'center' }}>
-              <Loader />
-            </View>
+            // Each placeholder fills its cell as a card does, with the cards' gap around it.
+            <View key={i} style={[styles.placeholder, { width: width / perRow - getWidth(8) }]} />
           ))}
         </View>
       ))}
@@ -397,4 +395,11 @@ const styles = StyleSheet.create({
   },
   headerText: { fontFamily: Fonts.bold, fontSize: normalize(17), color: appColors.mainColor },
   row: { flexDirection: 'row', overflow: 'hidden' },
+  placeholder: {
+    margin: getWidth(4),
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: appColors.lightGrey,
+    backgroundColor: appColors.contentLoaderBackground,
+  },
 });

@@ -13,7 +13,7 @@ import { appImages } from '../../../support/appImages';
 import { AnimationPlayer } from '../../../ui/AnimationPlayer';
 import { Animations } from '../../../ui/animations';
 import { AppIcon } from '../../../ui/AppIcon';
-import { appColors, Fonts, getWidth, normalize, shadow } from '../../../ui/theme';
+import { appColors, Fonts, getHeight, getWidth, normalize, shadow } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
 
 type Navigation = { navigate(name: string, params?: object): void };
@@ -71,7 +71,10 @@ export const HomeHeaderRight = observer(function HomeHeaderRight({
   );
 });
 
-/** The minutes until the upcoming order arrives, over the lower start corner. */
+/**
+ * The minutes until the upcoming order arrives, in the lower start corner: beside the
+ * floating cart bar, in the band the grid leaves free at its end, not over a tile.
+ */
 export const UpcomingOrderBubble = observer(function UpcomingOrderBubble({
   navigation,
 }: {
@@ -122,7 +125,8 @@ const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
     start: getWidth(15),
-    bottom: 80,
+    // Centred on the floating cart bar's line (the bar is 15 up and at least 44 high).
+    bottom: getHeight(15) - (getWidth(60) - Math.max(getHeight(40), 44)) / 2,
     width: getWidth(60),
     height: getWidth(60),
     borderRadius: getWidth(30),
