@@ -238,7 +238,7 @@ test('deleting the current address makes the first other served address current'
   expect(moves.map((r) => (r.body as { user_address_id?: number }).user_address_id)).toEqual([13]);
 });
 
-test('in Arabic the form mirrors, and the texts the Arabic table lacks read in English', async ({
+test('in Arabic the form mirrors and reads in Arabic, with no English left', async ({
   app,
 }) => {
   const { page } = app;
@@ -247,8 +247,8 @@ test('in Arabic the form mirrors, and the texts the Arabic table lacks read in E
   await openList(app);
   await page.screenshot({ path: '/tmp/addresses-ar-list.png' });
   await page.getByTestId('address-row-13').click();
-  await expect(page.getByTestId('input-address')).toHaveAttribute('placeholder', 'Address *');
-  await expect(page.getByTestId('address-form-save')).toHaveText('Save address');
+  await expect(page.getByTestId('input-address')).toHaveAttribute('placeholder', 'العنوان *');
+  await expect(page.getByTestId('address-form-save')).toHaveText('حفظ العنوان');
   await page.screenshot({ path: '/tmp/addresses-ar-form.png' });
   await page.getByTestId('address-form-location').click();
   await mapSettled(page);

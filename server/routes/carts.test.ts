@@ -1,5 +1,4 @@
-import axios from 'axios';
-
+import { appRequest } from '../testApi';
 import { startTestServer, type TestServer } from '../testing';
 import { issueToken } from './auth';
 
@@ -15,24 +14,12 @@ beforeEach(() => {
   token = issueToken(server.state, 1);
 });
 
-async function call(method: string, path: string, body?: unknown, headers = {}) {
-  const res = await axios.request({
-    method,
-    url: `${server.origin}${path.startsWith('/__') ? '' : '/api/v1'}${path}`,
-    headers: {
-      'Content-Type': 'application/json',
-      Language: 'en',
-      'Accept-Language': 'en',
-      Authorization: token,
-      StoreID: '1',
-      UserAddressID: '11',
-      ...headers,
-    },
-    data: body,
-    validateStatus: () => true,
-  });
-  return { status: res.status, body: res.data };
-}
+const call = (
+  method: string,
+  path: string,
+  body?: unknown,
+  headers?: Record<string, string | undefined>,
+) => appRequest(server.origin, token, method, path, body, headers);
 
 const sync = (products: { product_id: number; quantity: number }[]) =>
   call('PUT', '/users/carts', { products });

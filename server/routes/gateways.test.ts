@@ -1,5 +1,6 @@
 import axios from 'axios';
 
+import { appRequest } from '../testApi';
 import { startTestServer, type TestServer } from '../testing';
 import { issueToken } from './auth';
 
@@ -16,22 +17,8 @@ beforeEach(() => {
   token = issueToken(server.state, 1);
 });
 
-async function call(method: string, path: string, body?: unknown) {
-  const res = await http.request({
-    method,
-    url: `${server.origin}${path.startsWith('/__') ? '' : '/api/v1'}${path}`,
-    headers: {
-      'Content-Type': 'application/json',
-      Language: 'en',
-      'Accept-Language': 'en',
-      Authorization: token,
-      StoreID: '1',
-      UserAddressID: '11',
-    },
-    data: body,
-  });
-  return { status: res.status, body: res.data };
-}
+const call = (method: string, path: string, body?: unknown) =>
+  appRequest(server.origin, token, method, path, body);
 
 /** Follows a gateway page's redirects; answers where the customer ends up. */
 async function land(path: string): Promise<string> {

@@ -1,13 +1,10 @@
-import axios from 'axios';
-
+import { appRequest } from '../testApi';
 import { startTestServer, type TestServer } from '../testing';
 import { issueToken } from './auth';
 
 let server: TestServer;
 let ana: string;
 let other: string;
-const http = axios.create({ validateStatus: () => true });
-
 beforeAll(async () => {
   server = await startTestServer();
 });
@@ -18,27 +15,16 @@ beforeEach(() => {
   other = issueToken(server.state, 2);
 });
 
-async function call(
+const call = (
   method: string,
   path: string,
   body?: unknown,
   opts: { token?: string; store?: string; address?: string } = {},
-) {
-  const res = await http.request({
-    method,
-    url: `${server.origin}${path.startsWith('/__') ? '' : '/api/v1'}${path}`,
-    headers: {
-      'Content-Type': 'application/json',
-      Language: 'en',
-      'Accept-Language': 'en',
-      Authorization: opts.token ?? ana,
-      ...(opts.store ? { StoreID: opts.store } : {}),
-      UserAddressID: opts.address ?? '11',
-    },
-    data: body,
+) =>
+  appRequest(server.origin, opts.token ?? ana, method, path, body, {
+    StoreID: opts.store,
+    UserAddressID: opts.address ?? '11',
   });
-  return { status: res.status, body: res.data };
-}
 
 const placement = {
   payment_method: 'payment_method_not_selected',

@@ -1,12 +1,9 @@
-import axios from 'axios';
-
+import { appRequest } from '../testApi';
 import { startTestServer, type TestServer } from '../testing';
 import { issueToken } from './auth';
 
 let server: TestServer;
 let token: string;
-const http = axios.create({ validateStatus: () => true });
-
 beforeAll(async () => {
   server = await startTestServer();
 });
@@ -16,22 +13,12 @@ beforeEach(() => {
   token = issueToken(server.state, 1);
 });
 
-async function call(method: string, path: string, body?: unknown) {
-  const res = await http.request({
-    method,
-    url: `${server.origin}${path.startsWith('/__') ? '' : '/api/v1'}${path}`,
-    headers: {
-      'Content-Type': 'application/json',
-      Language: 'en',
-      'Accept-Language': 'en',
-      Authorization: token,
-      StoreID: '1',
-      UserAddressID: '11',
-    },
-    data: body,
-  });
-  return { status: res.status, body: res.data };
-}
+const call = (
+  method: string,
+  path: string,
+  body?: unknown,
+  headers?: Record<string, string | undefined>,
+) => appRequest(server.origin, token, method, path, body, headers);
 
 const returnCode = async (orderId: number) =>
   (await call('GET', `/__control/orders/${orderId}/return-code`)).body.data.code as string;

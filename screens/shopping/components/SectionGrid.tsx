@@ -374,9 +374,9 @@ export const SectionGrid = observer(
           initialNumToRender={5}
           // Small batches in a narrow window: each batch is one commit on the main thread,
           // and rows far off screen only cost memory and nodes.
-          maxToRenderPerBatch={4}
+          maxToRenderPerBatch={2}
           updateCellsBatchingPeriod={50}
-          windowSize={3}
+          windowSize={2}
           removeClippedSubviews
         />
       </View>
