@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openRoute, test, type AppDriver } from './fixtures';
+import { AddressMapPage } from './roads/pages';
 
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 const BY_LOCATION = '/users/stores/by_location';
@@ -8,21 +9,11 @@ const BY_LOCATION = '/users/stores/by_location';
 const dialog = (page: Page) => page.getByTestId('dialog');
 
 /** Waits until the map's camera has settled after its opening close-up. */
-async function mapSettled(page: Page) {
-  await expect(page.getByTestId('address-map')).toBeVisible();
-  await page.waitForTimeout(2300);
-}
+const mapSettled = (page: Page) => new AddressMapPage(page).settled();
 
 /** Searches a place by name and picks the suggestion that reads `choice`. */
-async function searchPlace(page: Page, text: string, choice: string) {
-  if (!(await page.getByTestId('place-search-input').isVisible())) {
-    await page.getByTestId('address-map-search').click();
-  }
-  await page.getByTestId('place-search-input').fill(text);
-  await page.getByTestId('place-search').getByText(choice, { exact: true }).click();
-  await expect(page.getByTestId('place-search')).toHaveCount(0);
-  await page.waitForTimeout(2300);
-}
+const searchPlace = (page: Page, text: string, choice: string) =>
+  new AddressMapPage(page).searchPlace(text, choice);
 
 /** The points the coverage check was asked about, oldest first. */
 const coverageAsked = (app: AppDriver) =>
@@ -109,18 +100,19 @@ test('a customer with no address adds one from the map the home screen sends the
 test('place search asks once, 200 ms after the second character, in English', async ({ app }) => {
   const { page } = app;
   await app.scenario('customer-no-address');
+  await page.clock.install();
   await app.open('/');
   await mapSettled(page);
   await page.getByTestId('address-map-search').click();
   const input = page.getByTestId('place-search-input');
   await expect(input).toBeFocused();
+  // One letter waits well past the pause that would send it.
   await page.keyboard.type('M');
-  await page.waitForTimeout(600);
-  expect(app.server.requests(AUTOCOMPLETE)).toHaveLength(0);
+  await page.clock.runFor(600);
   const typedAt = Date.now();
   await page.keyboard.type('a');
   await expect(page.getByTestId('place-suggestion-0')).toBeVisible();
-  await page.waitForTimeout(400);
+  // A question for the one letter would have gone out before this one.
   const asked = app.server.requests(AUTOCOMPLETE);
   expect(asked.map((r) => [r.query.input, r.query.language])).toEqual([['Ma', 'en']]);
   expect(asked[0].at - typedAt).toBeGreaterThanOrEqual(190);
@@ -169,16 +161,18 @@ test('an edited address is saved with its new point and name', async ({ app }) =
   await page.getByTestId('address-form-save').click();
   await expect(page.getByTestId('address-form')).toHaveCount(0);
   const [put] = app.server.requests('/users/addresses/13').filter((r) => r.method === 'PUT');
-  expect(put.body).toMatchObject({ name: 'Escritório novo', latitude: '-8.92', longitude: '13.18' });
+  expect(put.body).toMatchObject({
+    name: 'Escritório novo',
+    latitude: '-8.92',
+    longitude: '13.18',
+  });
 
   // The customer is back where the list was opened from; the list shows the new name.
   await openRoute(page, 'AddressListingScreen');
   await expect(page.getByTestId('address-row-13')).toContainText('Escritório novo');
 });
 
-test('deleting an address removes it from the list; a refused delete keeps it', async ({
-  app,
-}) => {
+test('deleting an address removes it from the list; a refused delete keeps it', async ({ app }) => {
   const { page } = app;
   await app.scenario('customer');
   await openList(app);
@@ -301,8 +295,7 @@ test('the my-location button brings the pin back to the device', async ({ app })
   await app.open('/');
   await mapSettled(page);
   await searchPlace(page, 'Lubango', 'Lubango, Angola');
-  await page.getByTestId('address-map-my-location').click();
-  await page.waitForTimeout(800);
+  await new AddressMapPage(page).myLocation();
   await page.getByTestId('address-map-save').click();
   await expect(page.getByTestId('address-form')).toBeVisible();
   expect(coverageAsked(app)).toEqual([[-8.92, 13.18]]);

@@ -273,15 +273,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         return (await res.json()).data;
       },
       settledRequests: async ({ quietMs = 2000, timeoutMs = 20_000 } = {}) => {
-        const until = Date.now() + timeoutMs;
+        // Settled: the server's log has had no new entry for `quietMs`.
         let seen = -1;
         let quietSince = Date.now();
-        for (;;) {
+        const quiet = () => {
           const count = server.requests().length;
           if (count !== seen) [seen, quietSince] = [count, Date.now()];
-          if (Date.now() - quietSince >= quietMs || Date.now() > until) break;
-          await page.waitForTimeout(100);
-        }
+          return Date.now() - quietSince >= quietMs;
+        };
+        // Still busy at `timeoutMs`: the caller checks what was sent by then.
+        await expect
+          .poll(quiet, { intervals: [100], timeout: timeoutMs })
+          .toBe(true)
+          .catch(() => undefined);
         return server.requests().filter((r) => !r.path.startsWith('/__'));
       },
     };

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openRoute, test, type AppDriver } from './fixtures';
-import { box, visible } from './roads/pages';
+import { atRest, box, visible } from './roads/pages';
 
 const MAIN = 'rgb(209, 35, 51)';
 const GREY = 'rgb(127, 127, 127)';
@@ -340,6 +340,8 @@ test('a late route answer for an older position never replaces the newer route',
   const page = app.page;
   // The route from the store comes back late, after the one from the driver's first position.
   await app.control.fault({ path: '/maps/api/directions/json', delayMs: 1500 });
+  let routes = 0;
+  page.on('response', (r) => void (r.url().includes('/maps/api/directions/json') && routes++));
   await page.getByTestId('order-info-track').click();
   const car = page.getByTestId('map-marker-car');
   await expect(car).toBeVisible();
@@ -347,7 +349,9 @@ test('a late route answer for an older position never replaces the newer route',
     .poll(async () => (await app.control.trackingLog()).filter((e) => e.event === 'join').length)
     .toBe(1);
   await app.control.driverPosition(9007, { latitude: -8.9175, longitude: 13.1825 });
-  await page.waitForTimeout(2000);
+  // Both routes have come, the late one last, and the map drew what it kept.
+  await expect.poll(() => routes, { timeout: 15_000 }).toBe(2);
+  await atRest(page, 'map-line-route');
   expect(app.server.requests().filter((r) => r.path === '/maps/api/directions/json')).toHaveLength(
     2,
   );

@@ -44,6 +44,7 @@ test.describe('product details', () => {
 
   test('three quick taps show 1, 2, 3 at once and send one cart write with 3', async ({ app }) => {
     await app.scenario('customer');
+    await app.page.clock.install();
     await app.open('/product/42');
     const page = app.page;
     await expect(page.getByTestId('product-details-42')).toBeVisible();
@@ -72,7 +73,8 @@ test.describe('product details', () => {
     const puts = async () =>
       (await app.control.requests('/users/carts')).filter((r) => r.method === 'PUT');
     await expect.poll(async () => (await puts()).length).toBe(1);
-    await page.waitForTimeout(900);
+    // Past any later pause of the cart's writes: a second write would go out now.
+    await page.clock.runFor(900);
     const sent = await puts();
     expect(sent).toHaveLength(1);
     expect(sent[0].at - shown.lastTap).toBeGreaterThanOrEqual(650);
@@ -110,10 +112,11 @@ test.describe('product details', () => {
 
   test('a guest tap opens the sign-in prompt and writes no cart', async ({ app }) => {
     await app.scenario('guest-served');
+    await app.page.clock.install();
     await app.open('/product/42');
     await app.page.getByTestId('product-details-42').getByTestId('add-to-cart-42').click();
     await expect(app.page.getByTestId('sign-in-modal')).toBeVisible();
-    await app.page.waitForTimeout(900);
+    await app.page.clock.runFor(900);
     const puts = (await app.control.requests('/users/carts')).filter((r) => r.method === 'PUT');
     expect(puts).toEqual([]);
     const events = await app.analyticsEvents();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { ContactEntry } from '../server/routes/contact';
 import { expect, test, type AppDriver } from './fixtures';
+import { pauseClock } from './roads/pages';
 
 const searches = async (app: AppDriver) =>
   (await app.control.requests('/users/products')).filter((r) => r.method === 'POST');
@@ -28,6 +29,7 @@ test.describe('search by words', () => {
     app,
   }) => {
     await app.scenario('guest-served');
+    await app.page.clock.install();
     await openSearch(app);
     const page = app.page;
     const field = page.getByTestId('search-field');
@@ -35,14 +37,20 @@ test.describe('search by words', () => {
     await expect(page.getByTestId('popular-search-1')).toHaveText('Banana');
     await page.screenshot({ path: '/tmp/shopping-search-pills-en.png' });
     await app.control.clearRequests();
-    await field.pressSequentially('mil', { delay: 100 });
+    // 100 ms between letters on the page's clock, however slow the machine.
+    await pauseClock(page);
+    for (const letter of 'mil') {
+      await field.press(letter);
+      await page.clock.runFor(100);
+    }
+    await page.clock.runFor(500);
+    await page.clock.resume();
     await expect(
       page
         .getByTestId('product-search')
         .getByTestId(/^product-card-/)
         .first(),
     ).toBeVisible();
-    await page.waitForTimeout(500);
     const sent = await searches(app);
     expect(sent.map((r) => r.body)).toEqual([{ limit: 20, offset: 0, keyword: 'mil' }]);
     await page.screenshot({ path: '/tmp/shopping-search-results-en.png' });
@@ -59,7 +67,7 @@ test.describe('search by words', () => {
 
     await field.fill('');
     await expect(page.getByTestId('popular-search-1')).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await searches(app)).toHaveLength(2);
 
     // A pill searches at once.
@@ -93,14 +101,19 @@ test.describe('search by words', () => {
       });
 
     app.server.state.fixtures.catalogue.products[0].title.en = 'Renamed';
+    const answered = page.waitForResponse(
+      (r) =>
+        r.url().includes('/users/products') &&
+        r.request().postData()?.includes('"twentyis"') === true,
+    );
     await field.fill('twentyis');
+    await answered;
     await expect(
       page
         .getByTestId('product-search')
         .getByTestId(/^product-card-/)
         .first(),
     ).toBeVisible();
-    await page.waitForTimeout(300);
     await expect(more).toHaveCount(0);
   });
 
@@ -126,6 +139,7 @@ test.describe('search by words', () => {
 test.describe('barcode search', () => {
   test('a known code opens its product once', async ({ app }) => {
     await app.scenario('customer');
+    await app.page.clock.install();
     await app.open('/');
     await app.page.getByTestId('home-search').click();
     await app.page.getByTestId('search-field-iconRight').click();
@@ -134,7 +148,7 @@ test.describe('barcode search', () => {
     await scan(app.page, '5600000000042');
     await scan(app.page, '5600000000042');
     await expect(app.page.getByTestId('product-details-42')).toBeVisible();
-    await app.page.waitForTimeout(300);
+    await app.page.clock.runFor(300);
     const lookups = (await searches(app)).filter((r) => (r.body as any)?.barcode);
     expect(lookups.map((r) => r.body)).toEqual([{ barcode: '5600000000042' }]);
   });
@@ -143,6 +157,7 @@ test.describe('barcode search', () => {
     app,
   }) => {
     await app.scenario('customer');
+    await app.page.clock.install();
     await app.open('/');
     await app.page.getByTestId('home-search').click();
     await app.page.getByTestId('search-field-iconRight').click();
@@ -151,7 +166,7 @@ test.describe('barcode search', () => {
     await scan(page, '5609999999999');
     await expect(page.getByText('Item not found')).toBeVisible();
     for (let i = 0; i < 4; i++) {
-      await page.waitForTimeout(250);
+      await page.clock.runFor(250);
       await scan(page, '5609999999999');
     }
     const lookups = (await searches(app)).filter((r) => (r.body as any)?.barcode);

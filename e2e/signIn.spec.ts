@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppDriver } from './fixtures';
+import { painted } from './roads/pages';
 
 const TOKEN_KEY = '@Secure/@Pantrio:Token_Key';
 
@@ -211,9 +212,16 @@ test('the forced profile step cannot be left, and does not come back once saved'
   await page.getByPlaceholder('Name').fill('Rita Lopes');
   await page.getByTestId('profile-save').click();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
+  app.server.clearRequests();
   await page.reload();
   await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(1000);
+  // The start-up steps went past the profile check: the pending payments were asked for.
+  await expect
+    .poll(() =>
+      app.server.requests('/users/orders').some((r) => r.query.status === 'pending_payment'),
+    )
+    .toBe(true);
+  await painted(page);
   await expect(profile).toHaveCount(0);
 });
 
@@ -222,7 +230,7 @@ test('the sign-in screens and the account menu read right to left in Arabic', as
   await page.addInitScript(() => localStorage.setItem('@Pantrio:Locale_Key', 'ar'));
   await app.scenario('guest-served');
   await openSignIn(app);
-  await page.waitForTimeout(300);
+  await painted(page);
   await page.screenshot({ path: test.info().outputPath('login-ar.png') });
   // The flag button stands at the start, which is the right, of the number.
   const flag = await page.getByTestId('CountryCodePicker__button').boundingBox();

@@ -1,4 +1,7 @@
+import type { Request } from '@playwright/test';
+
 import { expect, test } from './fixtures';
+import { atRest, painted } from './roads/pages';
 
 test('a cold start shows only the splash, then the tabs', async ({ app }) => {
   await app.scenario('guest-served');
@@ -8,7 +11,7 @@ test('a cold start shows only the splash, then the tabs', async ({ app }) => {
   const splash = app.page.getByTestId('splash');
   await expect(splash).toBeVisible();
   await expect(app.page.getByTestId('splash-animation').locator('svg')).toBeVisible();
-  await app.page.waitForTimeout(1500);
+  await painted(app.page);
   await app.page.screenshot({ path: 'test-results/startup-splash.png' });
   await expect(app.page.getByTestId('tab-Home')).toHaveCount(0);
   await expect(app.page.getByTestId('notification-banner')).toHaveCount(0);
@@ -46,9 +49,13 @@ test('the animation player waits while the page starts, so a quick start never l
   app,
 }) => {
   await app.scenario('guest-served');
+  const asked: Request[] = [];
+  app.page.on('request', (r) => void (r.url().endsWith('.js') && asked.push(r)));
   await app.open('/');
   await expect(app.page.getByTestId('tab-Home')).toBeVisible();
-  await app.page.waitForTimeout(1000);
+  // The window is over once the page's clock passed it and what it asked for has come.
+  await app.page.waitForFunction(() => performance.now() > 1000);
+  await Promise.all(asked.map((r) => r.response()));
   const scripts = await app.page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -69,7 +76,7 @@ test('a guest whose position no store serves picks a country and gets its first 
   const chooser = app.page.getByTestId('choose-country-modal');
   await expect(chooser).toBeVisible({ timeout: 10_000 });
   await expect(chooser.getByTestId('country-bottom')).toBeInViewport();
-  await app.page.waitForTimeout(400);
+  await atRest(app.page, 'choose-country-modal');
   await app.page.screenshot({ path: 'test-results/startup-chooser.png' });
 
   // Taps outside the sheet do nothing.
@@ -106,7 +113,7 @@ test('going offline shows the no-internet banner for about 4.9 s', async ({ app,
   await expect(banner.getByTestId('notification-message')).toHaveText(
     'Please check your internet connection and try again.',
   );
-  await app.page.waitForTimeout(800);
+  await atRest(app.page, 'notification-banner');
   await app.page.screenshot({ path: 'test-results/startup-offline.png' });
   await expect(banner).toHaveCount(0, { timeout: 8_000 });
   const shownFor = Date.now() - shownAt;
@@ -147,7 +154,7 @@ test('the sign-in prompt leads to the sign-in route', async ({ app }) => {
 
   await open();
   await expect(prompt.getByTestId('sign-in-modal-no-thanks')).toBeInViewport();
-  await app.page.waitForTimeout(400);
+  await atRest(app.page, 'sign-in-modal');
   await app.page.screenshot({ path: 'test-results/startup-sign-in.png' });
   await prompt.getByTestId('sign-in-modal-sign-in').click();
   await expect(prompt).toHaveCount(0);

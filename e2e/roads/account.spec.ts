@@ -32,17 +32,9 @@ test('a customer adds an address from the list through the map and the form', as
   await p.account.row('addresses');
   await expect(shown(page, 'address-list')).toBeVisible();
   await shown(page, 'address-list-new').click();
-  await expect(shown(page, 'address-map')).toBeVisible();
-  // The map's camera settles after its opening close-up.
-  await page.waitForTimeout(2300);
-  await shown(page, 'address-map-search').click();
-  await page.getByTestId('place-search-input').fill('Talatona');
-  await page
-    .getByTestId('place-search')
-    .getByText('Talatona, Luanda, Angola', { exact: true })
-    .click();
-  await page.waitForTimeout(2300);
-  await shown(page, 'address-map-save').click();
+  await p.addressMap.settled();
+  await p.addressMap.searchPlace('Talatona', 'Talatona, Luanda, Angola');
+  await p.addressMap.save();
   await expect(shown(page, 'address-form')).toBeVisible();
   await page.getByTestId('input-name').fill('Escritório');
   await page.getByTestId('input-address').fill('Rua do Talatona 12');

@@ -42,6 +42,23 @@ export function steady<T>(page: Page, read: () => T, frames = 10): Promise<T> {
   return page.evaluate(`(${untilSteady})(${read}, ${frames})`) as Promise<T>;
 }
 
+/**
+ * Resolves once the showing element of `testID` and what it holds have stopped moving for
+ * `frames` frames: a sheet slid in, a banner dropped down, a map's camera move ended.
+ */
+export function atRest(page: Page, testID: string, frames = 10) {
+  const selector = JSON.stringify(`[data-testid="${testID}"]`);
+  const read = `() => {
+    const el = Array.from(document.querySelectorAll(${selector})).find((e) => e.offsetParent !== null);
+    if (!el) return null;
+    return [el, ...el.querySelectorAll('*')].slice(0, 400).map((e) => {
+      const r = e.getBoundingClientRect();
+      return [Math.round(r.x), Math.round(r.y), Math.round(r.width), getComputedStyle(e).opacity];
+    });
+  }`;
+  return page.evaluate(`(${untilSteady})(${read}, ${frames})`);
+}
+
 /** Resolves once the page is drawn for a picture: fonts and images loaded, nothing mounting. */
 export async function painted(page: Page) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -49,6 +66,49 @@ export async function painted(page: Page) {
     const images = Array.from(document.images);
     return [document.getElementsByTagName('*').length, images.filter((i) => i.complete).length];
   });
+}
+
+/** Stops the page's clock (installed before the page opened) a moment from now. */
+export async function pauseClock(page: Page) {
+  // A little ahead: the page's clock keeps running while the call travels.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+/** The map that places a delivery address: a pin at its centre, a place search over it. */
+export class AddressMapPage {
+  constructor(private page: Page) {}
+  get map() {
+    return shown(this.page, 'address-map');
+  }
+  /** Waits for the map to show and its camera to end its move (the opening close-up, a jump). */
+  async settled() {
+    await expect(this.map).toBeVisible();
+    await atRest(this.page, 'address-map', 20);
+  }
+  /** Searches a place by name, picks the suggestion that reads `choice`, and waits for the map. */
+  async searchPlace(text: string, choice: string) {
+    if (!(await this.searchInput.isVisible())) await this.openSearch();
+    await this.searchInput.fill(text);
+    await this.page.getByTestId('place-search').getByText(choice, { exact: true }).click();
+    await expect(this.page.getByTestId('place-search')).toHaveCount(0);
+    await this.settled();
+  }
+  openSearch() {
+    return shown(this.page, 'address-map-search').click();
+  }
+  get searchInput() {
+    return this.page.getByTestId('place-search-input');
+  }
+  suggestion(index: number) {
+    return this.page.getByTestId(`place-suggestion-${index}`);
+  }
+  async myLocation() {
+    await shown(this.page, 'address-map-my-location').click();
+    await this.settled();
+  }
+  save() {
+    return shown(this.page, 'address-map-save').click();
+  }
 }
 
 /** The app-wide confirmation dialog. */
@@ -502,11 +562,108 @@ export class AccountPage {
     await new Tabs(this.page).open('Account');
     await expect(shown(this.page, 'account-screen')).toBeVisible();
   }
-  row(name: 'orders' | 'wallet' | 'addresses' | 'settings' | 'logout' | 'profile') {
+  row(
+    name:
+      'orders' | 'wallet' | 'addresses' | 'settings' | 'logout' | 'profile' | 'contact' | 'refer',
+  ) {
     return shown(this.page, `account-${name}`).click();
   }
   signIn() {
     return shown(this.page, 'account-sign-in').click();
+  }
+}
+
+/** Settings: the language, the version row (five quick taps open the server dialog). */
+export class SettingsPage {
+  constructor(private page: Page) {}
+  get screen() {
+    return shown(this.page, 'settings-screen');
+  }
+  /** From the Account tab. */
+  async open() {
+    await new AccountPage(this.page).open();
+    await new AccountPage(this.page).row('settings');
+    await expect(this.screen).toBeVisible();
+  }
+  get language() {
+    return shown(this.page, 'settings-language');
+  }
+  /** Taps on the version row, as fast as the mouse goes. */
+  async tapVersion(times: number) {
+    const row = await box(shown(this.page, 'settings-version'));
+    for (let i = 0; i < times; i++) await this.page.mouse.click(row.x + 40, row.y + row.height / 2);
+  }
+  languageOption(locale: 'en' | 'pt' | 'ar') {
+    return this.page.getByTestId(`language-${locale}`);
+  }
+}
+
+/** The dialog that points the app at another server. */
+export class ServerDialog {
+  constructor(private page: Page) {}
+  get dialog() {
+    return this.page.getByTestId('server-dialog');
+  }
+  get url() {
+    return this.page.getByTestId('server-url');
+  }
+  get refusal() {
+    return this.page.getByTestId('server-url-refusal');
+  }
+  confirm() {
+    return this.page.getByTestId('server-url-confirm').click();
+  }
+}
+
+/** Contact us: call, WhatsApp and the feedback form. */
+export class ContactPage {
+  constructor(private page: Page) {}
+  get screen() {
+    return shown(this.page, 'contact-screen');
+  }
+  row(name: 'call' | 'whatsapp' | 'feedback') {
+    return this.page.getByTestId(`contact-${name}`);
+  }
+  /** The form the feedback row opens. */
+  get feedbackScreen() {
+    return this.page.getByTestId('feedback-screen');
+  }
+  get sendFeedback() {
+    return this.page.getByTestId('feedback-send');
+  }
+}
+
+/** The sheet that asks a guest no store serves for a country. */
+export class CountryChooser {
+  constructor(private page: Page) {}
+  get sheet() {
+    return this.page.getByTestId('choose-country-modal');
+  }
+  item(countryId: number) {
+    return this.sheet.getByTestId(`country-item-${countryId}`);
+  }
+  get selectButton() {
+    return this.sheet.getByTestId('country-select');
+  }
+  /** Picks a country and confirms it; the sheet closes. */
+  async choose(countryId: number) {
+    await this.item(countryId).click();
+    await this.selectButton.click();
+    await expect(this.sheet).toHaveCount(0);
+  }
+}
+
+/** The referral screen: the amounts, the code to copy, the share button. */
+export class ReferralPage {
+  constructor(private page: Page) {}
+  get title() {
+    return this.page.getByTestId('referral-title');
+  }
+  copyCode() {
+    return this.page.getByTestId('referral-code').click();
+  }
+  share() {
+    return this.page.getByTestId('referral-share').click();
   }
 }
 
@@ -543,5 +700,11 @@ export function pagesOf(app: AppDriver) {
     orderItems: new OrderItemsPage(page),
     account: new AccountPage(page),
     signIn: new SignInPage(app),
+    addressMap: new AddressMapPage(page),
+    settings: new SettingsPage(page),
+    serverDialog: new ServerDialog(page),
+    contact: new ContactPage(page),
+    referral: new ReferralPage(page),
+    countryChooser: new CountryChooser(page),
   };
 }
