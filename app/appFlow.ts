@@ -44,7 +44,9 @@ export const appFlow = {
         }
         await appFlow.checkCartChanges();
       } else {
-        await appFlow.appLoad();
+        // The start-up run: the customer is already on the screen the app opened with (in a
+        // browser, the one its address names), so choosing the store does not reset to Home.
+        await appFlow.appLoad(false);
       }
     } catch (error) {
       console.log('Flow gate stopped', error);
@@ -103,14 +105,14 @@ export const appFlow = {
   },
 
   /** The address (and with it the store) of a signed-in customer, or a guest's store. */
-  async appLoad() {
+  async appLoad(navigateHome = true) {
     if (!authStore.isAuthenticated) {
       await appFlow.loadStoreByLocationOrFallback();
       return;
     }
     const cartAddressId = cartStore.myCart?.user_address_id;
     if (isAddressId(cartAddressId)) void addressesStore.getAddress(cartAddressId);
-    else void addressesStore.setLocation(addressesStore.firstServiceableAddress);
+    else void addressesStore.setLocation(addressesStore.firstServiceableAddress, navigateHome);
   },
 
   /**

@@ -92,6 +92,12 @@ const walks: Walk[] = [
     steps: async ({ page }) => {
       await expect(shown(page, 'login-screen')).toBeVisible({ timeout: 20_000 });
       await shown(page, 'input-phoneNumber').fill('923000001');
+      // Focusing the field scrolls the screen; tap Next once it has come to rest.
+      await steady(page, () =>
+        JSON.stringify(
+          document.querySelector('[data-testid="login-next"]')?.getBoundingClientRect(),
+        ),
+      );
       await shown(page, 'login-next').click();
       await page.getByTestId('dialog-confirm').click();
     },

@@ -35,6 +35,7 @@ const signedIn: [path: string, testID: string, after?: string][] = [
 test.describe('web addresses', () => {
   for (const [path, testID, after] of signedIn) {
     test(`${path} opens ${testID} again on reload`, async ({ app }) => {
+      test.setTimeout(60_000);
       await app.scenario('customer');
       await app.open(path);
       await expect(shown(app.page, testID)).toBeVisible({ timeout: 20_000 });

@@ -143,17 +143,23 @@ describe('LanguageStore tables', () => {
 });
 
 describe('texts a table lacks', () => {
-  it.each([
-    ['productDetails', 'size', 'Size'],
-    ['productDetails', 'addToList', 'Add to list'],
-    ['filterModal', 'size', 'Size'],
-    ['checkoutInfo', 'discount', 'Discount'],
-  ])('read %s.%s in English from the Arabic table', async (group, key, english) => {
+  it('has none in Arabic: the Arabic start reads Arabic where English had the only text', async () => {
     const store = await started('ar');
-    const table = store.textLocal as unknown as Record<string, Record<string, string>>;
-    expect(table[group][key]).toBe(english);
-    // The table itself keeps its keys.
-    expect(key in (arabicTexts as unknown as Record<string, object>)[group]).toBe(false);
+    expect(store.textLocal.productListing.total).toBe(arabicTexts.productListing.total);
+    expect(store.textLocal.newAddress.save).not.toBe(englishTexts.newAddress.save);
+  });
+
+  it.each([
+    ['product', 'return', 'Return'],
+    ['productListing', 'total', 'Total'],
+    ['filterModal', 'title', 'Filter by'],
+    ['newAddress', 'save', 'Save address'],
+  ])('read %s.%s in English from a table without it', (group, key, english) => {
+    const tables = arabicTexts as unknown as Record<string, Record<string, string>>;
+    const { [key]: _left, ...rest } = tables[group];
+    const lacking = { ...tables, [group]: rest } as unknown as typeof arabicTexts;
+    const read = withEnglishFallback(lacking) as unknown as Record<string, Record<string, string>>;
+    expect(read[group][key]).toBe(english);
   });
 
   it('keep the language\u2019s own texts and keys, and fill blank ones', async () => {

@@ -34,6 +34,24 @@ describe('Button', () => {
     expect(bg('b')).toBe(background);
   });
 
+  it.each([
+    ['a disabled button', { disabled: true }, appColors.darkGrey],
+    [
+      'a disabled one on its own background',
+      { disabled: true, buttonStyle: { backgroundColor: '#000000' } },
+      appColors.white,
+    ],
+    ['a disabled floating one', { floating: true, disabled: true }, appColors.darkGrey],
+    ['an enabled one', {}, appColors.white],
+  ])(
+    '%s keeps its label readable',
+    (_, { floating, ...props }: { floating?: boolean } & object, colour) => {
+      if (floating) render(<FloatingButton text="Pay" {...props} />);
+      else render(<Button text="Pay" {...props} />);
+      expect(StyleSheet.flatten(screen.getByText('Pay').props.style).color).toBe(colour);
+    },
+  );
+
   it('runs onPress without arguments when nothing blocks it', () => {
     const onPress = jest.fn();
     render(<Button testID="b" text="Pay" onPress={onPress} />);

@@ -47,6 +47,8 @@ export function Button({
   testID,
 }: ButtonProps) {
   const blocked = disabled || notClickable || loading;
+  // On the grey disabled box a white label can't be read; a caller's own background keeps it.
+  const greyed = disabled && StyleSheet.flatten(buttonStyle)?.backgroundColor === undefined;
   return (
     <Touchable
       testID={testID}
@@ -61,7 +63,11 @@ export function Button({
             {loading ? (
               <ActivityIndicator size="small" color={loaderColor} />
             ) : (
-              (TextChildren ?? <Text style={[buttonLabelStyle, buttonTextStyle]}>{text}</Text>)
+              (TextChildren ?? (
+                <Text style={[buttonLabelStyle, buttonTextStyle, greyed && styles.disabledLabel]}>
+                  {text}
+                </Text>
+              ))
             )}
           </View>
         )}
@@ -82,6 +88,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabledBox: { backgroundColor: appColors.veryLightPink },
+  disabledLabel: { color: appColors.darkGrey },
   label: {
     fontFamily: Fonts.bold,
     color: appColors.white,

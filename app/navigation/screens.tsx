@@ -12,7 +12,7 @@ type ScreenModule = Record<string, unknown>;
  */
 type LazyScreenType = ComponentType<any> & { preload?: () => Promise<unknown> };
 
-function lazyScreen(load: () => Promise<ScreenModule>, name: string): LazyScreenType {
+export function lazyScreen(load: () => Promise<ScreenModule>, name: string): LazyScreenType {
   // Set once the chunk has run: a screen opened after that draws at once. Through `lazy` it
   // would suspend on its first draw all the same, and React holds a suspended screen's
   // reveal back for a few hundred milliseconds.

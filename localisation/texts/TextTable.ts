@@ -94,7 +94,7 @@ export type TextTable = {
     addToCart: string;
     size: string;
     quantity: string;
-    return?: string; // not in the Arabic table
+    return: string;
     product?: string; // Arabic table only
   };
   homeScreen: {
@@ -104,7 +104,7 @@ export type TextTable = {
   productListing: {
     searchPlaceholder: string;
     search: string;
-    total?: string; // not in the Arabic table
+    total: string;
     cart: string;
     suggest: string;
     home: string;
@@ -119,8 +119,8 @@ export type TextTable = {
     minutes: string;
   };
   productDetails: {
-    size?: string; // not in the Arabic table
-    addToList?: string; // not in the Arabic table
+    size: string;
+    addToList: string;
     perPiece: string;
     freeDelivery: string;
     forOrders: string;
@@ -135,12 +135,12 @@ export type TextTable = {
     submit: string;
   };
   filterModal: {
-    title?: string; // not in the Arabic table
+    title: string;
     sortBy: string;
     promo: string;
     brand: string;
     category: string;
-    size?: string; // not in the Arabic table
+    size: string;
     price: string;
   };
   favourite: {
@@ -167,7 +167,7 @@ export type TextTable = {
     reviewCart: string;
     deliveryFee: string;
     tipForDriver: string;
-    total?: string; // not in the Arabic table
+    total: string;
     payFromWallet: string;
     balanceInWallet: string;
     grandTotal: string;
@@ -175,7 +175,7 @@ export type TextTable = {
     buttonText: string;
     today: string;
     confirmTitle: string;
-    discount?: string; // not in the Arabic table
+    discount: string;
     corporateInvoice: string;
     addTax: string;
     orderSummary: string;
@@ -216,10 +216,10 @@ export type TextTable = {
     building: string;
     apartment: string;
     contactNumber: string;
-    save?: string; // not in the Arabic table
+    save: string;
     postalCode: string;
     additionalInstructions: string;
-    address?: string; // not in the Arabic table
+    address: string;
     deleteAddress: string;
     deleteTitle: string;
     deleteDescription: string;

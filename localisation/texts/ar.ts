@@ -87,11 +87,11 @@ export const arabicTexts: TextTable = {
     km: 'كم',
   },
   product: {
+    return: 'إرجاع',
     perItem: 'للوحدة',
     addToCart: 'أضف إلى السلة',
     size: 'الحجم',
     quantity: 'الكمية:',
-    return: 'إرجاع',
     product: 'المنتج',
   },
   homeScreen: {
@@ -99,6 +99,7 @@ export const arabicTexts: TextTable = {
     nextOrder: 'طلبك القادم',
   },
   productListing: {
+    total: 'المجموع',
     searchPlaceholder: 'ابحث عن المنتجات',
     search: 'بحث',
     cart: 'السلة',
@@ -113,9 +114,10 @@ export const arabicTexts: TextTable = {
     noCategoryFound: 'لم يتم العثور على فئات',
     minute: 'دقيقة',
     minutes: 'دقائق',
-    total: 'المجموع',
   },
   productDetails: {
+    addToList: 'أضف إلى القائمة',
+    size: 'الحجم',
     perPiece: 'للقطعة',
     freeDelivery: 'توصيل مجاني',
     forOrders: ' للطلبات التي تزيد على',
@@ -130,6 +132,7 @@ export const arabicTexts: TextTable = {
     submit: 'إرسال',
   },
   filterModal: {
+    size: 'الحجم',
     title: 'تصفية حسب',
     sortBy: 'ترتيب حسب',
     promo: 'العروض',
@@ -157,8 +160,9 @@ export const arabicTexts: TextTable = {
     subTotal: 'المجموع الفرعي',
   },
   checkoutInfo: {
-    subTotal: 'المجموع الفرعي',
+    discount: 'الخصم',
     total: 'المجموع',
+    subTotal: 'المجموع الفرعي',
     reviewCart: 'مراجعة السلة',
     deliveryFee: 'رسوم التوصيل',
     tipForDriver: 'إكرامية للسائق',
@@ -200,6 +204,8 @@ export const arabicTexts: TextTable = {
     paidFromWallet: 'المدفوع من المحفظة',
   },
   newAddress: {
+    address: 'العنوان',
+    save: 'حفظ العنوان',
     headerTitle: 'عنوان جديد',
     editHeader: 'تعديل العنوان',
     selectAddress: 'حدّد العنوان على الخريطة',
@@ -211,10 +217,8 @@ export const arabicTexts: TextTable = {
     building: 'المبنى',
     apartment: 'الشقة',
     contactNumber: 'رقم التواصل',
-    save: 'حفظ العنوان',
     postalCode: 'الرمز البريدي',
     additionalInstructions: 'تعليمات التوصيل',
-    address: 'العنوان',
     deleteAddress: 'حذف العنوان',
     deleteTitle: 'هل تريد حذف هذا العنوان؟',
     deleteDescription: 'هل تريد حذف هذا العنوان بالتأكيد؟',

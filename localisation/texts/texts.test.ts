@@ -32,15 +32,9 @@ describe('text tables', () => {
     const ar = paths(arabicTexts);
     expect(paths(portugueseTexts)).toEqual(en);
     expect(en).toHaveLength(431);
-    expect(ar).toHaveLength(434);
-    expect(en.filter((p) => !ar.includes(p)).sort()).toEqual(
-      [
-        'productDetails.size',
-        'productDetails.addToList',
-        'filterModal.size',
-        'checkoutInfo.discount',
-      ].sort(),
-    );
+    expect(ar).toHaveLength(438);
+    // Arabic has every English text.
+    expect(en.filter((p) => !ar.includes(p))).toEqual([]);
     expect(ar.filter((p) => !en.includes(p)).sort()).toEqual(
       [
         'general.back',

@@ -27,7 +27,8 @@ const Row = observer(function OrderRowCard({ navigation, item, updateList }: Row
       accessibilityRole="button"
     >
       <View style={styles.leading}>
-        <Text style={styles.date} testID={`order-row-${item.id}-date`}>
+        {/* Day first, as order info writes it, in either direction. */}
+        <Text style={[styles.date, styles.leftToRight]} testID={`order-row-${item.id}-date`}>
           {orderDate(item.created_at)}
         </Text>
         <Text style={styles.label}>{t.to}</Text>
@@ -79,6 +80,7 @@ function Loader() {
 export const OrderRow: ListRowComponent<Order> = { Row, Loader };
 
 const styles = StyleSheet.create({
+  leftToRight: { writingDirection: 'ltr' },
   card: {
     width: getWidth(355),
     minHeight: getHeight(110),

@@ -1,3 +1,4 @@
+import { isolated } from '../../../localisation/isolate';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -29,7 +30,7 @@ export const ProductInfo = observer(function ProductInfo({ product }: { product:
       </Text>
       {(product.properties ?? []).map((p, i) => (
         <Text key={p?.id ?? i} style={styles.property}>
-          {`${p?.property?.title ?? ''}: ${p?.value ?? ''}`}
+          {`${p?.property?.title ?? ''}: ${isolated(String(p?.value ?? ''))}`}
         </Text>
       ))}
     </View>

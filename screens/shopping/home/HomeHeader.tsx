@@ -1,3 +1,4 @@
+import { leftToRight } from '../../../localisation/isolate';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -54,7 +55,7 @@ export const HomeHeaderRight = observer(function HomeHeaderRight({
       {authStore.isAuthenticated ? (
         <View style={styles.estimate} testID="home-estimate">
           <Image source={appImages.timerIcon as never} style={styles.icon} resizeMode="contain" />
-          <Text style={styles.estimateText}>{minutes ? `${minutes} min` : '-'}</Text>
+          <Text style={styles.estimateText}>{minutes ? leftToRight(`${minutes} min`) : '-'}</Text>
         </View>
       ) : null}
       <Touchable
