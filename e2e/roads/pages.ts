@@ -928,6 +928,39 @@ export class SignInPage {
   }
 }
 
+/** The demo build's kit page: a paged list, a bottom sheet and the bundled animations. */
+export class KitPage {
+  constructor(private page: Page) {}
+  get list() {
+    return this.page.getByTestId('kit-list');
+  }
+  row(index: number) {
+    return this.list.getByTestId(`kit-row-${index}`);
+  }
+  loadMore() {
+    return this.page.getByTestId('list-load-more').click();
+  }
+  openSheet() {
+    return this.page.getByTestId('kit-open-sheet').click();
+  }
+  get sheetTitle() {
+    return this.page.getByTestId('kit-sheet-title');
+  }
+  /** The sheet itself, under what it holds. */
+  get sheet() {
+    return this.page.getByTestId('bottom-modal-sheet');
+  }
+  get coupon() {
+    return this.page.getByTestId('kit-coupon');
+  }
+  openAnimations() {
+    return this.page.getByTestId('kit-animations').click();
+  }
+  animation(name: string) {
+    return this.page.getByTestId(`kit-animation-${name}`);
+  }
+}
+
 /** Every page object of one road, over one driver. */
 export function pagesOf(app: AppDriver) {
   const { page } = app;
