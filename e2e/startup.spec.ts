@@ -1,7 +1,7 @@
 import type { Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { atRest, painted, pagesOf } from './roads/pages';
+import { atRest, painted, pagesOf, pauseClock } from './roads/pages';
 
 test('a cold start shows only the splash, then the tabs', async ({ app }) => {
   const p = pagesOf(app);
@@ -108,20 +108,23 @@ test('a guest whose position no store serves picks a country and gets its first 
 test('going offline shows the no-internet banner for about 4.9 s', async ({ app, context }) => {
   const p = pagesOf(app);
   await app.scenario('guest-served');
+  // The page's clock, so the banner's time is counted in its own time, not the machine's.
+  await app.page.clock.install();
   await app.open('/');
   await expect(p.tabs.tab('Home')).toBeVisible({ timeout: 10_000 });
+  await pauseClock(app.page);
   await context.setOffline(true);
   const banner = p.banner.banner;
   await expect(banner).toBeVisible();
-  const shownAt = Date.now();
   await expect(p.banner.title).toHaveText('No internet connection');
   await expect(p.banner.message).toHaveText('Please check your internet connection and try again.');
-  await atRest(app.page, 'notification-banner');
+  await app.page.clock.runFor(1_000);
   await app.page.screenshot({ path: 'test-results/startup-offline.png' });
-  await expect(banner).toHaveCount(0, { timeout: 8_000 });
-  const shownFor = Date.now() - shownAt;
-  expect(shownFor).toBeGreaterThan(4_000);
-  expect(shownFor).toBeLessThan(7_000);
+  // Still up after 4 s of its own time, gone by 7 s.
+  await app.page.clock.runFor(3_000);
+  await expect(banner).toBeVisible();
+  await app.page.clock.runFor(3_000);
+  await expect(banner).toHaveCount(0);
   await context.setOffline(false);
 });
 
