@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, fillCart, openRoute, test, type AppDriver } from './fixtures';
+import { pagesOf } from './roads/pages';
 
 test.use({ viewport: { width: 375, height: 873 } });
 
@@ -15,50 +14,45 @@ async function atCheckout(
   if (balance !== undefined) await app.control.wallet(balance);
   await prepare?.();
   const cart = await fillCart(app, token!, lines);
+  const p = pagesOf(app);
   await app.open('/');
-  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  await expect(p.tabs.tab('Home')).toBeVisible();
   // Home checks a cart with lines for changes when it opens; under load that check can still be
   // on its way while the customer moves on, so let it go out first.
   if (lines.length > 0)
     await expect.poll(() => app.server.requests('/users/carts/changes').length).toBeGreaterThan(0);
   await openRoute(app.page, 'MyCart');
-  await app.page.getByTestId('cart-checkout').click();
-  await expect(app.page.getByTestId('checkout-info')).toBeVisible();
+  await p.cart.checkoutBar.click();
+  await expect(p.checkout.screen).toBeVisible();
   return { token, cart };
 }
 
 /** On the payment screen: pays by cash and answers the placement body the checkout led to. */
 async function placeByCash(app: AppDriver) {
-  await app.page.getByTestId('payment-method-cash').click();
-  await app.page.getByTestId('payment-proceed').click();
-  await expect(app.page.getByTestId('dialog-title')).toHaveText('Order sent successfully');
+  const p = pagesOf(app);
+  await p.payment.choose('cash');
+  await p.dialog.expect('Order sent successfully');
   const [placement] = app.server.requests('/users/carts/order');
   return placement.body as Record<string, unknown>;
 }
-
-/** The payment screen offers only the wallet when the checkout said it covers everything. */
-const walletOnly = (page: Page) => page.getByTestId('payment-method-from_wallet');
-
-const proceed = (page: Page) => page.getByTestId('checkout-proceed').click();
-const unfold = (page: Page) => page.getByTestId('order-summary-toggle').click();
-const rowValue = (page: Page, row: string) => page.getByTestId(`summary-${row}-value`);
 
 test('tip, notes and "now" go to the payment screen; the chosen tip taps off again', async ({
   app,
 }) => {
   const { page } = app;
+  const p = pagesOf(app);
   await atCheckout(app);
-  await expect(page.getByTestId('checkout-deliver-date-value')).toContainText('Today 🕒');
-  await unfold(page);
-  await page.getByTestId('tip-500').click();
-  await expect(rowValue(page, 'tip')).toHaveText('Kz 500');
-  await page.getByTestId('tip-500').click();
-  await expect(rowValue(page, 'tip')).toHaveText('Kz 0');
-  await page.getByTestId('tip-1000').click();
-  await page.getByTestId('checkout-notes').fill('Ring twice');
+  await expect(p.checkout.deliverDate).toContainText('Today 🕒');
+  await p.checkout.unfoldSummary();
+  await p.checkout.tip(500);
+  await expect(p.checkout.summary('tip')).toHaveText('Kz 500');
+  await p.checkout.tip(500);
+  await expect(p.checkout.summary('tip')).toHaveText('Kz 0');
+  await p.checkout.tip(1000);
+  await p.checkout.notes('Ring twice');
   await page.screenshot({ path: 'test-results/checkout-en.png' });
-  await proceed(page);
-  await expect(walletOnly(page)).toHaveCount(0);
+  await p.checkout.tapProceed();
+  await expect(p.payment.method('from_wallet')).toHaveCount(0);
   expect(await placeByCash(app)).toMatchObject({
     deliver_date: 'now',
     driver_tips: 1000,
@@ -73,28 +67,30 @@ test.describe('the wallet taken off', () => {
   test('a wallet that covers total and tip leaves a grand total of 0 and pays alone', async ({
     app,
   }) => {
-    const { page } = app;
+    const p = pagesOf(app);
     const { cart } = await atCheckout(app, undefined, 50000);
-    await page.getByTestId('tip-200').click();
+    await p.checkout.tip(200);
     const total = Number(cart.total_price) + 200;
-    await expect(rowValue(page, 'grand-total')).toHaveText('Kz 0');
-    await expect(rowValue(page, 'paid-from-wallet')).toHaveText(
+    await expect(p.checkout.summary('grand-total')).toHaveText('Kz 0');
+    await expect(p.checkout.summary('paid-from-wallet')).toHaveText(
       `- Kz ${total.toLocaleString('en-US')}`,
     );
-    await proceed(page);
-    await expect(walletOnly(page)).toBeVisible();
-    await expect(page.getByTestId('payment-method-cash')).toHaveCount(0);
+    await p.checkout.tapProceed();
+    await expect(p.payment.method('from_wallet')).toBeVisible();
+    await expect(p.payment.method('cash')).toHaveCount(0);
   });
 
   test('a wallet that falls short shows the remainder', async ({ app }) => {
-    const { page } = app;
+    const p = pagesOf(app);
     const { cart } = await atCheckout(app, undefined, 1000);
     const rest = Number(cart.total_price) - 1000;
-    await expect(rowValue(page, 'balance')).toHaveText('Kz 1,000');
-    await expect(rowValue(page, 'grand-total')).toHaveText(`Kz ${rest.toLocaleString('en-US')}`);
-    await proceed(page);
-    await expect(page.getByTestId('payment-method-cash')).toBeVisible();
-    await expect(walletOnly(page)).toHaveCount(0);
+    await expect(p.checkout.summary('balance')).toHaveText('Kz 1,000');
+    await expect(p.checkout.summary('grand-total')).toHaveText(
+      `Kz ${rest.toLocaleString('en-US')}`,
+    );
+    await p.checkout.tapProceed();
+    await expect(p.payment.method('cash')).toBeVisible();
+    await expect(p.payment.method('from_wallet')).toHaveCount(0);
   });
 });
 
@@ -102,45 +98,41 @@ test.describe('the minimum order', () => {
   test('below it the dialog names the minimum and nothing is asked of the server', async ({
     app,
   }) => {
-    const { page } = app;
+    const p = pagesOf(app);
     // 499 of items and 1,500 of delivery: a Kwanza short of the 2,000 minimum.
     await atCheckout(app, [{ product_id: 42, quantity: 1 }], undefined, () =>
       app.control.product(42, { price: 499, promotion_percent: 0 }),
     );
     app.server.clearRequests();
-    await proceed(page);
-    await expect(page.getByTestId('dialog-title')).toHaveText(
-      'The minimum subtotal order price is: 2000.0',
-    );
-    await page.getByTestId('dialog-confirm').click();
+    await p.checkout.tapProceed();
+    await p.dialog.accept('The minimum subtotal order price is: 2000.0');
     expect(app.server.requests('/users/carts/changes')).toHaveLength(0);
-    await expect(page.getByTestId('checkout-info')).toBeVisible();
+    await expect(p.checkout.screen).toBeVisible();
   });
 
   test('exactly at it the customer proceeds', async ({ app }) => {
+    const p = pagesOf(app);
     const { cart } = await atCheckout(app, [{ product_id: 42, quantity: 1 }], undefined, () =>
       app.control.product(42, { price: 500, promotion_percent: 0 }),
     );
     expect(cart.total_price).toBe('2000.0');
     app.server.clearRequests();
-    await proceed(app.page);
-    await expect(app.page.getByTestId('payment-screen')).toBeVisible();
+    await p.checkout.tapProceed();
+    await expect(p.payment.mounted).toBeVisible();
     expect(app.server.requests('/users/carts/changes')).toHaveLength(1);
   });
 });
 
 test('a coupon applied and removed, with its requests and events', async ({ app }) => {
-  const { page } = app;
+  const p = pagesOf(app);
   const { cart } = await atCheckout(app);
-  await page.getByTestId('checkout-add-coupon-button').click();
-  await expect(page.getByTestId('add-coupon-apply')).toBeDisabled();
-  await page.getByTestId('add-coupon-input').fill('welcome10');
-  await page.getByTestId('add-coupon-apply').click();
-  await expect(page.getByTestId('dialog-title')).toHaveText('Coupon added successfully');
-  await page.getByTestId('dialog-confirm').click();
+  await p.checkout.openCoupon();
+  await expect(p.couponSheet.applyButton).toBeDisabled();
+  await p.couponSheet.apply('welcome10');
+  await p.dialog.accept('Coupon added successfully');
   const [applied] = app.server.requests('/users/carts/coupons');
   expect(applied.body).toEqual({ code: 'WELCOME10' });
-  await expect(page.getByTestId('checkout-coupon')).toContainText('Welcome - 10% off your order');
+  await expect(p.checkout.coupon).toContainText('Welcome - 10% off your order');
   const events = await app.analyticsEvents();
   const coupon = events.filter((e) => e.name.startsWith('Coupon'));
   expect(coupon.map((e) => e.name)).toEqual(['Coupon Entered', 'Coupon Applied']);
@@ -151,12 +143,9 @@ test('a coupon applied and removed, with its requests and events', async ({ app 
     discount: String(cart.discounted_price),
   });
 
-  await page.getByTestId('checkout-coupon').click();
-  await expect(page.getByTestId('dialog-title')).toHaveText(
-    'Are you sure you want to remove the coupon ?',
-  );
-  await page.getByTestId('dialog-confirm').click();
-  await expect(page.getByTestId('checkout-add-coupon')).toBeVisible();
+  await p.checkout.coupon.click();
+  await p.dialog.accept('Are you sure you want to remove the coupon ?');
+  await expect(p.checkout.addCouponRow).toBeVisible();
   const removed = app.server.requests('/users/carts/coupons').filter((r) => r.method === 'DELETE');
   expect(removed.map((r) => r.query)).toEqual([{ code: 'WELCOME10' }]);
   const [removal] = (await app.analyticsEvents()).filter((e) => e.name === 'Coupon Removed');
@@ -164,37 +153,34 @@ test('a coupon applied and removed, with its requests and events', async ({ app 
 });
 
 test('an expired coupon is refused with the server’s words', async ({ app }) => {
-  const { page } = app;
+  const p = pagesOf(app);
   await atCheckout(app);
-  await page.getByTestId('checkout-add-coupon-button').click();
-  await page.getByTestId('add-coupon-input').fill('SUMMER20');
-  await page.getByTestId('add-coupon-apply').click();
-  await expect(page.getByTestId('dialog')).toBeVisible();
-  await expect(page.getByTestId('add-coupon-modal')).toHaveCount(0);
+  await p.checkout.openCoupon();
+  await p.couponSheet.apply('SUMMER20');
+  await expect(p.dialog.box).toBeVisible();
+  await expect(p.couponSheet.sheet).toHaveCount(0);
   const [failed] = (await app.analyticsEvents()).filter((e) => e.name === 'Coupon Failed');
-  expect(failed.properties.reason).toBe(await page.getByTestId('dialog-title').textContent());
+  expect(failed.properties.reason).toBe(await p.dialog.title.textContent());
 });
 
 test('the invoice and a later delivery time reach the payment screen', async ({ app }) => {
   const { page } = app;
+  const p = pagesOf(app);
   await atCheckout(app);
-  await page.getByTestId('checkout-invoice-button').click();
-  await expect(page.getByTestId('invoice-add')).toBeDisabled();
-  await page.getByTestId('invoice-company-name').fill('ACME Lda');
-  await page.getByTestId('invoice-tax-id').fill('5417000000');
-  await page.getByTestId('invoice-add').click();
-  await expect(page.getByTestId('checkout-invoice-value')).toHaveText('ACME Lda - 5417000000');
+  await p.checkout.openInvoice();
+  await expect(p.invoiceSheet.addButton).toBeDisabled();
+  await p.invoiceSheet.fill('ACME Lda', '5417000000');
+  await p.invoiceSheet.add();
+  await expect(p.checkout.invoice).toHaveText('ACME Lda - 5417000000');
 
-  await page.getByTestId('checkout-deliver-date-button').click();
+  await p.checkout.openDeliverDate();
   const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
   const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
-  await page.getByTestId('date-time-picker-date').fill(day);
-  await page.getByTestId('date-time-picker-time').fill('15:30');
-  await page.getByTestId('date-time-picker-confirm').click();
+  await p.dateTimePicker.pick(day, '15:30');
   const shown = `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)} 03:30 PM`;
-  await expect(page.getByTestId('checkout-deliver-date-value')).toHaveText(shown);
+  await expect(p.checkout.deliverDate).toHaveText(shown);
 
-  await proceed(page);
+  await p.checkout.tapProceed();
   const body = await placeByCash(app);
   expect(body).toMatchObject({
     deliver_date: 'later',
@@ -213,7 +199,7 @@ test.describe('in Arabic', () => {
       window.localStorage.setItem('@Pantrio:Language_Key', 'ar');
     });
     await atCheckout(app, undefined, 1000);
-    await unfold(app.page);
+    await pagesOf(app).checkout.unfoldSummary();
     await app.page.screenshot({ path: 'test-results/checkout-ar.png' });
   });
 });
@@ -222,78 +208,75 @@ test.describe('what changed before the payment screen', () => {
   test('a changed price opens the changes dialog; Continue goes on, Return goes to the cart', async ({
     app,
   }) => {
-    const { page } = app;
+    const p = pagesOf(app);
     await atCheckout(app);
     await app.control.product(42, { price: 9999 });
-    await proceed(page);
-    await expect(page.getByTestId('cart-changes')).toBeVisible();
-    await expect(page.getByTestId('cart-change-row').first()).toBeVisible();
-    await page.getByTestId('cart-changes-return').click();
+    await p.checkout.tapProceed();
+    await expect(p.cartChanges.sheet).toBeVisible();
+    await expect(p.cartChanges.rows.first()).toBeVisible();
+    await p.cartChanges.back();
     // Back to the cart the customer came from, not a second one.
-    await expect(page.getByTestId('my-cart')).toHaveCount(1);
-    await expect(page.getByTestId('my-cart')).toBeVisible();
+    await expect(p.cart.mounted).toHaveCount(1);
+    await expect(p.cart.mounted).toBeVisible();
 
-    await page.getByTestId('cart-checkout').click();
+    await p.cart.checkoutBar.click();
     await app.control.product(42, { price: 5 });
-    await proceed(page);
-    await page.getByTestId('cart-changes-continue').click();
-    await expect(page.getByTestId('payment-screen')).toBeVisible();
+    await p.checkout.tapProceed();
+    await p.cartChanges.continue();
+    await expect(p.payment.mounted).toBeVisible();
   });
 
   test('a failed changes check stays at checkout and a new tap checks again', async ({ app }) => {
-    const { page } = app;
+    const p = pagesOf(app);
     await atCheckout(app);
     await app.control.fault({ path: '/users/carts/changes', status: 500 });
-    await proceed(page);
-    await expect(page.getByTestId('dialog')).toBeVisible();
-    await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('cart-changes')).toHaveCount(0);
-    await proceed(page);
-    await expect(page.getByTestId('payment-screen')).toBeVisible();
+    await p.checkout.tapProceed();
+    await expect(p.dialog.box).toBeVisible();
+    await p.dialog.confirm();
+    await expect(p.cartChanges.sheet).toHaveCount(0);
+    await p.checkout.tapProceed();
+    await expect(p.payment.mounted).toBeVisible();
   });
 });
 
 test('another delivery address from the sheet shows in the row and the summary', async ({
   app,
 }) => {
-  const { page } = app;
+  const p = pagesOf(app);
   await atCheckout(app);
-  await expect(page.getByTestId('checkout-address-value')).toHaveText('Casa');
-  await page.getByTestId('checkout-address-button').click();
-  await page.getByTestId('address-row-13').click();
-  await expect(page.getByTestId('checkout-address-value')).toHaveText('Escritório');
+  await expect(p.checkout.address).toHaveText('Casa');
+  await p.checkout.chooseAddress(13);
+  await expect(p.checkout.address).toHaveText('Escritório');
   // The cart moved to another store: the customer is told what that changed.
-  await page.getByTestId('cart-changes-continue').click();
-  await unfold(page);
+  await p.cartChanges.continue();
+  await p.checkout.unfoldSummary();
   // Store 2 delivers to it for 2,000.
-  await expect(rowValue(page, 'delivery')).toHaveText('Kz 2,000');
+  await expect(p.checkout.summary('delivery')).toHaveText('Kz 2,000');
 });
 
 test('the address step shows the current address and leads to checkout', async ({ app }) => {
   const { page } = app;
+  const p = pagesOf(app);
   const { token } = await app.scenario('customer');
   await fillCart(app, token!, [{ product_id: 42, quantity: 3 }]);
   await app.open('/');
-  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(p.tabs.tab('Home')).toBeVisible();
   await openRoute(page, 'Checkout');
-  await expect(
-    page.getByTestId('checkout-address-step').getByTestId('address-row-11'),
-  ).toBeVisible();
-  await page.getByTestId('checkout-step-proceed').click();
-  await expect(page.getByTestId('checkout-info')).toBeVisible();
+  await expect(p.checkout.addressStepRow(11)).toBeVisible();
+  await p.checkout.stepProceed();
+  await expect(p.checkout.screen).toBeVisible();
 });
 
 test('after the order was placed the checkout cannot proceed again', async ({ app }) => {
-  const { page } = app;
+  const p = pagesOf(app);
   await atCheckout(app);
-  await proceed(page);
+  await p.checkout.tapProceed();
   // The order is placed, but setting cash on it fails: the customer goes back to checkout.
   await app.control.fault({ path: '/users/orders/:id', method: 'PUT', status: 500 });
-  await page.getByTestId('payment-method-cash').click();
-  await page.getByTestId('payment-proceed').click();
-  await page.getByTestId('dialog-confirm').click();
-  await page.getByRole('link', { name: 'Checkout, back' }).click();
-  await expect(page.getByTestId('payment-screen')).toHaveCount(0);
-  await expect(page.getByTestId('checkout-proceed')).toBeDisabled();
+  await p.payment.choose('cash');
+  await p.dialog.confirm();
+  await p.payment.backToCheckout();
+  await expect(p.payment.mounted).toHaveCount(0);
+  await expect(p.checkout.proceedButton).toBeDisabled();
   expect(app.server.requests('/users/carts/order')).toHaveLength(1);
 });

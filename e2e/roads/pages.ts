@@ -456,6 +456,126 @@ export class CheckoutPage {
     await shown(this.page, 'checkout-proceed').click();
     await expect(shown(this.page, 'payment-screen')).toBeVisible();
   }
+  get screen() {
+    return this.page.getByTestId('checkout-info');
+  }
+  get proceedButton() {
+    return this.page.getByTestId('checkout-proceed');
+  }
+  /** Taps Proceed; where it leads (a dialog, the changes sheet, payment) is the test's to check. */
+  tapProceed() {
+    return this.proceedButton.click();
+  }
+  /** Opens the order summary's rows. */
+  unfoldSummary() {
+    return this.page.getByTestId('order-summary-toggle').click();
+  }
+  /** The amount of a summary row: tip, delivery, balance, grand-total, paid-from-wallet. */
+  summary(row: string) {
+    return this.page.getByTestId(`summary-${row}-value`);
+  }
+  get deliverDate() {
+    return this.page.getByTestId('checkout-deliver-date-value');
+  }
+  /** Opens the picker of a later delivery time. */
+  openDeliverDate() {
+    return this.page.getByTestId('checkout-deliver-date-button').click();
+  }
+  openCoupon() {
+    return this.page.getByTestId('checkout-add-coupon-button').click();
+  }
+  /** The row that offers a coupon while none is applied. */
+  get addCouponRow() {
+    return this.page.getByTestId('checkout-add-coupon');
+  }
+  /** The applied coupon's row; tapping it offers to remove it. */
+  get coupon() {
+    return this.page.getByTestId('checkout-coupon');
+  }
+  openInvoice() {
+    return this.page.getByTestId('checkout-invoice-button').click();
+  }
+  get invoice() {
+    return this.page.getByTestId('checkout-invoice-value');
+  }
+  get address() {
+    return this.page.getByTestId('checkout-address-value');
+  }
+  /** Opens the sheet of saved addresses and picks one. */
+  async chooseAddress(addressId: number) {
+    await this.page.getByTestId('checkout-address-button').click();
+    await this.page.getByTestId(`address-row-${addressId}`).click();
+  }
+  /** The address step before checkout, and its row of an address. */
+  addressStepRow(addressId: number) {
+    return this.page.getByTestId('checkout-address-step').getByTestId(`address-row-${addressId}`);
+  }
+  stepProceed() {
+    return this.page.getByTestId('checkout-step-proceed').click();
+  }
+}
+
+/** The sheet that takes a coupon code (at checkout and in the wallet). */
+export class CouponSheet {
+  constructor(private page: Page) {}
+  get sheet() {
+    return this.page.getByTestId('add-coupon-modal');
+  }
+  get input() {
+    return this.page.getByTestId('add-coupon-input');
+  }
+  get applyButton() {
+    return this.page.getByTestId('add-coupon-apply');
+  }
+  async apply(code: string) {
+    await this.input.fill(code);
+    await this.applyButton.click();
+  }
+}
+
+/** The sheet that adds a company's invoice details to the order. */
+export class InvoiceSheet {
+  constructor(private page: Page) {}
+  get addButton() {
+    return this.page.getByTestId('invoice-add');
+  }
+  async fill(company: string, taxId: string) {
+    await this.page.getByTestId('invoice-company-name').fill(company);
+    await this.page.getByTestId('invoice-tax-id').fill(taxId);
+  }
+  add() {
+    return this.addButton.click();
+  }
+}
+
+/** The picker of a day and a time. */
+export class DateTimePicker {
+  constructor(private page: Page) {}
+  /** Sets the day (yyyy-mm-dd) and the time (hh:mm) and confirms. */
+  async pick(day: string, time: string) {
+    await this.page.getByTestId('date-time-picker-date').fill(day);
+    await this.page.getByTestId('date-time-picker-time').fill(time);
+    await this.page.getByTestId('date-time-picker-confirm').click();
+  }
+}
+
+/** The sheet that tells what changed in the cart (prices, stock, another store). */
+export class CartChangesSheet {
+  constructor(private page: Page) {}
+  get sheet() {
+    return this.page.getByTestId('cart-changes');
+  }
+  get rows() {
+    return this.page.getByTestId('cart-change-row');
+  }
+  /** Back to the cart. */
+  back() {
+    return this.page.getByTestId('cart-changes-return').click();
+  }
+  /** On with the changes taken. */
+  continue() {
+    return this.page.getByTestId('cart-changes-continue').click();
+  }
 }
 
 export type PaymentMethod =
@@ -468,6 +588,17 @@ export class PaymentPage {
   }
   get screen() {
     return shown(this.page, 'payment-screen');
+  }
+  /** The payment screen wherever it is mounted: for "gone" checks. */
+  get mounted() {
+    return this.page.getByTestId('payment-screen');
+  }
+  method(method: PaymentMethod) {
+    return this.page.getByTestId(`payment-method-${method}`);
+  }
+  /** The header's way back to checkout. */
+  backToCheckout() {
+    return this.page.getByRole('link', { name: 'Checkout, back' }).click();
   }
   /** Picks a method and taps Proceed; what follows is the test's to check. */
   async choose(method: PaymentMethod) {
@@ -972,6 +1103,10 @@ export function pagesOf(app: AppDriver) {
     cart: new CartPage(page),
     floatingCart: new FloatingCart(page),
     checkout: new CheckoutPage(page),
+    couponSheet: new CouponSheet(page),
+    invoiceSheet: new InvoiceSheet(page),
+    dateTimePicker: new DateTimePicker(page),
+    cartChanges: new CartChangesSheet(page),
     payment: new PaymentPage(page),
     orders: new OrdersPage(page),
     orderInfo: new OrderInfoPage(page),
