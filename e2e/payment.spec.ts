@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import type { LoggedRequest } from '../server/state';
 import { expect, fillCart, openRoute, test, type AppDriver } from './fixtures';
+import { pagesOf, type PaymentMethod } from './roads/pages';
 
 test.use({ viewport: { width: 375, height: 873 } });
 
@@ -11,17 +10,18 @@ async function toPayment(
   opts: { balance?: number; tip?: number; notes?: string } = {},
 ) {
   const { page } = app;
+  const p = pagesOf(app);
   const { token } = await app.scenario('customer');
   if (opts.balance !== undefined) await app.control.wallet(opts.balance);
   const cart = await fillCart(app, token!, [{ product_id: 42, quantity: 3 }]);
   await app.open('/');
-  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(p.tabs.tab('Home')).toBeVisible();
   await openRoute(page, 'MyCart');
-  await page.getByTestId('cart-checkout').click();
-  if (opts.tip) await page.getByTestId(`tip-${opts.tip}`).click();
-  if (opts.notes) await page.getByTestId('checkout-notes').fill(opts.notes);
-  await page.getByTestId('checkout-proceed').click();
-  await expect(page.getByTestId('payment-screen')).toBeVisible();
+  await p.cart.checkoutBar.click();
+  if (opts.tip) await p.checkout.tip(opts.tip);
+  if (opts.notes) await p.checkout.notes(opts.notes);
+  await p.checkout.tapProceed();
+  await expect(p.payment.mounted).toBeVisible();
   return { token: token!, cart };
 }
 
@@ -35,39 +35,27 @@ async function placedOrders(app: AppDriver, token: string) {
   return (page.items as { id: number; status: string }[]).filter((o) => o.id >= 9100);
 }
 
-async function choose(page: Page, method: string) {
-  await page.getByTestId(`payment-method-${method}`).click();
-  await page.getByTestId('payment-proceed').click();
-}
-
 /** The success dialog, its confirmation, and the order's screen on the home tab. */
-async function confirmSuccess(page: Page) {
-  await expect(page.getByTestId('dialog-title')).toHaveText('Order sent successfully');
-  await page.getByTestId('dialog-confirm').click();
-  await expect(page.getByTestId('order-info')).toBeVisible();
+async function confirmSuccess(app: AppDriver) {
+  const p = pagesOf(app);
+  await p.dialog.accept('Order sent successfully');
+  await expect(p.orderInfo.mounted).toBeVisible();
 }
 
 const completed = async (app: AppDriver) =>
   (await app.analyticsEvents()).filter((e) => e.name === 'Order Completed');
 
-const gatewayPage = (page: Page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
-
-const pay: Record<string, (page: Page) => Promise<void>> = {
-  cash: async () => {},
-  point_of_sale: async () => {},
-  emis: async (page) => gatewayPage(page).getByTestId('gateway-pay').click(),
-  flutterwave: async (page) => gatewayPage(page).getByTestId('gateway-pay').click(),
-  stripe: async (page) => page.getByTestId('card-sheet-pay').click(),
-};
+const methods: PaymentMethod[] = ['cash', 'point_of_sale', 'emis', 'flutterwave', 'stripe'];
 
 test.describe('each method from checkout to the order', () => {
-  for (const method of Object.keys(pay)) {
+  for (const method of methods) {
     test(method, async ({ app }) => {
-      const { page } = app;
+      const { payment } = pagesOf(app);
       const { token } = await toPayment(app);
-      await choose(page, method);
-      await pay[method](page);
-      await confirmSuccess(page);
+      await payment.choose(method);
+      if (method === 'emis' || method === 'flutterwave') await payment.payAtGateway();
+      if (method === 'stripe') await payment.payByCard();
+      await confirmSuccess(app);
       const orders = await placedOrders(app, token);
       expect(orders).toHaveLength(1);
       expect(orders[0].status).toBe('placed');
@@ -82,10 +70,10 @@ test.describe('each method from checkout to the order', () => {
 });
 
 test('the placement carries the tip, the notes and "now"', async ({ app }) => {
-  const { page } = app;
+  const p = pagesOf(app);
   await toPayment(app, { tip: 500, notes: 'Ring twice' });
-  await choose(page, 'cash');
-  await confirmSuccess(page);
+  await p.payment.choose('cash');
+  await confirmSuccess(app);
   const [placement] = placements(app);
   expect(placement.body).toMatchObject({
     payment_method: 'payment_method_not_selected',
@@ -97,12 +85,12 @@ test('the placement carries the tip, the notes and "now"', async ({ app }) => {
 
 test.describe('the wallet', () => {
   test('a wallet that covers total and tip is the only method, and pays', async ({ app }) => {
-    const { page } = app;
+    const p = pagesOf(app);
     const { token } = await toPayment(app, { balance: 90000, tip: 200 });
-    await expect(page.getByTestId(/^payment-method-/)).toHaveCount(1);
-    await expect(page.getByTestId('payment-method-from_wallet')).toContainText('Pay From Wallet');
-    await page.getByTestId('payment-proceed').click();
-    await confirmSuccess(page);
+    await expect(p.payment.methods).toHaveCount(1);
+    await expect(p.payment.method('from_wallet')).toContainText('Pay From Wallet');
+    await p.payment.proceedButton.click();
+    await confirmSuccess(app);
     const [order] = await placedOrders(app, token);
     const full = await app.apiGet(`/users/orders/${order.id}`, { token });
     expect(full.payment_method).toBe('from_wallet');
@@ -113,34 +101,32 @@ test.describe('the wallet', () => {
   test('a wallet that falls short leaves the rest to pay, and the order records it', async ({
     app,
   }) => {
-    const { page } = app;
+    const p = pagesOf(app);
     const { token } = await toPayment(app, { balance: 1000 });
-    await expect(page.getByTestId('payment-method-from_wallet')).toHaveCount(0);
-    await choose(page, 'emis');
-    await expect(gatewayPage(page).getByTestId('gateway-amount')).toBeVisible();
+    await expect(p.payment.method('from_wallet')).toHaveCount(0);
+    await p.payment.choose('emis');
+    await expect(p.payment.gatewayAmount).toBeVisible();
     const [order] = await placedOrders(app, token);
     const full = await app.apiGet(`/users/orders/${order.id}`, { token });
     expect(full.paid_amount_from_wallet).toBe('1000.0');
     expect(Number(full.remaining_amount_to_pay)).toBe(Number(full.total_price) - 1000);
-    await expect(gatewayPage(page).getByTestId('gateway-amount')).toHaveText(
-      `Kz ${full.remaining_amount_to_pay}`,
-    );
+    await expect(p.payment.gatewayAmount).toHaveText(`Kz ${full.remaining_amount_to_pay}`);
   });
 });
 
 test('a gateway refusal brings the list back and a new attempt pays the same order', async ({
   app,
 }) => {
-  const { page } = app;
+  const p = pagesOf(app);
   const { token } = await toPayment(app);
-  await choose(page, 'emis');
-  await gatewayPage(page).getByTestId('gateway-refuse').click();
-  await expect(page.getByTestId('dialog-title')).toHaveText('Payment refused by the bank');
-  await page.getByTestId('dialog-confirm').click();
-  await expect(page.getByTestId('payment-screen')).toBeVisible();
-  await choose(page, 'emis');
-  await gatewayPage(page).getByTestId('gateway-pay').click();
-  await confirmSuccess(page);
+  await p.payment.choose('emis');
+  await p.payment.refuseAtGateway();
+  await expect(p.dialog.title).toHaveText('Payment refused by the bank');
+  await p.dialog.confirm();
+  await expect(p.payment.mounted).toBeVisible();
+  await p.payment.choose('emis');
+  await p.payment.payAtGateway();
+  await confirmSuccess(app);
   expect(placements(app)).toHaveLength(1);
   const attempts = transactions(app);
   expect(attempts).toHaveLength(2);
@@ -151,12 +137,12 @@ test('a gateway refusal brings the list back and a new attempt pays the same ord
 
 test.describe('the card sheet', () => {
   test('a cancel on the sheet says so and keeps the order waiting', async ({ app }) => {
-    const { page } = app;
+    const p = pagesOf(app);
     const { token } = await toPayment(app);
-    await choose(page, 'stripe');
-    await page.getByTestId('card-sheet-cancel').click();
-    await expect(page.getByTestId('dialog-title')).toHaveText('The payment flow has been canceled');
-    await page.getByTestId('dialog-confirm').click();
+    await p.payment.choose('stripe');
+    await p.payment.cancelCard();
+    await expect(p.dialog.title).toHaveText('The payment flow has been canceled');
+    await p.dialog.confirm();
     const [order] = await placedOrders(app, token);
     expect(order.status).toBe('pending_payment');
     expect(app.server.requests('/stripe/validate')).toHaveLength(0);
@@ -166,17 +152,17 @@ test.describe('the card sheet', () => {
   test('a validation that keeps failing reads as being confirmed, never as paid', async ({
     app,
   }) => {
-    const { page } = app;
+    const p = pagesOf(app);
     const { token } = await toPayment(app);
     await app.control.fault({ path: '/stripe/validate', status: 500, count: 10 });
-    await choose(page, 'stripe');
-    await page.getByTestId('card-sheet-pay').click();
-    await expect(page.getByTestId('dialog-title')).toHaveText(
+    await p.payment.choose('stripe');
+    await p.payment.payByCard();
+    await expect(p.dialog.title).toHaveText(
       'Your payment is being confirmed. We will update your order as soon as it is.',
     );
     expect(app.server.requests('/stripe/validate').length).toBeGreaterThan(1);
-    await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('order-info')).toBeVisible();
+    await p.dialog.confirm();
+    await expect(p.orderInfo.mounted).toBeVisible();
     expect(await completed(app)).toHaveLength(0);
     expect(transactions(app)).toHaveLength(1);
     const [order] = await placedOrders(app, token);
@@ -187,16 +173,13 @@ test.describe('the card sheet', () => {
 test('a double click with the placement answered a second late places one order', async ({
   app,
 }) => {
-  const { page } = app;
+  const p = pagesOf(app);
   const { token } = await toPayment(app);
   await app.control.fault({ path: '/users/carts/order', delayMs: 1000 });
-  await page.getByTestId('payment-method-cash').click();
-  await page.getByTestId('payment-proceed').dblclick();
-  await page
-    .getByTestId('payment-proceed')
-    .click({ force: true })
-    .catch(() => undefined);
-  await confirmSuccess(page);
+  await p.payment.method('cash').click();
+  await p.payment.proceedButton.dblclick();
+  await p.payment.proceedButton.click({ force: true }).catch(() => undefined);
+  await confirmSuccess(app);
   expect(placements(app)).toHaveLength(1);
   expect(await placedOrders(app, token)).toHaveLength(1);
   expect(await completed(app)).toHaveLength(1);
@@ -206,11 +189,12 @@ test.describe('an order waiting for payment', () => {
   async function atWaitingOrder(app: AppDriver) {
     await app.scenario('customer-waiting');
     await app.open('/');
-    await expect(app.page.getByTestId('payment-screen')).toBeVisible();
+    await expect(pagesOf(app).payment.mounted).toBeVisible();
   }
 
   test('is paid without placing another', async ({ app }) => {
     const { page } = app;
+    const p = pagesOf(app);
     await atWaitingOrder(app);
     await page.screenshot({ path: 'test-results/payment-waiting-en.png' });
     const occlusion = () =>
@@ -221,8 +205,8 @@ test.describe('an order waiting for payment', () => {
       );
     // Recordings never see the payment screen.
     expect(await occlusion()).toEqual([true]);
-    await choose(page, 'cash');
-    await confirmSuccess(page);
+    await p.payment.choose('cash');
+    await confirmSuccess(app);
     expect(await occlusion()).toEqual([true, false]);
     expect(placements(app)).toHaveLength(0);
     expect(
@@ -231,27 +215,25 @@ test.describe('an order waiting for payment', () => {
   });
 
   test('a cancel whose connection drops does not say canceled', async ({ app }) => {
-    const { page } = app;
+    const p = pagesOf(app);
     await atWaitingOrder(app);
     // The browser sends a request again on a fresh connection when one drops: every try drops.
     await app.control.fault({ path: '/users/orders/9008/cancel', drop: true, count: 50 });
-    await page.getByTestId('payment-cancel').click();
-    await expect(page.getByTestId('dialog-title')).toHaveText('Cancel Order');
-    await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('dialog-title')).toHaveText(
-      'An error has occurred, please try again later.',
-    );
-    await expect(page.getByText('Your order has been canceled')).toHaveCount(0);
-    await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('payment-screen')).toBeVisible();
+    await p.payment.cancelOrder();
+    await expect(p.dialog.title).toHaveText('Cancel Order');
+    await p.dialog.confirm();
+    await expect(p.dialog.title).toHaveText('An error has occurred, please try again later.');
+    await expect(app.page.getByText('Your order has been canceled')).toHaveCount(0);
+    await p.dialog.confirm();
+    await expect(p.payment.mounted).toBeVisible();
   });
 
   test('a cancel the server answers says canceled', async ({ app }) => {
-    const { page } = app;
+    const p = pagesOf(app);
     await atWaitingOrder(app);
-    await page.getByTestId('payment-cancel').click();
-    await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('dialog-title')).toHaveText('Your order has been canceled');
+    await p.payment.cancelOrder();
+    await p.dialog.confirm();
+    await expect(p.dialog.title).toHaveText('Your order has been canceled');
   });
 });
 
@@ -260,7 +242,7 @@ test.describe('in Arabic', () => {
   test('the method list reads right to left', async ({ app }) => {
     await app.scenario('customer-waiting');
     await app.open('/');
-    await expect(app.page.getByTestId('payment-screen')).toBeVisible();
+    await expect(pagesOf(app).payment.mounted).toBeVisible();
     await app.page.screenshot({ path: 'test-results/payment-ar.png' });
   });
 });

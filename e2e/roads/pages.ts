@@ -596,6 +596,34 @@ export class PaymentPage {
   method(method: PaymentMethod) {
     return this.page.getByTestId(`payment-method-${method}`);
   }
+  /** Every method offered. */
+  get methods() {
+    return this.page.getByTestId(/^payment-method-/);
+  }
+  get proceedButton() {
+    return this.page.getByTestId('payment-proceed');
+  }
+  /** Cancels the order that waits for payment (a dialog asks first). */
+  cancelOrder() {
+    return this.page.getByTestId('payment-cancel').click();
+  }
+  /** The web gateway's own buttons and the amount it asks for. */
+  payAtGateway() {
+    return this.gateway.getByTestId('gateway-pay').click();
+  }
+  refuseAtGateway() {
+    return this.gateway.getByTestId('gateway-refuse').click();
+  }
+  get gatewayAmount() {
+    return this.gateway.getByTestId('gateway-amount');
+  }
+  /** The card sheet a card method opens. */
+  payByCard() {
+    return this.page.getByTestId('card-sheet-pay').click();
+  }
+  cancelCard() {
+    return this.page.getByTestId('card-sheet-cancel').click();
+  }
   /** The header's way back to checkout. */
   backToCheckout() {
     return this.page.getByRole('link', { name: 'Checkout, back' }).click();
@@ -636,6 +664,9 @@ export class OrdersPage {
 
 export class OrderInfoPage {
   constructor(private page: Page) {}
+  get mounted() {
+    return this.page.getByTestId('order-info');
+  }
   get number() {
     return shown(this.page, 'order-info-number');
   }
