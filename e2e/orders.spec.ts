@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, openRoute, test, type AppDriver } from './fixtures';
-import { atRest, box, visible } from './roads/pages';
+import { atRest, box, loadMore, pagesOf } from './roads/pages';
 
 const MAIN = 'rgb(209, 35, 51)';
 const GREY = 'rgb(127, 127, 127)';
@@ -11,20 +11,22 @@ const STEPS = ['placed', 'being_picked', 'picked', 'on_the_way', 'delivered'] as
 async function openOrders(app: AppDriver, locale: 'en' | 'ar' = 'en') {
   const setup = await app.scenario('customer');
   await app.useLanguage(locale);
+  const p = pagesOf(app);
   await app.open('/');
-  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  await expect(p.tabs.tab('Home')).toBeVisible();
   await openRoute(app.page, 'MyOrdersListingScreen');
-  await expect(app.page.getByTestId('order-row-9007')).toBeVisible();
+  await expect(p.orders.rowAnywhere(9007)).toBeVisible();
   return setup.token!;
 }
 
 /** Back on the list (it reloads on focus), then into the order. */
 async function openOrder(app: AppDriver, id: number) {
-  while (!(await visible(app.page, 'orders-list').count())) {
-    await visible(app.page, 'header-back').click();
+  const p = pagesOf(app);
+  while (!(await p.orders.list.count())) {
+    await p.header.back();
   }
-  await visible(app.page, `order-row-${id}`).click();
-  await expect(visible(app.page, 'order-info-number')).toContainText(`${id}`);
+  await p.orders.rowOf(id).click();
+  await expect(p.orderInfo.numberShowing).toContainText(`${id}`);
 }
 
 const centre = async (l: Locator) => {
@@ -32,11 +34,11 @@ const centre = async (l: Locator) => {
   return { x: b.x + b.width / 2, y: b.y + b.height };
 };
 
-async function doneSteps(page: Page) {
+async function doneSteps(app: AppDriver) {
   const done: boolean[] = [];
   for (const step of STEPS) {
-    const colour = await page
-      .getByTestId(`timeline-label-${step}`)
+    const colour = await pagesOf(app)
+      .orderInfo.stepLabel(step)
       .evaluate((e) => getComputedStyle(e).color);
     done.push(colour === MAIN);
   }
@@ -51,14 +53,14 @@ test('the orders list shows each order with its date, total and status', async (
   ]);
   for (const id of [9007, 9004, 9001]) {
     const order = listed.find((o: { id: number }) => o.id === id);
-    const row = (part: string) => app.page.getByTestId(`order-row-${id}-${part}`);
+    const row = (part: string) => pagesOf(app).orders.rowPart(id, part);
     await expect(row('date')).toHaveText(/^\d{2} \/ \d{2} \/ \d{4}$/);
     const whole = Math.trunc(Number(order.total_price)).toLocaleString('en-US');
     await expect(row('total')).toHaveText(`${order.store.currency} ${whole}`);
     await expect(row('status')).toHaveText(order.status_text);
     await expect(row('address')).toHaveText('Casa');
   }
-  await expect(app.page.getByTestId('order-row-9004-status')).toHaveText('Order Placed');
+  await expect(pagesOf(app).orders.rowPart(9004, 'status')).toHaveText('Order Placed');
   // The flow gate asks for orders waiting for payment; the list's own pages name no status.
   const pages = app.server
     .requests('/users/orders')
@@ -111,32 +113,33 @@ test('the timeline and the actions follow every status', async ({ app }) => {
     ],
   ];
   const page = app.page;
+  const p = pagesOf(app);
   for (const [status, done, offer] of cases) {
     await app.control.orderStatus(9004, status as never);
     await openOrder(app, 9004);
-    await expect.poll(() => doneSteps(page), { message: status }).toEqual(done);
+    await expect.poll(() => doneSteps(app), { message: status }).toEqual(done);
     for (const [i, step] of STEPS.slice(0, -1).entries()) {
-      await expect(page.getByTestId(`timeline-dash-${step}`)).toHaveCSS(
+      await expect(p.orderInfo.stepDash(step)).toHaveCSS(
         'background-color',
         done[i + 1] ? MAIN : 'rgb(231, 231, 231)',
       );
     }
-    await expect(page.getByTestId(`order-info-${offer.head}`)).toBeVisible();
-    await expect(page.getByTestId('order-info-track')).toHaveCount(offer.track ? 1 : 0);
-    await expect(page.getByTestId('order-info-row-remaining')).toHaveCount(offer.remaining ? 1 : 0);
-    await expect(page.getByTestId('order-info-feedback')).toHaveCount(offer.feedback ? 1 : 0);
-    await expect(page.getByTestId('order-info-view-cart')).toBeVisible();
-    await expect(page.getByTestId('timeline-receipt')).toContainText('Download Receipt');
-    await expect(page.getByTestId('timeline-receipt').getByText('Download Receipt')).toHaveCSS(
+    await expect(p.orderInfo.part(offer.head)).toBeVisible();
+    await expect(p.orderInfo.part('track')).toHaveCount(offer.track ? 1 : 0);
+    await expect(p.orderInfo.rowAnywhere('remaining')).toHaveCount(offer.remaining ? 1 : 0);
+    await expect(p.orderInfo.part('feedback')).toHaveCount(offer.feedback ? 1 : 0);
+    await expect(p.orderInfo.part('view-cart')).toBeVisible();
+    await expect(p.orderInfo.receipt).toContainText('Download Receipt');
+    await expect(p.orderInfo.receipt.getByText('Download Receipt')).toHaveCSS(
       'color',
       status === 'delivered' ? MAIN : GREY,
     );
     // A canceled order paid nothing from the wallet shows no wallet row either way.
-    await expect(page.getByTestId('order-info-row-wallet')).toHaveCount(0);
+    await expect(p.orderInfo.rowAnywhere('wallet')).toHaveCount(0);
     if (status === 'delivered') {
       await page.screenshot({ path: '/tmp/orders-info-delivered.png' });
       // The receipt opens as a link to its own address.
-      await visible(page, 'timeline-receipt').click();
+      await p.orderInfo.openReceipt();
       const opened = await page.evaluate(() => (globalThis as any).__zentriDev.openedUrls);
       expect(opened).toEqual([expect.stringMatching(/\/receipts\/[0-9a-f-]{36}$/)]);
       expect((await page.request.get(opened[0])).ok()).toBe(true);
@@ -148,12 +151,13 @@ test('an order paid in cash shows its amounts, its tip and its payment line', as
   await openOrders(app);
   await openOrder(app, 9007);
   const page = app.page;
-  await expect(page.getByTestId('order-info-row-tip')).toContainText('Driver Tip');
-  await expect(page.getByTestId('order-info-row-discount')).toHaveCount(0);
-  await expect(page.getByTestId('order-info-payment-method')).toHaveText('');
-  await expect(page.getByTestId('timeline-driver')).toContainText('João Baptista');
-  await expect(page.getByTestId('timeline-driver-call')).toContainText('+244923000777');
-  await page.getByTestId('timeline-driver-call').click();
+  const p = pagesOf(app);
+  await expect(p.orderInfo.rowAnywhere('tip')).toContainText('Driver Tip');
+  await expect(p.orderInfo.rowAnywhere('discount')).toHaveCount(0);
+  await expect(p.orderInfo.part('payment-method')).toHaveText('');
+  await expect(p.orderInfo.driver).toContainText('João Baptista');
+  await expect(p.orderInfo.driverCall).toContainText('+244923000777');
+  await p.orderInfo.driverCall.click();
   await expect
     .poll(() => page.evaluate(() => (globalThis as any).__zentriDev.openedUrls))
     .toEqual(['tel:+244923000777']);
@@ -161,13 +165,13 @@ test('an order paid in cash shows its amounts, its tip and its payment line', as
   expect(contacted.map((e) => e.properties.order_id)).toEqual(['9007']);
   await page.screenshot({ path: '/tmp/orders-info-on-the-way.png' });
   await openOrder(app, 9004);
-  await expect(page.getByTestId('order-info-payment-method')).toHaveText('Cash on Delivery');
-  await expect(page.getByTestId('order-info-row-tip')).toHaveCount(0);
+  await expect(p.orderInfo.part('payment-method')).toHaveText('Cash on Delivery');
+  await expect(p.orderInfo.rowAnywhere('tip')).toHaveCount(0);
 });
 
 test('cancelling a placed order: only the canceled order counts as done', async ({ app }) => {
   await openOrders(app);
-  const page = app.page;
+  const p = pagesOf(app);
   await openOrder(app, 9004);
   // The first answer is no order at all: the customer is told, and the order stays placed.
   await app.control.fault({
@@ -175,25 +179,21 @@ test('cancelling a placed order: only the canceled order counts as done', async 
     status: 200,
     body: { success: true, data: null },
   });
-  await page.getByTestId('order-info-cancel').click();
-  await expect(page.getByTestId('dialog-title')).toHaveText('Cancel Order');
-  await expect(page.getByTestId('dialog-body')).toHaveText(
-    'Are you sure you want to cancel this order?',
-  );
-  await page.getByTestId('dialog-confirm').click();
-  await expect(page.getByTestId('dialog-title')).toHaveText(
-    'An error has occurred, please try again later.',
-  );
-  await page.getByTestId('dialog-confirm').click();
-  await expect(page.getByTestId('order-info-cancel')).toBeVisible();
+  await p.orderInfo.part('cancel').click();
+  await expect(p.dialog.title).toHaveText('Cancel Order');
+  await expect(p.dialog.body).toHaveText('Are you sure you want to cancel this order?');
+  await p.dialog.confirm();
+  await expect(p.dialog.title).toHaveText('An error has occurred, please try again later.');
+  await p.dialog.confirm();
+  await expect(p.orderInfo.part('cancel')).toBeVisible();
   expect((await app.analyticsEvents()).filter((e) => e.name === 'Order Canceled')).toEqual([]);
 
-  await page.getByTestId('order-info-cancel').click();
-  await page.getByTestId('dialog-confirm').click();
-  await expect(page.getByTestId('dialog-title')).toHaveText('Your order has been canceled');
-  await expect(page.getByTestId('orders-list')).toBeVisible();
-  await page.getByTestId('dialog-confirm').click();
-  await expect(page.getByTestId('order-row-9004-status')).toHaveText('Canceled');
+  await p.orderInfo.part('cancel').click();
+  await p.dialog.confirm();
+  await expect(p.dialog.title).toHaveText('Your order has been canceled');
+  await expect(p.orders.listMounted).toBeVisible();
+  await p.dialog.confirm();
+  await expect(p.orders.rowPart(9004, 'status')).toHaveText('Canceled');
   const cancels = app.server.requests('/users/orders/9004/cancel');
   expect(cancels.map((r) => [r.method, r.body ?? null])).toEqual([
     ['POST', null],
@@ -215,19 +215,19 @@ test('cancelling a placed order: only the canceled order counts as done', async 
 test('a status change pushed for the open order updates it at once', async ({ app }) => {
   await openOrders(app);
   await openOrder(app, 9006);
-  const page = app.page;
-  await expect(page.getByTestId('order-info-track')).toHaveCount(0);
+  const p = pagesOf(app);
+  await expect(p.orderInfo.part('track')).toHaveCount(0);
   // A push for another order changes nothing here.
   await app.control.orderStatus(9005, 'on_the_way');
   await app.deliverPush({ data: { type: 'order_updated', order_id: '9005' } });
   await expect.poll(() => app.pushedOrder()).toBe('9005 on_the_way showTime=true');
-  await expect(page.getByTestId('order-info-number')).toHaveText('Order Number 9006');
-  await expect(page.getByTestId('order-info-track')).toHaveCount(0);
+  await expect(p.orderInfo.numberAnywhere).toHaveText('Order Number 9006');
+  await expect(p.orderInfo.part('track')).toHaveCount(0);
 
   await app.control.orderStatus(9006, 'on_the_way');
   await app.deliverPush({ data: { type: 'order_updated', order_id: '9006' } });
-  await expect(page.getByTestId('order-info-track')).toBeVisible();
-  await expect(page.getByTestId('timeline-label-on_the_way')).toHaveCSS('color', MAIN);
+  await expect(p.orderInfo.part('track')).toBeVisible();
+  await expect(p.orderInfo.stepLabel('on_the_way')).toHaveCSS('color', MAIN);
 });
 
 test('tracking: the car starts at the store, follows the driver, survives a drop, and stops on leaving', async ({
@@ -236,9 +236,10 @@ test('tracking: the car starts at the store, follows the driver, survives a drop
   await openOrders(app);
   await openOrder(app, 9007);
   const page = app.page;
-  await page.getByTestId('order-info-track').click();
-  const map = page.getByTestId('tracking-map');
-  const car = page.getByTestId('map-marker-car');
+  const p = pagesOf(app);
+  await p.orderInfo.part('track').click();
+  const map = p.tracking.map;
+  const car = p.tracking.car;
   await expect(car).toBeVisible();
   const mapBox = await box(map);
   const middle = { x: mapBox.x + mapBox.width / 2, y: mapBox.y + mapBox.height / 2 };
@@ -246,7 +247,7 @@ test('tracking: the car starts at the store, follows the driver, survives a drop
   const start = await centre(car);
   expect(Math.abs(start.x - middle.x)).toBeLessThan(2);
   expect(Math.abs(start.y - middle.y)).toBeLessThan(2);
-  await expect(page.getByTestId('map-line-route').first()).toBeVisible();
+  await expect(p.tracking.route.first()).toBeVisible();
 
   const log = () => app.control.trackingLog();
   await expect
@@ -262,12 +263,12 @@ test('tracking: the car starts at the store, follows the driver, survives a drop
       return Math.round(Math.hypot(c.x - middle.x, c.y - middle.y));
     })
     .toBeLessThan(2);
-  const destinationBefore = await centre(page.getByTestId('map-marker-destination'));
+  const destinationBefore = await centre(p.tracking.destination);
 
   // A later one moves the car, given as numeric text, and leaves the camera where it is.
   await app.control.driverPosition(9007, { latitude: '-8.9165', longitude: '13.1835' });
   await expect.poll(async () => (await centre(car)).y).toBeLessThan(middle.y - 20);
-  expect(await centre(page.getByTestId('map-marker-destination'))).toEqual(destinationBefore);
+  expect(await centre(p.tracking.destination)).toEqual(destinationBefore);
   await page.screenshot({ path: '/tmp/orders-map.png' });
 
   // A network drop: the app joins again and the car keeps moving.
@@ -289,8 +290,8 @@ test('tracking: the car starts at the store, follows the driver, survives a drop
   ]);
 
   // Leaving the map closes the connection.
-  await visible(page, 'header-back').click();
-  await expect(page.getByTestId('order-info-number')).toBeVisible();
+  await p.header.back();
+  await expect(p.orderInfo.numberAnywhere).toBeVisible();
   await expect
     .poll(async () => (await log()).filter((e) => e.event === 'disconnect').length)
     .toBeGreaterThanOrEqual(2);
@@ -300,24 +301,25 @@ test('tracking: the car starts at the store, follows the driver, survives a drop
 test('in Arabic the order screens read right to left', async ({ app }) => {
   await openOrders(app, 'ar');
   const page = app.page;
+  const p = pagesOf(app);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page.screenshot({ path: '/tmp/orders-ar-list.png' });
   await openOrder(app, 9007);
   await page.screenshot({ path: '/tmp/orders-ar-info.png' });
-  await visible(page, 'order-info').evaluate((e) => e.scrollBy(0, 2000));
+  await p.orderInfo.showing.evaluate((e) => e.scrollBy(0, 2000));
   await page.screenshot({ path: '/tmp/orders-ar-info-bottom.png' });
-  await visible(page, 'order-info-view-cart').click();
-  await expect(visible(page, 'cart-line-90072-select')).toBeVisible();
-  await visible(page, 'cart-line-90072-select').click();
+  await p.orderInfo.tap('view-cart');
+  await expect(p.orderItems.selectBox(90072)).toBeVisible();
+  await p.orderItems.selectBox(90072).click();
   await page.screenshot({ path: '/tmp/orders-ar-items.png' });
-  await visible(page, 'header-back').click();
-  await visible(page, 'order-info-track').click();
-  await expect(page.getByTestId('map-marker-car')).toBeVisible();
+  await p.header.back();
+  await p.orderInfo.tap('track');
+  await expect(p.tracking.car).toBeVisible();
   await page.screenshot({ path: '/tmp/orders-ar-map.png' });
-  await visible(page, 'header-back').click();
+  await p.header.back();
   await openOrder(app, 9002);
-  await visible(page, 'order-info-feedback').click();
-  await expect(visible(page, 'feedback-stored-note')).toBeVisible();
+  await p.orderInfo.tap('feedback');
+  await expect(p.feedback.storedNoteShowing).toBeVisible();
   await page.screenshot({ path: '/tmp/orders-ar-feedback.png' });
 });
 
@@ -325,10 +327,10 @@ test('a customer without orders sees the empty list', async ({ app }) => {
   await app.scenario('customer-no-address');
   await app.open('/');
   // With no address the home focus sends the customer to the address map first.
-  await expect(app.page.getByTestId('address-map')).toBeVisible();
+  await expect(pagesOf(app).addressMap.mounted).toBeVisible();
   await openRoute(app.page, 'MyOrdersListingScreen');
-  await expect(visible(app.page, 'orders-empty')).toContainText('You do not have any orders yet!');
-  await expect(app.page.getByTestId('list-load-more')).toHaveCount(0);
+  await expect(pagesOf(app).orders.empty).toContainText('You do not have any orders yet!');
+  await expect(loadMore(app.page)).toHaveCount(0);
   await app.page.screenshot({ path: '/tmp/orders-empty.png' });
 });
 
@@ -338,12 +340,13 @@ test('a late route answer for an older position never replaces the newer route',
   await openOrders(app);
   await openOrder(app, 9007);
   const page = app.page;
+  const p = pagesOf(app);
   // The route from the store comes back late, after the one from the driver's first position.
   await app.control.fault({ path: '/maps/api/directions/json', delayMs: 1500 });
   let routes = 0;
   page.on('response', (r) => void (r.url().includes('/maps/api/directions/json') && routes++));
-  await page.getByTestId('order-info-track').click();
-  const car = page.getByTestId('map-marker-car');
+  await p.orderInfo.part('track').click();
+  const car = p.tracking.car;
   await expect(car).toBeVisible();
   await expect
     .poll(async () => (await app.control.trackingLog()).filter((e) => e.event === 'join').length)
@@ -357,7 +360,7 @@ test('a late route answer for an older position never replaces the newer route',
   );
   // The line starts under the car: its first leg runs east from the car's own point.
   const at = await centre(car);
-  const firstLeg = await box(page.getByTestId('map-line-route').first());
+  const firstLeg = await box(p.tracking.route.first());
   expect(Math.abs(firstLeg.y + firstLeg.height / 2 - at.y)).toBeLessThan(3);
   expect(Math.abs(firstLeg.x - at.x)).toBeLessThan(3);
 });

@@ -80,6 +80,9 @@ export class AddressMapPage {
   get map() {
     return shown(this.page, 'address-map');
   }
+  get mounted() {
+    return this.page.getByTestId('address-map');
+  }
   /** Waits for the map to show and its camera to end its move (the opening close-up, a jump). */
   async settled() {
     await expect(this.map).toBeVisible();
@@ -249,7 +252,7 @@ export class ProductDetailsPage {
 export const relatedListing = (page: Page) => page.getByTestId('related-listing');
 
 /** The "Load more" button under a paged list. */
-export const loadMore = (within: Locator) => within.getByTestId('list-load-more');
+export const loadMore = (within: Locator | Page) => within.getByTestId('list-load-more');
 
 /** The search screen: the field, the popular searches, the results and the barcode reader. */
 export class SearchPage {
@@ -660,12 +663,99 @@ export class OrdersPage {
   status(orderId: number) {
     return shown(this.page, `order-row-${orderId}-status`);
   }
+  /** The list wherever the showing screens hold it (none while an order is open over it). */
+  get list() {
+    return visible(this.page, 'orders-list');
+  }
+  get listMounted() {
+    return this.page.getByTestId('orders-list');
+  }
+  get empty() {
+    return visible(this.page, 'orders-empty');
+  }
+  rowAnywhere(orderId: number) {
+    return this.page.getByTestId(`order-row-${orderId}`);
+  }
+  /** An order's row that shows, to tap. */
+  rowOf(orderId: number) {
+    return visible(this.page, `order-row-${orderId}`);
+  }
+  /** A part of an order's row: date, total, status, address. */
+  rowPart(orderId: number, part: string) {
+    return this.page.getByTestId(`order-row-${orderId}-${part}`);
+  }
+}
+
+/** The screen header's way back, on whichever screen shows. */
+export class Header {
+  constructor(private page: Page) {}
+  back() {
+    return visible(this.page, 'header-back').click();
+  }
+}
+
+/** The live map of an order on its way: the car, the destination and the route. */
+export class TrackingPage {
+  constructor(private page: Page) {}
+  get map() {
+    return this.page.getByTestId('tracking-map');
+  }
+  get car() {
+    return this.page.getByTestId('map-marker-car');
+  }
+  get destination() {
+    return this.page.getByTestId('map-marker-destination');
+  }
+  get route() {
+    return this.page.getByTestId('map-line-route');
+  }
 }
 
 export class OrderInfoPage {
   constructor(private page: Page) {}
   get mounted() {
     return this.page.getByTestId('order-info');
+  }
+  /** The order info that shows (others stay mounted under the top screen). */
+  get showing() {
+    return visible(this.page, 'order-info');
+  }
+  get numberAnywhere() {
+    return this.page.getByTestId('order-info-number');
+  }
+  get numberShowing() {
+    return visible(this.page, 'order-info-number');
+  }
+  /** A timeline step's label and the dash that leads from it. */
+  stepLabel(step: string) {
+    return this.page.getByTestId(`timeline-label-${step}`);
+  }
+  stepDash(step: string) {
+    return this.page.getByTestId(`timeline-dash-${step}`);
+  }
+  /** An action or part by name: cancel, support, track, feedback, view-cart, payment-method. */
+  part(name: string) {
+    return this.page.getByTestId(`order-info-${name}`);
+  }
+  /** A row of the amounts, wherever mounted: for "gone" checks. */
+  rowAnywhere(name: string) {
+    return this.page.getByTestId(`order-info-row-${name}`);
+  }
+  get receipt() {
+    return this.page.getByTestId('timeline-receipt');
+  }
+  openReceipt() {
+    return visible(this.page, 'timeline-receipt').click();
+  }
+  get driver() {
+    return this.page.getByTestId('timeline-driver');
+  }
+  get driverCall() {
+    return this.page.getByTestId('timeline-driver-call');
+  }
+  /** Taps a part that shows (view-cart, track, feedback). */
+  tap(name: string) {
+    return visible(this.page, `order-info-${name}`).click();
   }
   get number() {
     return shown(this.page, 'order-info-number');
@@ -703,6 +793,10 @@ export class OrderItemsPage {
   }
   count(lineId: number) {
     return shown(this.page, `add-to-cart-${lineId}-count`);
+  }
+  /** The box that ticks a whole line, among the showing ones. */
+  selectBox(lineId: number) {
+    return visible(this.page, `cart-line-${lineId}-select`);
   }
   /** Ticks or unticks a whole line for the return. */
   select(lineId: number) {
@@ -799,6 +893,9 @@ export class FeedbackPage {
   }
   get storedNote() {
     return shown(this.page, 'feedback-stored-note');
+  }
+  get storedNoteShowing() {
+    return visible(this.page, 'feedback-stored-note');
   }
   get publishButton() {
     return visible(this.page, 'feedback-publish');
@@ -1142,6 +1239,9 @@ export function pagesOf(app: AppDriver) {
     orders: new OrdersPage(page),
     orderInfo: new OrderInfoPage(page),
     orderItems: new OrderItemsPage(page),
+    header: new Header(page),
+    tracking: new TrackingPage(page),
+    feedback: new FeedbackPage(page),
     account: new AccountPage(page),
     signIn: new SignInPage(app),
     addressMap: new AddressMapPage(page),
