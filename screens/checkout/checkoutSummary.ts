@@ -1,6 +1,7 @@
 // What the checkout decides without drawing: the summary's figures, the delivery-time text,
 // the checks before the payment screen and the "Checkout Started" properties. Every amount is
 // compared and subtracted in minor units, so a balance that equals the total covers it.
+import { leftToRight } from '../../localisation/isolate';
 import type {
   Address,
   Amount,
@@ -103,9 +104,12 @@ export function deliveryTimeText(
   const at = state.deliverDateAt instanceof Date ? state.deliverDateAt : undefined;
   if (state.deliverDate === 'now' || !at || sameDay(at, now)) {
     const time = at ? clockText(at) : estimatedTime ? `${estimatedTime} min` : '-';
-    return `${today} 🕒 ${time}`;
+    // Each Latin or numeric run kept in its own order beside an Arabic "today".
+    return `${today} 🕒 ${leftToRight(time)}`;
   }
-  return `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} ${clockText(at)}`;
+  return leftToRight(
+    `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} ${clockText(at)}`,
+  );
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
