@@ -232,9 +232,7 @@ test('deleting the current address makes the first other served address current'
   expect(moves.map((r) => (r.body as { user_address_id?: number }).user_address_id)).toEqual([13]);
 });
 
-test('in Arabic the form mirrors and reads in Arabic, with no English left', async ({
-  app,
-}) => {
+test('in Arabic the form mirrors and reads in Arabic, with no English left', async ({ app }) => {
   const { page } = app;
   await app.useLanguage('ar');
   await app.scenario('customer');

@@ -1,15 +1,16 @@
 import { expect, test } from './fixtures';
+import { KitPage } from './roads/pages';
 
 test('a paged list loads page by page and a sheet closes only from outside', async ({ app }) => {
   const { page, server } = app;
+  const kit = new KitPage(page);
   await app.open('/__dev/kit');
 
-  const list = page.getByTestId('kit-list');
-  await expect(list.getByTestId('kit-row-20')).toBeAttached();
-  await expect(list.getByTestId('kit-row-21')).toHaveCount(0);
-  await page.getByTestId('list-load-more').click();
-  await expect(list.getByTestId('kit-row-21')).toBeAttached();
-  await expect(list.getByTestId('kit-row-40')).toBeAttached();
+  await expect(kit.row(20)).toBeAttached();
+  await expect(kit.row(21)).toHaveCount(0);
+  await kit.loadMore();
+  await expect(kit.row(21)).toBeAttached();
+  await expect(kit.row(40)).toBeAttached();
 
   const listQueries = server
     .requests('/demo/rows')
@@ -17,14 +18,14 @@ test('a paged list loads page by page and a sheet closes only from outside', asy
     .filter((q) => q.limit === '20');
   expect(listQueries).toEqual([{ limit: '20' }, { limit: '20', offset: '20' }]);
 
-  await page.getByTestId('kit-open-sheet').click();
-  const title = page.getByTestId('kit-sheet-title');
+  await kit.openSheet();
+  const title = kit.sheetTitle;
   await expect(title).toBeVisible();
-  await page.getByTestId('kit-coupon').fill('SAVE10');
+  await kit.coupon.fill('SAVE10');
   // Inside the sheet nothing closes it, so the typed code stays.
   await title.click();
-  await page.getByTestId('bottom-modal-sheet').click({ position: { x: 10, y: 10 } });
-  await expect(page.getByTestId('kit-coupon')).toHaveValue('SAVE10');
+  await kit.sheet.click({ position: { x: 10, y: 10 } });
+  await expect(kit.coupon).toHaveValue('SAVE10');
   await page.screenshot({ path: test.info().outputPath('kit-sheet.png') });
 
   // The dim strip above the sheet closes it.
@@ -40,7 +41,7 @@ test('the animations play from documents bundled with the app', async ({ app }) 
     if (!r.url().startsWith(server.origin) && !r.url().startsWith('data:')) outside.push(r.url());
   });
   await app.open('/__dev/kit');
-  await page.getByTestId('kit-animations').click();
+  await new KitPage(page).openAnimations();
   for (const name of [
     'timerLoader',
     'emptyOrders',
@@ -48,7 +49,7 @@ test('the animations play from documents bundled with the app', async ({ app }) 
     'emptyWallet',
     'splashScreen',
   ]) {
-    await expect(page.getByTestId(`kit-animation-${name}`).locator('svg')).toHaveCount(1);
+    await expect(new KitPage(page).animation(name).locator('svg')).toHaveCount(1);
   }
   await page.screenshot({ path: test.info().outputPath('kit-animations.png'), fullPage: true });
   expect(outside).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { loadMore, pagesOf, ProductDetailsPage, relatedListing } from './roads/pages';
 
 const MAX = 'You have reached the maximum number of items';
 const STOCK = "Sorry, we don't have more items in stock";
@@ -8,38 +9,31 @@ test.describe('product details', () => {
     await app.scenario('customer');
     await app.open('/product/42');
     const page = app.page;
-    await expect(page.getByTestId('product-details-42')).toBeVisible();
-    await expect(page.getByTestId('details-title')).toHaveText('Pancakes');
+    const details = new ProductDetailsPage(page, 42);
+    await expect(details.screen).toBeVisible();
+    await expect(details.title).toHaveText('Pancakes');
     // 42 is on promotion: the badge and the struck price show.
-    await expect(page.getByTestId('details-discount-badge')).toBeVisible();
-    await expect(page.getByTestId('details-original-price')).toHaveCSS(
-      'text-decoration-line',
-      'line-through',
-    );
-    await expect(page.getByTestId('details-discounted-price')).toBeVisible();
-    await expect(
-      page
-        .getByTestId('related-strip')
-        .getByTestId(/^product-card-/)
-        .first(),
-    ).toBeVisible();
+    await expect(details.discountBadge).toBeVisible();
+    await expect(details.originalPrice).toHaveCSS('text-decoration-line', 'line-through');
+    await expect(details.discountedPrice).toBeVisible();
+    await expect(details.relatedCards.first()).toBeVisible();
     expect(await app.control.requests('/users/products/42')).toHaveLength(1);
     expect(await app.control.requests('/users/products/42/related_products')).toHaveLength(1);
     await page.screenshot({ path: '/tmp/shopping-details-en.png' });
 
     await app.open('/product/43');
-    await expect(page.getByTestId('product-details-43')).toBeVisible();
-    await expect(page.getByTestId('details-discount-badge')).toHaveCount(0);
-    await expect(page.getByTestId('details-discounted-price')).toHaveCount(0);
+    const other = new ProductDetailsPage(page, 43);
+    await expect(other.screen).toBeVisible();
+    await expect(other.discountBadge).toHaveCount(0);
+    await expect(other.discountedPrice).toHaveCount(0);
   });
 
   test('a product that cannot be fetched says so instead of spinning', async ({ app }) => {
     await app.scenario('customer');
     await app.open('/product/9999');
-    await expect(app.page.getByTestId('product-details-failed-text')).toHaveText(
-      'This product was not found.',
-    );
-    await expect(app.page.getByTestId('product-details-retry')).toBeVisible();
+    const details = new ProductDetailsPage(app.page, 9999);
+    await expect(details.failedText).toHaveText('This product was not found.');
+    await expect(details.retry).toBeVisible();
   });
 
   test('three quick taps show 1, 2, 3 at once and send one cart write with 3', async ({ app }) => {
@@ -47,7 +41,7 @@ test.describe('product details', () => {
     await app.page.clock.install();
     await app.open('/product/42');
     const page = app.page;
-    await expect(page.getByTestId('product-details-42')).toBeVisible();
+    await expect(new ProductDetailsPage(page, 42).screen).toBeVisible();
     await app.control.clearRequests();
     // Tapped in the page itself, so the 200 ms between taps hold on a busy machine too; the
     // count is read one frame after each tap.
@@ -80,8 +74,7 @@ test.describe('product details', () => {
     expect(sent[0].at - shown.lastTap).toBeGreaterThanOrEqual(650);
     expect((sent[0].body as any).products).toContainEqual({ product_id: 42, quantity: 3 });
     // The count is of products, the amount follows the server's priced cart.
-    const details = page.getByTestId('product-details-42');
-    await expect(details.getByTestId('floating-cart-count')).toHaveText('4');
+    await expect(new ProductDetailsPage(page, 42).cartCount).toHaveText('4');
   });
 
   test('the maximum and the stock say so when a tap reaches them', async ({ app }) => {
@@ -90,32 +83,29 @@ test.describe('product details', () => {
     await app.control.product(45, { quantity: 1 });
     await app.open('/product/43');
     const page = app.page;
-    await page.getByTestId('product-details-43').getByTestId('add-to-cart-43').click();
-    await page.getByTestId('product-details-43').getByTestId('add-to-cart-43-plus').click();
+    const p = pagesOf(app);
+    const capped = new ProductDetailsPage(page, 43);
+    await capped.add();
+    await capped.plus();
     await expect(page.getByText(MAX)).toBeVisible();
-    await page.getByTestId('dialog-confirm').click();
-    await expect(
-      page.getByTestId('product-details-43').getByTestId('add-to-cart-43-count'),
-    ).toHaveText('2');
-    await expect(
-      page.getByTestId('product-details-43').getByTestId('add-to-cart-43-plus'),
-    ).toBeDisabled();
+    await p.dialog.confirm();
+    await expect(capped.count).toHaveText('2');
+    await expect(capped.plusButton).toBeDisabled();
 
     await app.open('/product/45');
-    await page.getByTestId('product-details-45').getByTestId('add-to-cart-45').click();
+    const last = new ProductDetailsPage(page, 45);
+    await last.add();
     await expect(page.getByText(STOCK)).toBeVisible();
-    await page.getByTestId('dialog-confirm').click();
-    await expect(
-      page.getByTestId('product-details-45').getByTestId('add-to-cart-45-plus'),
-    ).toBeDisabled();
+    await p.dialog.confirm();
+    await expect(last.plusButton).toBeDisabled();
   });
 
   test('a guest tap opens the sign-in prompt and writes no cart', async ({ app }) => {
     await app.scenario('guest-served');
     await app.page.clock.install();
     await app.open('/product/42');
-    await app.page.getByTestId('product-details-42').getByTestId('add-to-cart-42').click();
-    await expect(app.page.getByTestId('sign-in-modal')).toBeVisible();
+    await new ProductDetailsPage(app.page, 42).add();
+    await expect(pagesOf(app).signInPrompt.sheet).toBeVisible();
     await app.page.clock.runFor(900);
     const puts = (await app.control.requests('/users/carts')).filter((r) => r.method === 'PUT');
     expect(puts).toEqual([]);
@@ -128,7 +118,7 @@ test.describe('product details', () => {
   test('the heart unmarks and marks the favourite on the server', async ({ app }) => {
     await app.scenario('customer');
     await app.open('/product/42');
-    const heart = app.page.getByTestId('product-details-42').getByTestId('favorite-42');
+    const heart = new ProductDetailsPage(app.page, 42).heart;
     await expect(heart).toBeVisible();
     await heart.click();
     await expect.poll(async () => (await app.control.requests('/users/favorites')).length).toBe(1);
@@ -142,10 +132,10 @@ test.describe('product details', () => {
     await app.scenario('customer');
     await app.open('/product/42');
     const page = app.page;
-    await page.getByTestId('related-view-all').click();
-    const listing = page.getByTestId('related-listing');
+    await new ProductDetailsPage(page, 42).viewAllRelated();
+    const listing = relatedListing(page);
     await expect(listing.getByTestId(/^product-card-/).first()).toBeVisible();
-    await expect(listing.getByTestId('list-load-more')).toHaveCount(0);
+    await expect(loadMore(listing)).toHaveCount(0);
     await page.screenshot({ path: '/tmp/shopping-related-en.png' });
   });
 
@@ -153,13 +143,9 @@ test.describe('product details', () => {
     await app.scenario('customer');
     await app.useLanguage('ar');
     await app.open('/product/42');
-    await expect(app.page.getByTestId('product-details-42')).toBeVisible();
-    await expect(
-      app.page
-        .getByTestId('related-strip')
-        .getByTestId(/^product-card-/)
-        .first(),
-    ).toBeVisible();
+    const details = new ProductDetailsPage(app.page, 42);
+    await expect(details.screen).toBeVisible();
+    await expect(details.relatedCards.first()).toBeVisible();
     await app.page.screenshot({ path: '/tmp/shopping-details-ar.png' });
   });
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { ContactEntry } from '../server/routes/contact';
 import { expect, test, type AppDriver } from './fixtures';
-import { pauseClock } from './roads/pages';
+import { pagesOf, pauseClock, ProductDetailsPage } from './roads/pages';
 
 const searches = async (app: AppDriver) =>
   (await app.control.requests('/users/products')).filter((r) => r.method === 'POST');
@@ -19,22 +19,24 @@ function nameProducts(app: AppDriver, word: string, count: number) {
 }
 
 async function openSearch(app: AppDriver) {
+  const { search } = pagesOf(app);
   await app.open('/');
-  await app.page.getByTestId('home-search').click();
-  await expect(app.page.getByTestId('product-search')).toBeVisible();
+  await search.openFromHome();
+  await expect(search.screen).toBeVisible();
 }
 
 test.describe('search by words', () => {
   test('typing settles into one search; clearing brings the popular searches back', async ({
     app,
   }) => {
+    const p = pagesOf(app);
     await app.scenario('guest-served');
     await app.page.clock.install();
     await openSearch(app);
     const page = app.page;
-    const field = page.getByTestId('search-field');
+    const field = p.search.field;
     await expect(field).toBeFocused();
-    await expect(page.getByTestId('popular-search-1')).toHaveText('Banana');
+    await expect(p.search.popular(1)).toHaveText('Banana');
     await page.screenshot({ path: '/tmp/shopping-search-pills-en.png' });
     await app.control.clearRequests();
     // 100 ms between letters on the page's clock, however slow the machine.
@@ -45,12 +47,7 @@ test.describe('search by words', () => {
     }
     await page.clock.runFor(500);
     await page.clock.resume();
-    await expect(
-      page
-        .getByTestId('product-search')
-        .getByTestId(/^product-card-/)
-        .first(),
-    ).toBeVisible();
+    await expect(p.search.results.first()).toBeVisible();
     const sent = await searches(app);
     expect(sent.map((r) => r.body)).toEqual([{ limit: 20, offset: 0, keyword: 'mil' }]);
     await page.screenshot({ path: '/tmp/shopping-search-results-en.png' });
@@ -66,12 +63,12 @@ test.describe('search by words', () => {
       ]);
 
     await field.fill('');
-    await expect(page.getByTestId('popular-search-1')).toBeVisible();
+    await expect(p.search.popular(1)).toBeVisible();
     await page.clock.runFor(500);
     expect(await searches(app)).toHaveLength(2);
 
     // A pill searches at once.
-    await page.getByTestId('popular-search-1').click();
+    await p.search.popular(1).click();
     await expect(field).toHaveValue('Banana');
     await expect
       .poll(async () => (await searches(app)).at(-1)?.body)
@@ -83,13 +80,14 @@ test.describe('search by words', () => {
   });
 
   test('20 results offer "Load more" (offset 20), 19 do not', async ({ app }) => {
+    const p = pagesOf(app);
     await app.scenario('guest-served');
     nameProducts(app, 'Twentyish', 20);
     await openSearch(app);
     const page = app.page;
-    const field = page.getByTestId('search-field');
+    const field = p.search.field;
     await field.fill('twentyish');
-    const more = page.getByTestId('list-load-more');
+    const more = p.search.loadMore;
     await expect(more).toBeVisible();
     await more.click();
     await expect
@@ -108,46 +106,44 @@ test.describe('search by words', () => {
     );
     await field.fill('twentyis');
     await answered;
-    await expect(
-      page
-        .getByTestId('product-search')
-        .getByTestId(/^product-card-/)
-        .first(),
-    ).toBeVisible();
+    await expect(p.search.results.first()).toBeVisible();
     await expect(more).toHaveCount(0);
   });
 
   test('nothing found offers "Suggest Item": the prompt for a guest, the form when signed in', async ({
     app,
   }) => {
+    const p = pagesOf(app);
     await app.scenario('guest-served');
     await openSearch(app);
-    await app.page.getByTestId('search-field').fill('qwertyuiop');
-    await app.page.getByTestId('search-suggest').click();
-    await expect(app.page.getByTestId('sign-in-modal')).toBeVisible();
+    await p.search.field.fill('qwertyuiop');
+    await p.search.suggest();
+    await expect(p.signInPrompt.sheet).toBeVisible();
   });
 
   test('a signed-in customer goes from nothing found to the suggest form', async ({ app }) => {
+    const p = pagesOf(app);
     await app.scenario('customer');
     await openSearch(app);
-    await app.page.getByTestId('search-field').fill('qwertyuiop');
-    await app.page.getByTestId('search-suggest').click();
-    await expect(app.page.getByTestId('suggest-screen')).toBeVisible();
+    await p.search.field.fill('qwertyuiop');
+    await p.search.suggest();
+    await expect(p.suggest.screen).toBeVisible();
   });
 });
 
 test.describe('barcode search', () => {
   test('a known code opens its product once', async ({ app }) => {
+    const p = pagesOf(app);
     await app.scenario('customer');
     await app.page.clock.install();
     await app.open('/');
-    await app.page.getByTestId('home-search').click();
-    await app.page.getByTestId('search-field-iconRight').click();
-    await expect(app.page.getByTestId('barcode-search')).toBeVisible();
+    await p.search.openFromHome();
+    await p.search.openBarcode();
+    await expect(p.search.barcodeReader).toBeVisible();
     await app.page.screenshot({ path: '/tmp/shopping-barcode-en.png' });
     await scan(app.page, '5600000000042');
     await scan(app.page, '5600000000042');
-    await expect(app.page.getByTestId('product-details-42')).toBeVisible();
+    await expect(new ProductDetailsPage(app.page, 42).screen).toBeVisible();
     await app.page.clock.runFor(300);
     const lookups = (await searches(app)).filter((r) => (r.body as any)?.barcode);
     expect(lookups.map((r) => r.body)).toEqual([{ barcode: '5600000000042' }]);
@@ -156,13 +152,14 @@ test.describe('barcode search', () => {
   test('an unknown code held up is looked up once; "Suggest Item" opens the form with it', async ({
     app,
   }) => {
+    const p = pagesOf(app);
     await app.scenario('customer');
     await app.page.clock.install();
     await app.open('/');
-    await app.page.getByTestId('home-search').click();
-    await app.page.getByTestId('search-field-iconRight').click();
+    await p.search.openFromHome();
+    await p.search.openBarcode();
     const page = app.page;
-    await expect(page.getByTestId('barcode-search')).toBeVisible();
+    await expect(p.search.barcodeReader).toBeVisible();
     await scan(page, '5609999999999');
     await expect(page.getByText('Item not found')).toBeVisible();
     for (let i = 0; i < 4; i++) {
@@ -171,9 +168,9 @@ test.describe('barcode search', () => {
     }
     const lookups = (await searches(app)).filter((r) => (r.body as any)?.barcode);
     expect(lookups).toHaveLength(1);
-    await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('suggest-code-text')).toHaveText('5609999999999');
-    await expect(page.getByTestId('suggest-send')).toBeEnabled();
+    await p.dialog.confirm();
+    await expect(p.suggest.code).toHaveText('5609999999999');
+    await expect(p.suggest.sendButton).toBeEnabled();
     await page.screenshot({ path: '/tmp/shopping-suggest-en.png' });
   });
 });
@@ -182,15 +179,16 @@ test.describe('suggesting an item', () => {
   test('without a photo: a multipart message with the code and no device address', async ({
     app,
   }) => {
+    const p = pagesOf(app);
     await app.scenario('customer');
     await app.open('/');
-    await app.page.getByTestId('home-search').click();
-    await app.page.getByTestId('search-field-iconRight').click();
-    await expect(app.page.getByTestId('barcode-search')).toBeVisible();
+    await p.search.openFromHome();
+    await p.search.openBarcode();
+    await expect(p.search.barcodeReader).toBeVisible();
     await scan(app.page, '5609999999998');
-    await app.page.getByTestId('dialog-confirm').click();
-    await app.page.getByTestId('suggest-message').fill('Oat milk');
-    await app.page.getByTestId('suggest-send').click();
+    await p.dialog.confirm();
+    await p.suggest.message.fill('Oat milk');
+    await p.suggest.send();
     await expect(app.page.getByText('Thank you for your suggestion')).toBeVisible();
     const [entry] = contactEntries(app);
     expect(entry.fields).toMatchObject({
@@ -205,15 +203,16 @@ test.describe('suggesting an item', () => {
   });
 
   test('with a photo, and a refused send keeps the form', async ({ app }) => {
+    const p = pagesOf(app);
     await app.scenario('customer');
     await app.open('/');
-    await app.page.getByTestId('home-search').click();
-    await app.page.getByTestId('search-field').fill('qwertyuiop');
-    await app.page.getByTestId('search-suggest').click();
+    await p.search.openFromHome();
+    await p.search.field.fill('qwertyuiop');
+    await p.search.suggest();
     const page = app.page;
-    await page.getByTestId('suggest-message').fill('Cassava flour');
+    await p.suggest.message.fill('Cassava flour');
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('suggest-photo').click();
+    await p.suggest.addPhoto();
     await page.getByText('Phone Library').click();
     await (
       await chooser
@@ -225,16 +224,16 @@ test.describe('suggesting an item', () => {
         'base64',
       ),
     });
-    await expect(page.getByTestId('suggest-photo-picture')).toBeVisible();
+    await expect(p.suggest.picture).toBeVisible();
     await page.screenshot({ path: '/tmp/shopping-suggest-photo-en.png' });
 
     await app.control.fault({ path: '/users/contact', status: 500, body: { success: false } });
-    await page.getByTestId('suggest-send').click();
+    await p.suggest.send();
     await expect(page.getByText('An error has occurred, please try again later.')).toBeVisible();
-    await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('suggest-message')).toHaveValue('Cassava flour');
+    await p.dialog.confirm();
+    await expect(p.suggest.message).toHaveValue('Cassava flour');
 
-    await page.getByTestId('suggest-send').click();
+    await p.suggest.send();
     await expect(page.getByText('Thank you for your suggestion')).toBeVisible();
     const entries = contactEntries(app);
     expect(entries).toHaveLength(1);
@@ -246,13 +245,14 @@ test.describe('suggesting an item', () => {
   });
 
   test('Arabic search and suggest', async ({ app }) => {
+    const p = pagesOf(app);
     await app.scenario('customer');
     await app.useLanguage('ar');
     await openSearch(app);
     await app.page.screenshot({ path: '/tmp/shopping-search-ar.png' });
-    await app.page.getByTestId('search-field').fill('qwertyuiop');
-    await app.page.getByTestId('search-suggest').click();
-    await expect(app.page.getByTestId('suggest-screen')).toBeVisible();
+    await p.search.field.fill('qwertyuiop');
+    await p.search.suggest();
+    await expect(p.suggest.screen).toBeVisible();
     await app.page.screenshot({ path: '/tmp/shopping-suggest-ar.png' });
   });
 });

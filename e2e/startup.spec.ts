@@ -1,23 +1,24 @@
 import type { Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { atRest, painted } from './roads/pages';
+import { atRest, painted, pagesOf, pauseClock } from './roads/pages';
 
 test('a cold start shows only the splash, then the tabs', async ({ app }) => {
+  const p = pagesOf(app);
   await app.scenario('guest-served');
   // The lookup never answers, so the splash lasts the whole animation.
   await app.control.fault({ path: '/users/stores', hang: true });
   await app.open('/');
-  const splash = app.page.getByTestId('splash');
+  const splash = p.splash.screen;
   await expect(splash).toBeVisible();
-  await expect(app.page.getByTestId('splash-animation').locator('svg')).toBeVisible();
+  await expect(p.splash.animation.locator('svg')).toBeVisible();
   await painted(app.page);
   await app.page.screenshot({ path: 'test-results/startup-splash.png' });
-  await expect(app.page.getByTestId('tab-Home')).toHaveCount(0);
-  await expect(app.page.getByTestId('notification-banner')).toHaveCount(0);
-  await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
+  await expect(p.tabs.tab('Home')).toHaveCount(0);
+  await expect(p.banner.banner).toHaveCount(0);
+  await expect(p.tabs.tab('Home')).toBeVisible({ timeout: 10_000 });
   await expect(splash).toHaveCount(0);
-  await expect(app.page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(p.tabs.tab('Home')).toHaveAttribute('aria-selected', 'true');
   await app.page.screenshot({ path: 'test-results/startup-tabs.png' });
   // A guest at first start: the start event and the attribution id.
   const events = await app.analyticsEvents();
@@ -27,6 +28,7 @@ test('a cold start shows only the splash, then the tabs', async ({ app }) => {
 test('without its animation player the splash shows the first frame and the start goes on', async ({
   app,
 }) => {
+  const p = pagesOf(app);
   await app.scenario('guest-served');
   // The scripts of the page itself start the app; the player is a chunk of its own.
   const html = await (await app.page.request.get(app.server.origin + '/')).text();
@@ -36,23 +38,24 @@ test('without its animation player the splash shows the first frame and the star
   );
   await app.control.fault({ path: '/users/stores', hang: true });
   await app.open('/');
-  const still = app.page.getByTestId('splash-animation').locator('img');
+  const still = p.splash.animation.locator('img');
   await expect(still).toHaveAttribute('src', /stills\/splashScreen/);
-  const box = await app.page.getByTestId('splash-animation').boundingBox();
+  const box = await p.splash.animation.boundingBox();
   expect(box).toMatchObject({ x: 0, width: 375, height: 375 });
-  await expect(app.page.getByTestId('splash-animation').locator('svg')).toHaveCount(0);
+  await expect(p.splash.animation.locator('svg')).toHaveCount(0);
   // The splash still ends once its play time is over.
-  await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
+  await expect(p.tabs.tab('Home')).toBeVisible({ timeout: 10_000 });
 });
 
 test('the animation player waits while the page starts, so a quick start never loads it', async ({
   app,
 }) => {
+  const p = pagesOf(app);
   await app.scenario('guest-served');
   const asked: Request[] = [];
   app.page.on('request', (r) => void (r.url().endsWith('.js') && asked.push(r)));
   await app.open('/');
-  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  await expect(p.tabs.tab('Home')).toBeVisible();
   // The window is over once the page's clock passed it and what it asked for has come.
   await app.page.waitForFunction(() => performance.now() > 1000);
   await Promise.all(asked.map((r) => r.response()));
@@ -71,28 +74,29 @@ test('the animation player waits while the page starts, so a quick start never l
 test('a guest whose position no store serves picks a country and gets its first store', async ({
   app,
 }) => {
+  const p = pagesOf(app);
   await app.scenario('guest-by-country');
   await app.open('/');
-  const chooser = app.page.getByTestId('choose-country-modal');
+  const chooser = p.countryChooser.sheet;
   await expect(chooser).toBeVisible({ timeout: 10_000 });
-  await expect(chooser.getByTestId('country-bottom')).toBeInViewport();
+  await expect(p.countryChooser.bottom).toBeInViewport();
   await atRest(app.page, 'choose-country-modal');
   await app.page.screenshot({ path: 'test-results/startup-chooser.png' });
 
   // Taps outside the sheet do nothing.
-  await app.page.getByTestId('bottom-modal-strip').click({ position: { x: 20, y: 20 } });
+  await p.countryChooser.tapOutside();
   await expect(chooser).toBeVisible();
 
-  const select = chooser.getByTestId('country-select');
+  const select = p.countryChooser.selectButton;
   await expect(select).toHaveAttribute('aria-disabled', 'true');
-  await chooser.getByTestId('country-item-1').click();
+  await p.countryChooser.item(1).click();
   await expect(select).not.toHaveAttribute('aria-disabled', 'true');
   await app.page.screenshot({ path: 'test-results/startup-chooser-selected.png' });
 
   app.server.clearRequests();
   await select.click();
   await expect(chooser).toHaveCount(0);
-  await expect(app.page.getByTestId('home-screen')).toBeVisible();
+  await expect(p.home.screen).toBeVisible();
   await expect
     .poll(() => app.server.requests('/users/stores').map((r) => r.query.country_id))
     .toContain('1');
@@ -102,61 +106,63 @@ test('a guest whose position no store serves picks a country and gets its first 
 });
 
 test('going offline shows the no-internet banner for about 4.9 s', async ({ app, context }) => {
+  const p = pagesOf(app);
   await app.scenario('guest-served');
+  // The page's clock, so the banner's time is counted in its own time, not the machine's.
+  await app.page.clock.install();
   await app.open('/');
-  await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
+  await expect(p.tabs.tab('Home')).toBeVisible({ timeout: 10_000 });
+  await pauseClock(app.page);
   await context.setOffline(true);
-  const banner = app.page.getByTestId('notification-banner');
+  const banner = p.banner.banner;
   await expect(banner).toBeVisible();
-  const shownAt = Date.now();
-  await expect(banner.getByTestId('notification-title')).toHaveText('No internet connection');
-  await expect(banner.getByTestId('notification-message')).toHaveText(
-    'Please check your internet connection and try again.',
-  );
-  await atRest(app.page, 'notification-banner');
+  await expect(p.banner.title).toHaveText('No internet connection');
+  await expect(p.banner.message).toHaveText('Please check your internet connection and try again.');
+  await app.page.clock.runFor(1_000);
   await app.page.screenshot({ path: 'test-results/startup-offline.png' });
-  await expect(banner).toHaveCount(0, { timeout: 8_000 });
-  const shownFor = Date.now() - shownAt;
-  expect(shownFor).toBeGreaterThan(4_000);
-  expect(shownFor).toBeLessThan(7_000);
+  // Still up after 4 s of its own time, gone by 7 s.
+  await app.page.clock.runFor(3_000);
+  await expect(banner).toBeVisible();
+  await app.page.clock.runFor(3_000);
+  await expect(banner).toHaveCount(0);
   await context.setOffline(false);
 });
 
 test('a minimum version above ours opens the update dialog', async ({ app }) => {
+  const p = pagesOf(app);
   await app.scenario('guest-served');
   app.server.state.fixtures.general.configurations.android_minimum_version = '9.0.0';
   await app.open('/');
-  const dialog = app.page.getByTestId('dialog');
+  const dialog = p.dialog.box;
   await expect(dialog).toBeVisible({ timeout: 10_000 });
-  await expect(dialog.getByTestId('dialog-title')).toHaveText('oops!');
-  await expect(dialog.getByTestId('dialog-body')).toHaveText(
-    'Your version of Zentri is out of date.',
-  );
-  await expect(dialog.getByTestId('dialog-cancel')).toHaveCount(0);
+  await expect(p.dialog.title).toHaveText('oops!');
+  await expect(p.dialog.body).toHaveText('Your version of Zentri is out of date.');
+  await expect(p.dialog.cancelButton).toHaveCount(0);
   await app.page.screenshot({ path: 'test-results/startup-update.png' });
-  await dialog.getByTestId('dialog-confirm').getByText('Ok').click();
+  await p.dialog.confirmButton.getByText('Ok').click();
   await expect(dialog).toHaveCount(0);
 });
 
 test('the sign-in prompt leads to the sign-in route', async ({ app }) => {
+  const p = pagesOf(app);
   await app.scenario('guest-served');
   await app.open('/');
-  await expect(app.page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
+  await expect(p.tabs.tab('Home')).toBeVisible({ timeout: 10_000 });
   const open = () => app.page.evaluate(() => (globalThis as any).__zentriDev.openSignInPrompt());
-  const prompt = app.page.getByTestId('sign-in-modal');
+  const prompt = p.signInPrompt.sheet;
 
   await open();
   await expect(prompt).toBeVisible();
   // The strip above the sheet is the dim area a customer taps to close it.
-  await app.page.getByTestId('bottom-modal-strip').click({ position: { x: 20, y: 20 } });
+  await p.signInPrompt.dismiss();
   await expect(prompt).toHaveCount(0);
-  await expect(app.page.getByTestId('home-screen')).toBeVisible();
+  await expect(p.home.screen).toBeVisible();
 
   await open();
-  await expect(prompt.getByTestId('sign-in-modal-no-thanks')).toBeInViewport();
+  await expect(p.signInPrompt.noThanks).toBeInViewport();
   await atRest(app.page, 'sign-in-modal');
   await app.page.screenshot({ path: 'test-results/startup-sign-in.png' });
-  await prompt.getByTestId('sign-in-modal-sign-in').click();
+  await p.signInPrompt.signIn();
   await expect(prompt).toHaveCount(0);
-  await expect(app.page.getByTestId('login-screen')).toBeVisible();
+  await expect(p.signIn.screen).toBeVisible();
 });

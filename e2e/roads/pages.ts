@@ -114,6 +114,9 @@ export class AddressMapPage {
 /** The app-wide confirmation dialog. */
 export class Dialog {
   constructor(private page: Page) {}
+  get box() {
+    return this.page.getByTestId('dialog');
+  }
   get title() {
     return this.page.getByTestId('dialog-title');
   }
@@ -185,6 +188,127 @@ export class HomePage {
   }
   get cartCount() {
     return shown(this.page, 'floating-cart-count');
+  }
+}
+
+/** A product's own screen: its prices, the cart stepper, the heart and the related strip. */
+export class ProductDetailsPage {
+  constructor(
+    private page: Page,
+    readonly productId: number,
+  ) {}
+  get screen() {
+    return this.page.getByTestId(`product-details-${this.productId}`);
+  }
+  get title() {
+    return this.screen.getByTestId('details-title');
+  }
+  get discountBadge() {
+    return this.screen.getByTestId('details-discount-badge');
+  }
+  get originalPrice() {
+    return this.screen.getByTestId('details-original-price');
+  }
+  get discountedPrice() {
+    return this.screen.getByTestId('details-discounted-price');
+  }
+  get relatedCards() {
+    return this.screen.getByTestId('related-strip').getByTestId(/^product-card-/);
+  }
+  viewAllRelated() {
+    return this.screen.getByTestId('related-view-all').click();
+  }
+  get heart() {
+    return this.screen.getByTestId(`favorite-${this.productId}`);
+  }
+  add() {
+    return this.screen.getByTestId(`add-to-cart-${this.productId}`).click();
+  }
+  get plusButton() {
+    return this.screen.getByTestId(`add-to-cart-${this.productId}-plus`);
+  }
+  plus() {
+    return this.plusButton.click();
+  }
+  get count() {
+    return this.screen.getByTestId(`add-to-cart-${this.productId}-count`);
+  }
+  get cartCount() {
+    return this.screen.getByTestId('floating-cart-count');
+  }
+  /** What shows when the product could not be fetched. */
+  get failedText() {
+    return this.page.getByTestId('product-details-failed-text');
+  }
+  get retry() {
+    return this.page.getByTestId('product-details-retry');
+  }
+}
+
+/** The list "View all" opens from a product's related strip. */
+export const relatedListing = (page: Page) => page.getByTestId('related-listing');
+
+/** The "Load more" button under a paged list. */
+export const loadMore = (within: Locator) => within.getByTestId('list-load-more');
+
+/** The search screen: the field, the popular searches, the results and the barcode reader. */
+export class SearchPage {
+  constructor(private page: Page) {}
+  /** From Home's search bar. */
+  openFromHome() {
+    return this.page.getByTestId('home-search').click();
+  }
+  get screen() {
+    return this.page.getByTestId('product-search');
+  }
+  get field() {
+    return this.page.getByTestId('search-field');
+  }
+  popular(index: number) {
+    return this.page.getByTestId(`popular-search-${index}`);
+  }
+  get results() {
+    return this.screen.getByTestId(/^product-card-/);
+  }
+  get loadMore() {
+    return this.page.getByTestId('list-load-more');
+  }
+  /** "Suggest Item", offered when nothing was found. */
+  suggest() {
+    return this.page.getByTestId('search-suggest').click();
+  }
+  /** The barcode button at the field's end. */
+  openBarcode() {
+    return this.page.getByTestId('search-field-iconRight').click();
+  }
+  get barcodeReader() {
+    return this.page.getByTestId('barcode-search');
+  }
+}
+
+/** The form that suggests an item the shop lacks. */
+export class SuggestPage {
+  constructor(private page: Page) {}
+  get screen() {
+    return this.page.getByTestId('suggest-screen');
+  }
+  get message() {
+    return this.page.getByTestId('suggest-message');
+  }
+  get code() {
+    return this.page.getByTestId('suggest-code-text');
+  }
+  get sendButton() {
+    return this.page.getByTestId('suggest-send');
+  }
+  send() {
+    return this.sendButton.click();
+  }
+  addPhoto() {
+    return this.page.getByTestId('suggest-photo').click();
+  }
+  get picture() {
+    return this.page.getByTestId('suggest-photo-picture');
   }
 }
 
@@ -525,6 +649,9 @@ export class FeedbackPage {
 /** The country-code picker beside a phone field, and its searchable list of countries. */
 export class CountryCodePicker {
   constructor(private page: Page) {}
+  get button() {
+    return this.page.getByTestId('CountryCodePicker__button');
+  }
   open() {
     return this.page.getByTestId('CountryCodePicker__button').click();
   }
@@ -570,6 +697,17 @@ export class AccountPage {
   }
   signIn() {
     return shown(this.page, 'account-sign-in').click();
+  }
+  /** A row, to look at rather than tap. */
+  rowOf(name: string) {
+    return this.page.getByTestId(`account-${name}`);
+  }
+  chevron(name: string) {
+    return this.page.getByTestId(`account-${name}-chevron`);
+  }
+  /** The greeting a guest sees instead of a name. */
+  get guest() {
+    return this.page.getByTestId('account-guest');
   }
 }
 
@@ -633,6 +771,49 @@ export class ContactPage {
   }
 }
 
+/** The splash over a starting app, with its animation (or the still that stands in for it). */
+export class Splash {
+  constructor(private page: Page) {}
+  get screen() {
+    return this.page.getByTestId('splash');
+  }
+  get animation() {
+    return this.page.getByTestId('splash-animation');
+  }
+}
+
+/** The banner that drops in from the top (no internet, a push while the app is open). */
+export class Banner {
+  constructor(private page: Page) {}
+  get banner() {
+    return this.page.getByTestId('notification-banner');
+  }
+  get title() {
+    return this.banner.getByTestId('notification-title');
+  }
+  get message() {
+    return this.banner.getByTestId('notification-message');
+  }
+}
+
+/** The bottom sheet that asks a guest to sign in. */
+export class SignInPrompt {
+  constructor(private page: Page) {}
+  get sheet() {
+    return this.page.getByTestId('sign-in-modal');
+  }
+  get noThanks() {
+    return this.sheet.getByTestId('sign-in-modal-no-thanks');
+  }
+  signIn() {
+    return this.sheet.getByTestId('sign-in-modal-sign-in').click();
+  }
+  /** Taps the dim strip above the sheet, where a customer taps to close it. */
+  dismiss() {
+    return this.page.getByTestId('bottom-modal-strip').click({ position: { x: 20, y: 20 } });
+  }
+}
+
 /** The sheet that asks a guest no store serves for a country. */
 export class CountryChooser {
   constructor(private page: Page) {}
@@ -644,6 +825,14 @@ export class CountryChooser {
   }
   get selectButton() {
     return this.sheet.getByTestId('country-select');
+  }
+  /** The sheet's last row, in view once the sheet is all up. */
+  get bottom() {
+    return this.sheet.getByTestId('country-bottom');
+  }
+  /** Taps the dim strip above the sheet. */
+  tapOutside() {
+    return this.page.getByTestId('bottom-modal-strip').click({ position: { x: 20, y: 20 } });
   }
   /** Picks a country and confirms it; the sheet closes. */
   async choose(countryId: number) {
@@ -667,8 +856,64 @@ export class ReferralPage {
   }
 }
 
+/** The profile form: forced on a customer without a name, or opened from the account. */
+export class ProfilePage {
+  constructor(private page: Page) {}
+  get screen() {
+    return this.page.getByTestId('profile-screen');
+  }
+  get name() {
+    return this.page.getByPlaceholder('Name');
+  }
+  get phone() {
+    return this.page.getByPlaceholder('Phone number');
+  }
+  get referral() {
+    return this.page.getByTestId('profile-referral');
+  }
+  save() {
+    return this.page.getByTestId('profile-save').click();
+  }
+}
+
+/** The short message at the bottom of the screen. */
+export const toast = (page: Page) => page.getByTestId('toast');
+
 export class SignInPage {
   constructor(private app: AppDriver) {}
+  get screen() {
+    return shown(this.app.page, 'login-screen');
+  }
+  /** The national number's field (its placeholder follows the language). */
+  get phone() {
+    return this.app.page.getByTestId('login-screen').getByPlaceholder(/./).first();
+  }
+  get nextButton() {
+    return this.app.page.getByTestId('login-next');
+  }
+  /** The code screen. */
+  get codeScreen() {
+    return this.app.page.getByTestId('login-code');
+  }
+  codeBox(index: number) {
+    return this.app.page.getByTestId(`code-box-${index}`);
+  }
+  /** Taps digits on the code screen's number pad. */
+  async press(digits: string) {
+    for (const digit of digits) await this.app.page.getByTestId(`number-pad-${digit}`).click();
+  }
+  deleteDigit() {
+    return this.app.page.getByTestId('number-pad-delete').click();
+  }
+  get resend() {
+    return this.app.page.getByTestId('code-resend');
+  }
+  get timer() {
+    return this.app.page.getByTestId('code-timer');
+  }
+  social(provider: 'google' | 'apple' | 'facebook') {
+    return this.app.page.getByTestId(`social-${provider}`);
+  }
   /** The phone screens as a customer uses them: number, confirmation, the code the server sent. */
   async signIn(nationalNumber: string) {
     const { page } = this.app;
@@ -680,6 +925,39 @@ export class SignInPage {
     const code = await this.app.control.code(`+244${nationalNumber}`);
     for (const digit of code) await page.getByTestId(`number-pad-${digit}`).click();
     await expect(page.getByTestId('login-code')).toHaveCount(0);
+  }
+}
+
+/** The demo build's kit page: a paged list, a bottom sheet and the bundled animations. */
+export class KitPage {
+  constructor(private page: Page) {}
+  get list() {
+    return this.page.getByTestId('kit-list');
+  }
+  row(index: number) {
+    return this.list.getByTestId(`kit-row-${index}`);
+  }
+  loadMore() {
+    return this.page.getByTestId('list-load-more').click();
+  }
+  openSheet() {
+    return this.page.getByTestId('kit-open-sheet').click();
+  }
+  get sheetTitle() {
+    return this.page.getByTestId('kit-sheet-title');
+  }
+  /** The sheet itself, under what it holds. */
+  get sheet() {
+    return this.page.getByTestId('bottom-modal-sheet');
+  }
+  get coupon() {
+    return this.page.getByTestId('kit-coupon');
+  }
+  openAnimations() {
+    return this.page.getByTestId('kit-animations').click();
+  }
+  animation(name: string) {
+    return this.page.getByTestId(`kit-animation-${name}`);
   }
 }
 
@@ -706,5 +984,12 @@ export function pagesOf(app: AppDriver) {
     contact: new ContactPage(page),
     referral: new ReferralPage(page),
     countryChooser: new CountryChooser(page),
+    splash: new Splash(page),
+    banner: new Banner(page),
+    signInPrompt: new SignInPrompt(page),
+    profile: new ProfilePage(page),
+    countryPicker: new CountryCodePicker(page),
+    search: new SearchPage(page),
+    suggest: new SuggestPage(page),
   };
 }
