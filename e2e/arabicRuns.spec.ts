@@ -88,8 +88,8 @@ const runs: Run[] = [
   {
     name: "the wallet's dates",
     path: '/account/wallet',
-    testID: 'wallet-transaction-date',
-    pieces: (page) => dateParts(page, 'wallet-transaction-date'),
+    testID: 'wallet-date',
+    pieces: (page) => dateParts(page, 'wallet-date'),
   },
 ];
 

@@ -69,7 +69,7 @@ describe('the checks before the payment screen', () => {
   });
 });
 
-describe('the delivery-time text, each run isolated left to right', () => {
+describe('the delivery-time text, the time of today isolated left to right', () => {
   const ltr = (run: string) => `\u2066${run}\u2069`;
   const now = new Date(2026, 11, 27, 9, 5);
   it.each([
@@ -85,7 +85,7 @@ describe('the delivery-time text, each run isolated left to right', () => {
       'another day',
       { deliverDate: 'later' as const, deliverDateAt: new Date(2027, 0, 3, 0, 30) },
       35,
-      ltr('03/01/2027 12:30 AM'),
+      '03/01/2027 12:30 AM',
     ],
   ])('%s', (_case, state, estimate, shown) => {
     expect(deliveryTimeText(state, estimate, 'Today', now)).toBe(shown);

@@ -104,12 +104,11 @@ export function deliveryTimeText(
   const at = state.deliverDateAt instanceof Date ? state.deliverDateAt : undefined;
   if (state.deliverDate === 'now' || !at || sameDay(at, now)) {
     const time = at ? clockText(at) : estimatedTime ? `${estimatedTime} min` : '-';
-    // Each Latin or numeric run kept in its own order beside an Arabic "today".
+    // The time kept in its own order beside an Arabic "today" (a date alone, with its AM or
+    // PM, already reads left to right).
     return `${today} 🕒 ${leftToRight(time)}`;
   }
-  return leftToRight(
-    `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} ${clockText(at)}`,
-  );
+  return `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} ${clockText(at)}`;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));

@@ -29,7 +29,7 @@ const Row = memo(function WalletTransactionRow({ item, currency = '' }: RowProps
     <View style={styles.row} testID={`wallet-transaction-${item.id ?? item.created_at}`}>
       <View style={styles.description}>
         {/* Written as the order screens write a date, not in the browser's own format. */}
-        <Text style={[styles.date, styles.leftToRight]} testID="wallet-transaction-date">
+        <Text style={[styles.date, styles.leftToRight]} testID="wallet-date">
           {orderDate(item.created_at)}
         </Text>
         <Text style={[styles.label, { color: debit ? appColors.black : appColors.green }]}>
