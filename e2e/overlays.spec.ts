@@ -18,14 +18,20 @@ async function withCart(app: AppDriver, locale: 'en' | 'ar' = 'en') {
   await app.useLanguage(locale);
 }
 
+const BARS_AND_HEADINGS = '[data-keep-clear], [role="heading"]';
+// What a customer types in or taps, besides.
+const CONTROLS = `${BARS_AND_HEADINGS}, input, textarea, button, [role="button"], [role="checkbox"]`;
+
 /**
  * Watches the page from its first frame: while a toast shows, every frame checks it against
- * what it must keep clear of (the bars and buttons marked so, and the headings).
+ * what it must keep clear of (the bars and buttons marked so, and the headings, by default).
+ * The toast moves in the frame after a layout change, so a hit counts from its second frame.
  */
-async function watchToasts(app: AppDriver) {
-  await app.page.addInitScript(() => {
+async function watchToasts(app: AppDriver, clearOf = BARS_AND_HEADINGS) {
+  await app.page.addInitScript((selector) => {
     const w = window as any;
     w.__toasts = { seen: 0, hits: [] as string[] };
+    let before = new Set<string>();
     const meets = (a: DOMRect, b: DOMRect) =>
       a.width > 0 &&
       b.width > 0 &&
@@ -35,19 +41,24 @@ async function watchToasts(app: AppDriver) {
       b.top < a.bottom;
     const check = () => {
       const toast = document.querySelector('[data-testid="toast"]');
+      const now = new Set<string>();
       if (toast) {
         w.__toasts.seen++;
         const box = toast.getBoundingClientRect();
-        document.querySelectorAll('[data-keep-clear], [role="heading"]').forEach((el) => {
+        document.querySelectorAll(selector).forEach((el) => {
           if (meets(box, el.getBoundingClientRect())) {
-            w.__toasts.hits.push(`${toast.textContent} over ${el.textContent}`);
+            const name = el.getAttribute('data-testid') ?? el.tagName;
+            const hit = `${toast.textContent} over ${name} ${el.textContent}`;
+            now.add(hit);
+            if (before.has(hit) && !w.__toasts.hits.includes(hit)) w.__toasts.hits.push(hit);
           }
         });
       }
+      before = now;
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  });
+  }, clearOf);
 }
 
 async function expectToastsClear(app: AppDriver) {
@@ -90,6 +101,23 @@ test.describe('nothing covers the main action', () => {
     await expect(shown(app.page, 'cart-checkout')).toBeVisible({ timeout: 20_000 });
     await expectToastsClear(app);
   });
+
+  // Screens full of fields and rows: the toast finds a place clear of each control too.
+  for (const [name, path, testID, width] of [
+    ['checkout', '/checkout', 'checkout-notes', 375],
+    ['checkout', '/checkout', 'checkout-notes', 1280],
+    ['the address form', '/account/addresses/form', 'address-form', 1280],
+    ['order items', '/orders/9007/items', 'order-items', 1280],
+  ] as const) {
+    test(`${name} at ${width} px: the toast covers no field or control`, async ({ app }) => {
+      await app.page.setViewportSize({ width, height: width === 375 ? 873 : 800 });
+      await withCart(app);
+      await watchToasts(app, CONTROLS);
+      await app.open(path);
+      await expect(shown(app.page, testID)).toBeVisible({ timeout: 20_000 });
+      await expectToastsClear(app);
+    });
+  }
 
   for (const locale of ['en', 'ar'] as const) {
     test(`order info (${locale}): Track Order covers no text`, async ({ app }) => {

@@ -6,7 +6,8 @@ export { toastLog };
 /**
  * The browser has no system toast: a small box low in the app's column, gone after a while.
  * It stands above the bars and buttons that mark themselves `data-keep-clear` (the floating
- * cart, a screen's fixed button) and clear of any heading, following them while it shows.
+ * cart, a screen's fixed button), clear of any heading, control or text field, following them
+ * while it shows.
  */
 export function showLongToast(message: string): void {
   showToast(message, LONG_TOAST_MS);
@@ -67,33 +68,56 @@ function showToast(message: string, duration: number): void {
 const GAP = 8;
 const DEFAULT_BOTTOM = 80;
 
+// What must never be under a toast: the marked bars and buttons and the headings.
+const ALWAYS_CLEAR = '[data-keep-clear], [role="heading"], h1, h2, h3';
+// And, where the screen leaves room, what a customer types in or taps: the notes, an address's
+// fields, an order line's stepper.
+const CONTROLS = [
+  'input, textarea, select, button, a[href]',
+  '[role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+
 const shows = (r: DOMRect) => r.width > 0 && r.height > 0;
 const crosses = (a: DOMRect, b: { top: number; bottom: number; left: number; right: number }) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
-/** The lowest place above what must stay clear, where the box meets no heading. */
+function boxesOf(selector: string, toast: HTMLElement) {
+  return [...document.querySelectorAll(selector)]
+    .filter((el) => !toast.contains(el))
+    .map((el) => el.getBoundingClientRect())
+    .filter((r) => shows(r) && r.top < window.innerHeight && r.bottom > 0);
+}
+
+/**
+ * The lowest place, from the usual one upwards, where a box of `height` over `span` meets none
+ * of `under`; undefined when it would leave the window first.
+ */
+function lowestFree(under: DOMRect[], span: { left: number; right: number }, height: number) {
+  let bottomEdge = window.innerHeight - DEFAULT_BOTTOM;
+  while (bottomEdge - height >= GAP) {
+    const at = { ...span, top: bottomEdge - height, bottom: bottomEdge };
+    const hits = under.filter((r) => crosses(r, at));
+    if (hits.length === 0) return bottomEdge;
+    bottomEdge = Math.min(...hits.map((r) => r.top)) - GAP;
+  }
+  return undefined;
+}
+
+/** Clear of every control where there is room, else clear of the bars and headings at least. */
 function place(box: HTMLElement) {
-  const height = window.innerHeight;
   const own = box.getBoundingClientRect();
   const column = document.querySelector('[data-testid="app-column"]')?.getBoundingClientRect();
   const centre = column && shows(column) ? column.left + column.width / 2 : window.innerWidth / 2;
   const left = centre - own.width / 2;
   const span = { left, right: left + own.width };
-  let bottomEdge = height - DEFAULT_BOTTOM;
-  const clear = [...document.querySelectorAll('[data-keep-clear]')]
-    .map((el) => el.getBoundingClientRect())
-    .filter(shows);
-  const headings = [...document.querySelectorAll('[role="heading"], h1, h2, h3')]
-    .map((el) => el.getBoundingClientRect())
-    .filter(shows);
-  for (let round = 0; round < 12; round++) {
-    const at = { ...span, top: bottomEdge - own.height, bottom: bottomEdge };
-    const hit = [...clear, ...headings].find((r) => crosses(r, at));
-    if (!hit) break;
-    bottomEdge = hit.top - GAP;
-  }
+  const always = boxesOf(ALWAYS_CLEAR, box);
+  const bottomEdge =
+    lowestFree([...always, ...boxesOf(CONTROLS, box)], span, own.height) ??
+    lowestFree(always, span, own.height) ??
+    window.innerHeight - DEFAULT_BOTTOM;
   box.style.left = `${centre}px`;
-  box.style.bottom = `${Math.max(height - bottomEdge, 0)}px`;
+  box.style.bottom = `${Math.max(window.innerHeight - bottomEdge, 0)}px`;
 }
 
 /** Nothing to mount on web: the toast draws itself. */

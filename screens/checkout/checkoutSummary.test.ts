@@ -69,16 +69,17 @@ describe('the checks before the payment screen', () => {
   });
 });
 
-describe('the delivery-time text', () => {
+describe('the delivery-time text, the time of today isolated left to right', () => {
+  const ltr = (run: string) => `\u2066${run}\u2069`;
   const now = new Date(2026, 11, 27, 9, 5);
   it.each([
-    ['now, with an estimate', { deliverDate: 'now' as const }, 35, 'Today 🕒 35 min'],
-    ['now, without an estimate', { deliverDate: 'now' as const }, 0, 'Today 🕒 -'],
+    ['now, with an estimate', { deliverDate: 'now' as const }, 35, `Today 🕒 ${ltr('35 min')}`],
+    ['now, without an estimate', { deliverDate: 'now' as const }, 0, `Today 🕒 ${ltr('-')}`],
     [
       'later today',
       { deliverDate: 'later' as const, deliverDateAt: new Date(2026, 11, 27, 13, 7) },
       35,
-      'Today 🕒 01:07 PM',
+      `Today 🕒 ${ltr('01:07 PM')}`,
     ],
     [
       'another day',

@@ -1,6 +1,7 @@
 // What the checkout decides without drawing: the summary's figures, the delivery-time text,
 // the checks before the payment screen and the "Checkout Started" properties. Every amount is
 // compared and subtracted in minor units, so a balance that equals the total covers it.
+import { leftToRight } from '../../localisation/isolate';
 import type {
   Address,
   Amount,
@@ -103,7 +104,9 @@ export function deliveryTimeText(
   const at = state.deliverDateAt instanceof Date ? state.deliverDateAt : undefined;
   if (state.deliverDate === 'now' || !at || sameDay(at, now)) {
     const time = at ? clockText(at) : estimatedTime ? `${estimatedTime} min` : '-';
-    return `${today} 🕒 ${time}`;
+    // The time kept in its own order beside an Arabic "today" (a date alone, with its AM or
+    // PM, already reads left to right).
+    return `${today} 🕒 ${leftToRight(time)}`;
   }
   return `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} ${clockText(at)}`;
 }

@@ -1,4 +1,5 @@
 // What the order screens show, decided without drawing.
+import { leftToRight } from '../../localisation/isolate';
 import type { TextTable } from '../../localisation/texts/TextTable';
 import type { Order, OrderStatus } from '../../services/records';
 import { appImages, type AppImageSource } from '../../support/appImages';
@@ -100,12 +101,14 @@ export function timelineSteps(
   texts: TextTable,
 ): OrderTimelineStep[] {
   const t = texts.myOrdreInfo;
+  const placed = placedDate(order.created_at);
   return [
     {
       value: 'placed',
       text: t.successfullyPlaced,
       icon: appImages.orderPlaced,
-      subTitle: placedDate(order.created_at),
+      // Day first and the time after it, in an Arabic timeline too.
+      subTitle: placed && leftToRight(placed),
     },
     { value: 'being_picked', text: t.beingPicked, icon: appImages.beingPicked },
     { value: 'picked', text: t.validated, icon: appImages.waitingDelivery },

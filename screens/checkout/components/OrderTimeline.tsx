@@ -92,7 +92,11 @@ export const OrderTimeline = observer(function OrderTimeline({ steps, selectedSt
               >
                 {step.text}
               </Text>
-              {step.subTitle ? <Text style={styles.subTitle}>{step.subTitle}</Text> : null}
+              {step.subTitle ? (
+                <Text style={styles.subTitle} testID={`timeline-subtitle-${step.value}`}>
+                  {step.subTitle}
+                </Text>
+              ) : null}
               {step.value === 'on_the_way' ? <DriverContact step={step} /> : null}
               {step.value === 'delivered' ? (
                 <Receipt step={step} enabled={selectedStep === 'delivered'} />

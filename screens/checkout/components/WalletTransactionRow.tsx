@@ -6,6 +6,7 @@ import { languageStore } from '../../../state/registry';
 import { priceFormatter } from '../../../support/priceFormatter';
 import type { ListRowComponent, ListRowProps } from '../../../ui/listContracts';
 import { appColors, Fonts, getHeight, getWidth, normalize } from '../../../ui/theme';
+import { orderDate } from '../orderInfo';
 
 const LABELLED = ['order_pay', 'refund', 'gift', 'referral_bonus', 'coupon', 'cashback'] as const;
 
@@ -16,10 +17,6 @@ export function transactionLabel(type: unknown): string {
   return (LABELLED as readonly unknown[]).includes(type) ? (labels?.[type as string] ?? '') : '';
 }
 
-function localDate(at: unknown): string {
-  const d = new Date(String(at ?? ''));
-  return Number.isNaN(d.getTime()) ? '' : d.toLocaleDateString();
-}
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
@@ -31,7 +28,10 @@ const Row = memo(function WalletTransactionRow({ item, currency = '' }: RowProps
   return (
     <View style={styles.row} testID={`wallet-transaction-${item.id ?? item.created_at}`}>
       <View style={styles.description}>
-        <Text style={styles.date}>{localDate(item.created_at)}</Text>
+        {/* Written as the order screens write a date, not in the browser's own format. */}
+        <Text style={[styles.date, styles.leftToRight]} testID="wallet-date">
+          {orderDate(item.created_at)}
+        </Text>
         <Text style={[styles.label, { color: debit ? appColors.black : appColors.green }]}>
           {transactionLabel(item.transaction_type)}
         </Text>
@@ -80,6 +80,7 @@ const styles = StyleSheet.create({
     color: appColors.darkGrey,
     textAlign: 'left',
   },
+  leftToRight: { writingDirection: 'ltr' },
   label: { fontFamily: Fonts.bold, fontSize: normalize(14), textAlign: 'left' },
   cause: {
     fontFamily: Fonts.bold,
