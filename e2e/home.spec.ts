@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { painted, steady } from './roads/pages';
+import { pagesOf, painted, ProductDetailsPage, steady } from './roads/pages';
 
 const opened = (page: import('@playwright/test').Page) =>
   page.evaluate(() => ((globalThis as any).__zentriDev?.openedUrls ?? []) as string[]);
@@ -9,40 +9,27 @@ test.describe('home screen', () => {
     app,
   }) => {
     await app.scenario('guest-served');
+    const p = pagesOf(app);
     await app.open('/');
     const page = app.page;
-    await expect(page.getByTestId('banner-0')).toBeVisible();
-    await expect(page.getByTestId('category-tile--1')).toBeVisible();
-    await expect(page.getByTestId('category-tile-1')).toBeVisible();
-    await expect(
-      page
-        .getByTestId('promoted-strip')
-        .getByTestId(/^product-card-/)
-        .first(),
-    ).toBeVisible();
-    await expect(page.getByTestId('buy-again-strip')).toHaveCount(0);
-    await expect(page.getByTestId('home-estimate')).toHaveCount(0);
+    await expect(p.home.banner(0)).toBeVisible();
+    await expect(p.home.tile(-1)).toBeVisible();
+    await expect(p.home.tile(1)).toBeVisible();
+    await expect(p.home.promotedCards.first()).toBeVisible();
+    await expect(p.home.buyAgainStrip).toHaveCount(0);
+    await expect(p.home.estimate).toHaveCount(0);
     await page.screenshot({ path: '/tmp/shopping-home-guest-en.png' });
-    await page.getByTestId('address-bar').click();
-    await expect(page.getByTestId('sign-in-modal')).toBeVisible();
-    await expect(page.getByTestId('address-picker')).toHaveCount(0);
+    await p.home.addressBar.click();
+    await expect(p.signInPrompt.sheet).toBeVisible();
+    await expect(p.home.addressPicker).toHaveCount(0);
   });
 
   test('the home data loads once for the store chosen at start', async ({ app }) => {
     await app.scenario('customer');
+    const p = pagesOf(app);
     await app.open('/');
-    await expect(
-      app.page
-        .getByTestId('buy-again-strip')
-        .getByTestId(/^buy-again-\d+/)
-        .first(),
-    ).toBeVisible();
-    await expect(
-      app.page
-        .getByTestId('promoted-strip')
-        .getByTestId(/^product-card-/)
-        .first(),
-    ).toBeVisible();
+    await expect(p.home.buyAgainCards.first()).toBeVisible();
+    await expect(p.home.promotedCards.first()).toBeVisible();
     // Everything start-up and the first focus send has been sent.
     await app.settledRequests({ quietMs: 1000 });
     const counts: Record<string, number> = {};
@@ -72,31 +59,32 @@ test.describe('home screen', () => {
       picture: 'banner_fruit',
       link: 'tel:+244923000001',
     });
+    const p = pagesOf(app);
     await app.open('/');
     const page = app.page;
-    const banner = (i: number) => page.getByTestId(`banner-${i}`).click();
-    await expect(page.getByTestId('banner-0')).toBeVisible();
+    const banner = (i: number) => p.home.banner(i).click();
+    await expect(p.home.banner(0)).toBeVisible();
 
     await banner(0);
-    await expect(page.getByTestId('product-details-42')).toBeVisible();
-    await page.getByTestId('header-back').click();
+    await expect(new ProductDetailsPage(page, 42).screen).toBeVisible();
+    await p.header.back();
 
     await banner(1);
-    await expect(page.getByTestId('store-product-listing')).toBeVisible();
+    await expect(p.listing.mounted).toBeVisible();
     await expect
       .poll(async () =>
         (await app.control.requests('/users/products/section_list')).map((r) => r.query),
       )
       .toContainEqual({ category_id: '7' });
-    await page.getByTestId('header-back').click();
+    await p.header.back();
 
     // A category the store doesn't have: the listing says so and goes back.
     await banner(3);
-    await expect(page.getByTestId('dialog-title')).toHaveText(
+    await expect(p.dialog.title).toHaveText(
       'Sorry, this category is not available in your current location',
     );
-    await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('store-product-listing')).toHaveCount(0);
+    await p.dialog.confirm();
+    await expect(p.listing.mounted).toHaveCount(0);
 
     await banner(4);
     await banner(6);
@@ -105,7 +93,7 @@ test.describe('home screen', () => {
     await expect
       .poll(() => opened(page))
       .toEqual(['https://example.com/offers', 'tel:+244923000001']);
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(p.home.mounted).toBeVisible();
     const viewed = (await app.analyticsEvents()).filter((e) => e.name === 'Banner Viewed');
     expect(viewed.map((e) => e.properties.title)).toEqual([
       'zentriApp://product/42',
@@ -122,23 +110,22 @@ test.describe('home screen', () => {
     app,
   }) => {
     await app.scenario('customer');
+    const p = pagesOf(app);
     await app.open('/');
     const page = app.page;
-    await expect(page.getByTestId('home-estimate')).toContainText('min');
-    await expect(page.getByTestId('address-bar')).toContainText('Casa');
-    await expect(page.getByTestId('upcoming-order-minutes')).toContainText(/\d+ Mins?/);
+    await expect(p.home.estimate).toContainText('min');
+    await expect(p.home.addressBar).toContainText('Casa');
+    await expect(p.home.upcomingMinutes).toContainText(/\d+ Mins?/);
     await page.screenshot({ path: '/tmp/shopping-home-customer-en.png' });
 
-    await page.getByTestId('address-bar').click();
-    await expect(page.getByTestId('address-row-11')).toBeVisible();
+    await p.home.addressBar.click();
+    await expect(p.home.addressRow(11)).toBeVisible();
     await page.screenshot({ path: '/tmp/shopping-picker-en.png' });
     await app.control.clearRequests();
-    const moved = page.waitForResponse((r) =>
-      r.url().includes('/users/carts/change_user_address'),
-    );
-    await page.getByTestId('address-row-13').click();
-    await expect(page.getByTestId('address-picker')).toHaveCount(0);
-    await expect(page.getByTestId('address-bar')).toContainText('Escritório');
+    const moved = page.waitForResponse((r) => r.url().includes('/users/carts/change_user_address'));
+    await p.home.addressRow(13).click();
+    await expect(p.home.addressPicker).toHaveCount(0);
+    await expect(p.home.addressBar).toContainText('Escritório');
     await expect
       .poll(async () => (await app.control.requests('/users/carts/change_user_address')).length)
       .toBe(1);
@@ -153,20 +140,20 @@ test.describe('home screen', () => {
     // Store 2 may price the cart otherwise: then its changes show, once the move is answered.
     const differences = (await (await moved).json()).data?.differences ?? [];
     if (differences.length > 0) {
-      await expect(page.getByTestId('cart-changes')).toBeVisible();
+      await expect(p.cartChanges.sheet).toBeVisible();
       await page.screenshot({ path: '/tmp/shopping-cart-changes-en.png' });
-      await page.getByTestId('cart-changes-continue').click();
+      await p.cartChanges.continue();
     }
 
-    await page.getByTestId('address-bar').click();
-    await page.getByTestId('address-row-12').click();
+    await p.home.addressBar.click();
+    await p.home.addressRow(12).click();
     await expect(
       page.getByText(
         "Sorry We don't deliver to your location. Please choose a different location.",
       ),
     ).toBeVisible();
-    await page.getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('address-bar')).toContainText('Escritório');
+    await p.dialog.confirm();
+    await expect(p.home.addressBar).toContainText('Escritório');
   });
 
   test('the cart-changes dialog lists the changes last first and goes on with "Continue"', async ({
@@ -176,35 +163,36 @@ test.describe('home screen', () => {
     const page = app.page;
     // The first focus's check answered (with no change) before the prices move.
     const firstCheck = page.waitForResponse((r) => r.url().includes('/users/carts/changes'));
+    const p = pagesOf(app);
     await app.open('/');
-    await expect(page.getByTestId('floating-cart')).toBeVisible();
+    await expect(p.floatingCart.anywhere).toBeVisible();
     await firstCheck;
     expect(await app.control.requests('/users/carts/changes')).toHaveLength(1);
     // Prices move while the customer looks at another screen; the next home focus tells them.
     await app.control.product(3, { price: 2500 });
     await app.control.product(17, { price: 100 });
-    await page.getByTestId('category-tile-1').click();
-    await page.getByTestId('header-back').click();
-    const dialog = page.getByTestId('cart-changes');
+    await p.home.tile(1).click();
+    await p.header.back();
+    const dialog = p.cartChanges.sheet;
     await expect(dialog).toBeVisible();
-    const rows = await dialog.getByTestId('cart-change-row').allInnerTexts();
+    const rows = await p.cartChanges.rows.allInnerTexts();
     const titles = rows.map((r) => r.split('\n')[0]);
     // The server lists lines first, then the totals; the dialog shows them last first.
     expect(titles[0]).toBe('Total');
     expect(titles.slice(-2)).toEqual(['Peaches', 'Bananas']);
-    await expect(dialog.getByTestId('cart-changes-return')).toHaveCount(0);
+    await expect(p.cartChanges.returnButton).toHaveCount(0);
     await page.screenshot({ path: '/tmp/shopping-cart-changes-en.png' });
-    await page.getByTestId('cart-changes-continue').click();
+    await p.cartChanges.continue();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(p.home.mounted).toBeVisible();
   });
 
   test('a tap on plus redraws no other product card', async ({ app }) => {
     await app.scenario('customer');
+    const p = pagesOf(app);
     await app.open('/');
     const page = app.page;
-    const strip = page.getByTestId('promoted-strip');
-    await expect(strip.getByTestId('product-card-14')).toBeVisible();
+    await expect(p.home.promoted(14).card).toBeVisible();
     // Counted once the home lists are done mounting and the start-up loads are answered.
     await app.settledRequests({ quietMs: 1000 });
     const renders = () =>
@@ -213,9 +201,9 @@ test.describe('home screen', () => {
       >;
     const before = await renders();
     const writes = (await app.control.requests('/users/carts')).length;
-    await strip.getByTestId('add-to-cart-14').click();
-    await strip.getByTestId('add-to-cart-14-plus').click();
-    await expect(strip.getByTestId('add-to-cart-14-count')).toHaveText('2');
+    await p.home.promoted(14).add();
+    await p.home.promoted(14).plus();
+    await expect(p.home.promoted(14).count).toHaveText('2');
     // Past the cart write and its answer.
     await expect
       .poll(async () => (await app.control.requests('/users/carts')).length)
@@ -230,17 +218,13 @@ test.describe('home screen', () => {
   test('Arabic home', async ({ app }) => {
     await app.scenario('customer');
     await app.useLanguage('ar');
+    const p = pagesOf(app);
     await app.open('/');
-    await expect(
-      app.page
-        .getByTestId('promoted-strip')
-        .getByTestId(/^product-card-/)
-        .first(),
-    ).toBeVisible();
+    await expect(p.home.promotedCards.first()).toBeVisible();
     await painted(app.page);
     await app.page.screenshot({ path: '/tmp/shopping-home-ar.png' });
-    await app.page.getByTestId('address-bar').click();
-    await expect(app.page.getByTestId('address-row-11')).toBeVisible();
+    await p.home.addressBar.click();
+    await expect(p.home.addressRow(11)).toBeVisible();
     await app.page.screenshot({ path: '/tmp/shopping-picker-ar.png' });
   });
 });

@@ -192,6 +192,55 @@ export class HomePage {
   get cartCount() {
     return shown(this.page, 'floating-cart-count');
   }
+  get mounted() {
+    return this.page.getByTestId('home-screen');
+  }
+  banner(index: number) {
+    return this.page.getByTestId(`banner-${index}`);
+  }
+  /** A category tile (-1 is "What's new"). */
+  tile(categoryId: number) {
+    return this.page.getByTestId(`category-tile-${categoryId}`);
+  }
+  get promotedStrip() {
+    return this.page.getByTestId('promoted-strip');
+  }
+  get promotedCards() {
+    return this.promotedStrip.getByTestId(/^product-card-/);
+  }
+  /** A product's card in the promoted strip, and its cart stepper there. */
+  promoted(productId: number) {
+    const strip = this.promotedStrip;
+    return {
+      card: strip.getByTestId(`product-card-${productId}`),
+      add: () => strip.getByTestId(`add-to-cart-${productId}`).click(),
+      plus: () => strip.getByTestId(`add-to-cart-${productId}-plus`).click(),
+      count: strip.getByTestId(`add-to-cart-${productId}-count`),
+    };
+  }
+  get buyAgainStrip() {
+    return this.page.getByTestId('buy-again-strip');
+  }
+  get buyAgainCards() {
+    return this.buyAgainStrip.getByTestId(/^buy-again-\d+/);
+  }
+  /** The delivery estimate of the chosen address. */
+  get estimate() {
+    return this.page.getByTestId('home-estimate');
+  }
+  get upcomingMinutes() {
+    return this.page.getByTestId('upcoming-order-minutes');
+  }
+  /** The bar that names the delivery address; a tap opens the picker (or asks a guest to sign in). */
+  get addressBar() {
+    return this.page.getByTestId('address-bar');
+  }
+  get addressPicker() {
+    return this.page.getByTestId('address-picker');
+  }
+  addressRow(addressId: number) {
+    return this.page.getByTestId(`address-row-${addressId}`);
+  }
 }
 
 /** A product's own screen: its prices, the cart stepper, the heart and the related strip. */
@@ -320,6 +369,9 @@ export class ListingPage {
   constructor(private page: Page) {}
   get screen() {
     return shown(this.page, 'store-product-listing');
+  }
+  get mounted() {
+    return this.page.getByTestId('store-product-listing');
   }
   get grid() {
     return shown(this.page, 'section-grid-list');
@@ -569,7 +621,10 @@ export class CartChangesSheet {
     return this.page.getByTestId('cart-changes');
   }
   get rows() {
-    return this.page.getByTestId('cart-change-row');
+    return this.sheet.getByTestId('cart-change-row');
+  }
+  get returnButton() {
+    return this.sheet.getByTestId('cart-changes-return');
   }
   /** Back to the cart. */
   back() {
