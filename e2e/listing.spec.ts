@@ -1,5 +1,5 @@
 import { expect, test, type AppDriver } from './fixtures';
-import { box, Dialog, ListingPage, shown, steady } from './roads/pages';
+import { box, Dialog, ListingPage, pagesOf, shown, steady } from './roads/pages';
 
 // Category 7 (Drinks) holds 27 products in the sub-categories 12, 119 and 120.
 const SECTIONS = ['12', '119', '120'];
@@ -131,7 +131,9 @@ test.describe('the category listing', () => {
     // Both answers are in, the late one last, and the bar has settled: Fruit's pills stay.
     await expect.poll(() => answered).toBe(2);
     await steady(page, () =>
-      Array.from(document.querySelectorAll('[data-testid^="pill-"]')).map((el) => el.id || el.textContent),
+      Array.from(document.querySelectorAll('[data-testid^="pill-"]')).map(
+        (el) => el.id || el.textContent,
+      ),
     );
     await expect(listing.pill('101')).toBeVisible();
     await expect(listing.pill('12')).toHaveCount(0);
@@ -181,10 +183,11 @@ test.describe('favourites', () => {
     await app.scenario('guest-served');
     await app.open('/');
     const { page } = app;
-    await shown(page, 'tab-Favorite').click();
-    await expect(shown(page, 'item-not-found')).toBeVisible();
-    await expect(shown(page, 'suggest-item')).toHaveText('Suggest Item');
-    await expect(page.getByTestId('sign-in-modal')).toBeVisible();
+    const p = pagesOf(app);
+    await p.tabs.open('Favorite');
+    await expect(p.favourites.nothing).toBeVisible();
+    await expect(p.favourites.suggestItem).toHaveText('Suggest Item');
+    await expect(p.signInPrompt.sheet).toBeVisible();
     await page.screenshot({ path: 'test-results/favourites-guest.png' });
     expect(await app.control.requests('/users/products/favorites_section_list')).toEqual([]);
   });
@@ -195,17 +198,16 @@ test.describe('favourites', () => {
     await app.scenario('customer');
     await app.open('/');
     const { page } = app;
+    const p = pagesOf(app);
     const loads = async () =>
       (await app.control.requests('/users/products/favorites_section_list')).length;
-    await shown(page, 'tab-Favorite').click();
-    await expect(shown(page, 'favourite-screen').locator('[data-testid^="pill-"]')).not.toHaveCount(
-      0,
-    );
-    await expect(shown(page, 'favourite-screen').getByTestId('product-card-42')).toBeVisible();
+    await p.tabs.open('Favorite');
+    await expect(p.favourites.pills).not.toHaveCount(0);
+    await expect(p.favourites.card(42)).toBeVisible();
     await expect.poll(loads).toBe(1);
     await page.screenshot({ path: 'test-results/favourites-customer.png' });
-    await shown(page, 'tab-Home').click();
-    await shown(page, 'tab-Favorite').click();
+    await p.tabs.open('Home');
+    await p.tabs.open('Favorite');
     await expect.poll(loads).toBe(2);
   });
 });

@@ -416,6 +416,27 @@ export class ListingPage {
   }
 }
 
+/** The Favorite tab: the customer's favourites in sections, or a picture for a guest. */
+export class FavouritesPage {
+  constructor(private page: Page) {}
+  get screen() {
+    return shown(this.page, 'favourite-screen');
+  }
+  get pills() {
+    return this.screen.locator('[data-testid^="pill-"]');
+  }
+  card(productId: number) {
+    return this.screen.getByTestId(`product-card-${productId}`);
+  }
+  /** What shows when there is nothing to list. */
+  get nothing() {
+    return shown(this.page, 'item-not-found');
+  }
+  get suggestItem() {
+    return shown(this.page, 'suggest-item');
+  }
+}
+
 export class CartPage {
   constructor(private page: Page) {}
   get screen() {
@@ -1283,6 +1304,7 @@ export function pagesOf(app: AppDriver) {
     tabs: new Tabs(page),
     home: new HomePage(page),
     listing: new ListingPage(page),
+    favourites: new FavouritesPage(page),
     cart: new CartPage(page),
     floatingCart: new FloatingCart(page),
     checkout: new CheckoutPage(page),
