@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { arabicTexts } from '../localisation/texts/ar';
 import { expect, served, test, unserved, type AppDriver } from './fixtures';
-import { box, painted } from './roads/pages';
+import { box, pagesOf, painted } from './roads/pages';
 
 const LOCALE_KEY = '@Pantrio:Locale_Key';
 
@@ -15,14 +15,11 @@ async function startIn(app: AppDriver, how: 'stored ar' | 'stored en') {
   );
 }
 
-/** Where the first element of a test id is laid out. */
-const at = (page: Page, testID: string) => box(page.getByTestId(testID).first());
+/** Where the first element of a locator is laid out. */
+const at = (locator: Locator) => box(locator.first());
 
-const style = (page: Page, testID: string, property: string) =>
-  page
-    .getByTestId(testID)
-    .first()
-    .evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+const style = (locator: Locator, property: string) =>
+  locator.first().evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
 
 for (const locale of ['ar-SA', 'en-US']) {
   const rtl = locale === 'ar-SA';
@@ -31,17 +28,18 @@ for (const locale of ['ar-SA', 'en-US']) {
 
     test('the page, the tab bar and the sign-in prompt follow it', async ({ app }) => {
       const { page } = app;
+      const p = pagesOf(app);
       await app.placeAt(served);
       await app.open('/');
-      await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 10_000 });
+      await expect(p.tabs.tab('Home')).toBeVisible({ timeout: 10_000 });
 
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(rtl ? 'rtl' : 'ltr');
       // Right to left the tab bar is mirrored: the home tab stands at the right end.
-      const [home, account] = [await at(page, 'tab-Home'), await at(page, 'tab-Account')];
+      const [home, account] = [await at(p.tabs.tab('Home')), await at(p.tabs.tab('Account'))];
       expect(home.x > account.x).toBe(rtl);
 
       await page.evaluate(() => (globalThis as any).__zentriDev.openSignInPrompt());
-      await expect(page.getByTestId('sign-in-modal')).toBeVisible();
+      await expect(p.signInPrompt.sheet).toBeVisible();
       if (rtl) {
         const subTitle = page.getByText(arabicTexts.signInModal.subTitle, { exact: true });
         expect(await subTitle.evaluate((el) => getComputedStyle(el).fontFamily)).toContain(
@@ -62,28 +60,29 @@ for (const how of ['stored ar', 'stored en'] as const) {
 
   test(`${how}: fields, the floating button and the flag follow the direction`, async ({ app }) => {
     const { page } = app;
+    const p = pagesOf(app);
     await startIn(app, how);
     await app.open('/__dev/controls');
-    await expect(page.getByTestId('input-clear')).toBeVisible();
+    await expect(p.controls.clearField).toBeVisible();
 
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(rtl ? 'rtl' : 'ltr');
-    expect(await style(page, 'input-clear', 'text-align')).toBe(rtl ? 'right' : 'left');
-    expect(await style(page, 'kit-label', 'font-family')).toContain(
+    expect(await style(p.controls.clearField, 'text-align')).toBe(rtl ? 'right' : 'left');
+    expect(await style(p.controls.label, 'font-family')).toContain(
       rtl ? 'FrutigerLTArabic-75Black' : 'FuturaStdBold',
     );
 
     // A field with one icon keeps the icon inside its box, the text on the free side.
-    const field = await at(page, 'input-clear-box');
-    const icon = await at(page, 'input-clear-iconRight');
-    const text = await at(page, 'input-clear');
+    const field = await at(p.controls.clearFieldBox);
+    const icon = await at(p.controls.clearIcon);
+    const text = await at(p.controls.clearField);
     expect(icon.x).toBeGreaterThanOrEqual(field.x);
     expect(icon.x + icon.width).toBeLessThanOrEqual(field.x + field.width);
     expect(text.x).toBeGreaterThanOrEqual(field.x);
     expect(text.x + text.width).toBeLessThanOrEqual(field.x + field.width);
     expect(rtl ? icon.x < text.x : icon.x > text.x).toBe(true);
     // The clear icon empties the field.
-    await page.getByTestId('input-clear-iconRight').click();
-    await expect(page.getByTestId('input-clear')).toHaveValue('');
+    await p.controls.clearIcon.click();
+    await expect(p.controls.clearField).toHaveValue('');
 
     // The count and the amount keep a gap between them in both directions, and the
     // pair stays at the left edge.
@@ -95,13 +94,13 @@ for (const how of ['stored ar', 'stored en'] as const) {
     expect(label!.x).toBeGreaterThan(second.x);
 
     // Focusing a field never scrolls the page, though the floating button reaches below it.
-    await page.getByTestId('input-phone').focus();
-    await page.getByTestId('input-phone').fill('912345678');
+    await p.controls.phone.focus();
+    await p.controls.phone.fill('912345678');
     expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
-    expect((await at(page, 'kit-header-button')).y).toBeLessThan(20);
+    expect((await at(p.controls.headerButton)).y).toBeLessThan(20);
     // The caret and the number do not overlap.
-    const picker = await at(page, 'CountryCodePicker__button');
-    const phone = await at(page, 'input-phone');
+    const picker = await at(p.countryPicker.button);
+    const phone = await at(p.controls.phone);
     if (rtl) expect(phone.x + phone.width).toBeLessThanOrEqual(picker.x);
     else expect(phone.x).toBeGreaterThanOrEqual(picker.x + picker.width);
     await page.screenshot({ path: test.info().outputPath(`controls-${how}.png`) });
@@ -109,10 +108,11 @@ for (const how of ['stored ar', 'stored en'] as const) {
 
   test(`${how}: the country chooser keeps the flag apart from the name`, async ({ app }) => {
     const { page } = app;
+    const p = pagesOf(app);
     await startIn(app, how);
     await app.placeAt(unserved);
     await app.open('/');
-    const row = page.getByTestId('country-item-1');
+    const row = p.countryChooser.item(1);
     await expect(row).toBeVisible({ timeout: 10_000 });
     const flag = await row.locator('img').boundingBox();
     const name = await row.locator('div[dir="auto"]').first().boundingBox();
@@ -124,25 +124,25 @@ for (const how of ['stored ar', 'stored en'] as const) {
 }
 
 test('every small control takes touches at least 44 by 44', async ({ app }) => {
-  const { page } = app;
+  const p = pagesOf(app);
   await app.open('/__dev/controls');
-  await expect(page.getByTestId('input-clear')).toBeVisible();
+  await expect(p.controls.clearField).toBeVisible();
   const measured: Record<string, [number, number]> = {};
-  const measure = async (name: string, testID: string) => {
-    const found = await at(page, testID);
+  const measure = async (name: string, control: Locator) => {
+    const found = await at(control);
     measured[name] = [found.width, found.height];
   };
-  await measure('header button', 'kit-header-button');
-  await measure('field icon', 'input-lead-iconLeft');
-  await measure('clear icon', 'input-clear-iconRight');
-  await measure('country-code button', 'CountryCodePicker__button');
-  await page.getByTestId('CountryCodePicker__button').click();
-  await measure('picker close button', 'ModalPicker_CloseButton');
-  await measure('country row', 'CountryCodePicker__selectButton');
+  await measure('header button', p.controls.headerButton);
+  await measure('field icon', p.controls.leadIcon);
+  await measure('clear icon', p.controls.clearIcon);
+  await measure('country-code button', p.countryPicker.button);
+  await p.countryPicker.open();
+  await measure('picker close button', p.countryPicker.closeButton);
+  await measure('country row', p.countryPicker.rows);
 
   const small = Object.entries(measured).filter(([, [w, h]]) => w < 44 || h < 44);
   expect(small).toEqual([]);
   // The glyph itself keeps its drawn size.
-  const glyph = await page.getByTestId('input-lead-iconLeft').locator('div[dir="auto"]').first();
+  const glyph = await p.controls.leadIcon.locator('div[dir="auto"]').first();
   expect((await glyph.boundingBox())!.height).toBeLessThan(30);
 });

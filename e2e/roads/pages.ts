@@ -999,6 +999,9 @@ export class CountryCodePicker {
   get list() {
     return this.page.getByTestId('ModalPicker__modal');
   }
+  get closeButton() {
+    return this.page.getByTestId('ModalPicker_CloseButton');
+  }
   close() {
     return this.page.getByTestId('ModalPicker_CloseButton').click();
   }
@@ -1263,6 +1266,34 @@ export class SignInPage {
   }
 }
 
+/** The demo build's controls page: fields with icons, a phone field, a header button. */
+export class ControlsPage {
+  constructor(private page: Page) {}
+  /** The field with a clear icon: its text, its box and the icon. */
+  get clearField() {
+    return this.page.getByTestId('input-clear');
+  }
+  get clearFieldBox() {
+    return this.page.getByTestId('input-clear-box');
+  }
+  get clearIcon() {
+    return this.page.getByTestId('input-clear-iconRight');
+  }
+  /** The field's icon at its start. */
+  get leadIcon() {
+    return this.page.getByTestId('input-lead-iconLeft');
+  }
+  get phone() {
+    return this.page.getByTestId('input-phone');
+  }
+  get label() {
+    return this.page.getByTestId('kit-label');
+  }
+  get headerButton() {
+    return this.page.getByTestId('kit-header-button');
+  }
+}
+
 /** The demo build's kit page: a paged list, a bottom sheet and the bundled animations. */
 export class KitPage {
   constructor(private page: Page) {}
@@ -1334,5 +1365,6 @@ export function pagesOf(app: AppDriver) {
     countryPicker: new CountryCodePicker(page),
     search: new SearchPage(page),
     suggest: new SuggestPage(page),
+    controls: new ControlsPage(page),
   };
 }
