@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openRoute, test, type AppDriver } from './fixtures';
-import { AddressMapPage } from './roads/pages';
+import { AddressMapPage, pagesOf } from './roads/pages';
 
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 const BY_LOCATION = '/users/stores/by_location';
-
-const dialog = (page: Page) => page.getByTestId('dialog');
 
 /** Waits until the map's camera has settled after its opening close-up. */
 const mapSettled = (page: Page) => new AddressMapPage(page).settled();
@@ -22,16 +20,18 @@ const coverageAsked = (app: AppDriver) =>
     .map((r) => [Number(r.query.latitude), Number(r.query.longitude)]);
 
 async function openList(app: AppDriver) {
+  const p = pagesOf(app);
   await app.open('/');
-  await expect(app.page.getByTestId('tab-Home')).toBeVisible();
+  await expect(p.tabs.tab('Home')).toBeVisible();
   await openRoute(app.page, 'AddressListingScreen');
-  await expect(app.page.getByTestId('address-row-13')).toBeVisible();
+  await expect(p.addressList.row(13)).toBeVisible();
 }
 
 test('a customer with no address adds one from the map the home screen sends them to', async ({
   app,
 }) => {
   const { page } = app;
+  const p = pagesOf(app);
   const { token } = await app.scenario('customer-no-address');
   await app.open('/');
   await mapSettled(page);
@@ -41,38 +41,38 @@ test('a customer with no address adds one from the map the home screen sends the
 
   // Lubango has no store.
   await searchPlace(page, 'Lubango', 'Lubango, Angola');
-  await page.getByTestId('address-map-save').click();
-  await expect(dialog(page).getByTestId('dialog-title')).toHaveText("We don't serve your location");
-  await expect(dialog(page).getByTestId('dialog-cancel')).toHaveCount(0);
-  await dialog(page).getByTestId('dialog-confirm').click();
-  await expect(page.getByTestId('address-map')).toBeVisible();
+  await p.addressMap.save();
+  await expect(p.dialog.title).toHaveText("We don't serve your location");
+  await expect(p.dialog.cancelButton).toHaveCount(0);
+  await p.dialog.confirm();
+  await expect(p.addressMap.mounted).toBeVisible();
 
   await searchPlace(page, 'Talatona', 'Talatona, Luanda, Angola');
-  await page.getByTestId('address-map-save').click();
-  const form = page.getByTestId('address-form');
+  await p.addressMap.save();
+  const form = p.addressForm.screen;
   await expect(form).toBeVisible();
   await expect(page.getByText('New Address', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('address-form-place')).toHaveText('Talatona, Luanda, Angola');
-  await expect(page.getByTestId('input-contactNumber')).toHaveValue('923000003');
-  await expect(page.getByTestId('address-form-delete')).toHaveCount(0);
+  await expect(p.addressForm.place).toHaveText('Talatona, Luanda, Angola');
+  await expect(p.addressForm.contactNumber).toHaveValue('923000003');
+  await expect(p.addressForm.deleteButton).toHaveCount(0);
   expect(coverageAsked(app)).toEqual([
     [-14.92, 13.5],
     [-8.92, 13.18],
   ]);
 
   // A name of blanks is no name: nothing is sent.
-  await page.getByTestId('input-name').fill('   ');
-  await page.getByTestId('input-address').fill('Rua do Talatona 80');
-  await page.getByTestId('address-form-save').click();
-  await expect(dialog(page).getByTestId('dialog-title')).toHaveText('All fields are required');
-  await dialog(page).getByTestId('dialog-confirm').click();
+  await p.addressForm.name.fill('   ');
+  await p.addressForm.address.fill('Rua do Talatona 80');
+  await p.addressForm.save();
+  await expect(p.dialog.title).toHaveText('All fields are required');
+  await p.dialog.confirm();
   expect(app.server.requests('/users/addresses').filter((r) => r.method === 'POST')).toEqual([]);
   await page.screenshot({ path: '/tmp/addresses-form-new.png' });
 
-  await page.getByTestId('input-name').fill('Casa Nova');
-  await page.getByTestId('address-form-save').click();
+  await p.addressForm.name.fill('Casa Nova');
+  await p.addressForm.save();
   // The form and the map under it are gone; the new address is the current one, with its store.
-  await expect(page.getByTestId('address-map')).toHaveCount(0);
+  await expect(p.addressMap.mounted).toHaveCount(0);
   await expect(form).toHaveCount(0);
   const [created] = app.server.requests('/users/addresses').filter((r) => r.method === 'POST');
   expect(created.body).toEqual({
@@ -121,6 +121,7 @@ test('place search asks once, 200 ms after the second character, in English', as
 
 test('dragging the map moves the point that Save checks', async ({ app }) => {
   const { page } = app;
+  const p = pagesOf(app);
   await app.scenario('customer-no-address');
   await app.open('/');
   await mapSettled(page);
@@ -130,8 +131,8 @@ test('dragging the map moves the point that Save checks', async ({ app }) => {
   await page.mouse.down();
   await page.mouse.move(x - 60, y + 40, { steps: 8 });
   await page.mouse.up();
-  await page.getByTestId('address-map-save').click();
-  await expect(page.getByTestId('address-form')).toBeVisible();
+  await p.addressMap.save();
+  await expect(p.addressForm.screen).toBeVisible();
   const [[latitude, longitude]] = coverageAsked(app);
   // Dragged left and down: the centre went east and north.
   expect(longitude).toBeGreaterThan(13.18);
@@ -140,26 +141,27 @@ test('dragging the map moves the point that Save checks', async ({ app }) => {
 
 test('an edited address is saved with its new point and name', async ({ app }) => {
   const { page } = app;
+  const p = pagesOf(app);
   await app.scenario('customer');
   await openList(app);
   // The current address has the heavier border.
-  await expect(page.getByTestId('address-row-11')).toHaveCSS('border-top-width', '3px');
-  await expect(page.getByTestId('address-row-13')).toHaveCSS('border-top-width', '1px');
+  await expect(p.addressList.row(11)).toHaveCSS('border-top-width', '3px');
+  await expect(p.addressList.row(13)).toHaveCSS('border-top-width', '1px');
   await page.screenshot({ path: '/tmp/addresses-list.png' });
-  await page.getByTestId('address-row-13').click();
+  await p.addressList.row(13).click();
   await expect(page.getByText('Edit Address', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('input-name')).toHaveValue('Escritório');
-  await expect(page.getByTestId('address-form-place')).toHaveText('Maianga, Luanda, Angola');
+  await expect(p.addressForm.name).toHaveValue('Escritório');
+  await expect(p.addressForm.place).toHaveText('Maianga, Luanda, Angola');
   await page.screenshot({ path: '/tmp/addresses-form-edit.png' });
 
-  await page.getByTestId('address-form-location').click();
+  await p.addressForm.openMap();
   await mapSettled(page);
   await searchPlace(page, 'Talatona', 'Rua do Talatona, Luanda, Angola');
-  await page.getByTestId('address-map-save').click();
-  await expect(page.getByTestId('address-form-place')).toHaveText('Talatona, Luanda, Angola');
-  await page.getByTestId('input-name').fill('Escritório novo');
-  await page.getByTestId('address-form-save').click();
-  await expect(page.getByTestId('address-form')).toHaveCount(0);
+  await p.addressMap.save();
+  await expect(p.addressForm.place).toHaveText('Talatona, Luanda, Angola');
+  await p.addressForm.name.fill('Escritório novo');
+  await p.addressForm.save();
+  await expect(p.addressForm.screen).toHaveCount(0);
   const [put] = app.server.requests('/users/addresses/13').filter((r) => r.method === 'PUT');
   expect(put.body).toMatchObject({
     name: 'Escritório novo',
@@ -169,11 +171,12 @@ test('an edited address is saved with its new point and name', async ({ app }) =
 
   // The customer is back where the list was opened from; the list shows the new name.
   await openRoute(page, 'AddressListingScreen');
-  await expect(page.getByTestId('address-row-13')).toContainText('Escritório novo');
+  await expect(p.addressList.row(13)).toContainText('Escritório novo');
 });
 
 test('deleting an address removes it from the list; a refused delete keeps it', async ({ app }) => {
   const { page } = app;
+  const p = pagesOf(app);
   await app.scenario('customer');
   await openList(app);
 
@@ -183,48 +186,45 @@ test('deleting an address removes it from the list; a refused delete keeps it', 
     status: 500,
     body: { success: false, message: 'Address is used by an open order' },
   });
-  await page.getByTestId('address-row-13').click();
-  await page.getByTestId('address-form-delete').click();
-  await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Delete Address');
-  await expect(dialog(page).getByTestId('dialog-body')).toHaveText(
-    'Are you sure you want to delete this address?',
-  );
+  await p.addressList.row(13).click();
+  await p.addressForm.delete();
+  await expect(p.dialog.title).toHaveText('Delete Address');
+  await expect(p.dialog.body).toHaveText('Are you sure you want to delete this address?');
   await page.screenshot({ path: '/tmp/addresses-delete-ask.png' });
-  await dialog(page).getByTestId('dialog-confirm').click();
-  await expect(dialog(page).getByTestId('dialog-title')).toHaveText(
-    'Address is used by an open order',
-  );
-  await dialog(page).getByTestId('dialog-confirm').click();
-  await expect(page.getByTestId('address-form')).toHaveCount(0);
-  await expect(page.getByTestId('address-row-13')).toBeVisible();
+  await p.dialog.confirm();
+  await expect(p.dialog.title).toHaveText('Address is used by an open order');
+  await p.dialog.confirm();
+  await expect(p.addressForm.screen).toHaveCount(0);
+  await expect(p.addressList.row(13)).toBeVisible();
 
-  await page.getByTestId('address-row-13').click();
-  await page.getByTestId('address-form-delete').click();
-  await dialog(page).getByTestId('dialog-confirm').click();
-  await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Address Deleted');
-  await dialog(page).getByTestId('dialog-confirm').click();
-  await expect(page.getByTestId('address-row-13')).toHaveCount(0);
-  await expect(page.getByTestId('address-row-11')).toBeVisible();
+  await p.addressList.row(13).click();
+  await p.addressForm.delete();
+  await p.dialog.confirm();
+  await expect(p.dialog.title).toHaveText('Address Deleted');
+  await p.dialog.confirm();
+  await expect(p.addressList.row(13)).toHaveCount(0);
+  await expect(p.addressList.row(11)).toBeVisible();
 });
 
 test('deleting the current address makes the first other served address current', async ({
   app,
 }) => {
   const { page } = app;
+  const p = pagesOf(app);
   await app.scenario('customer');
   await openList(app);
   // 12 comes first in the book, but no store serves it.
-  await page.getByTestId('address-row-11').click();
-  await page.getByTestId('address-form-delete').click();
-  await dialog(page).getByTestId('dialog-confirm').click();
-  await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Address Deleted');
+  await p.addressList.row(11).click();
+  await p.addressForm.delete();
+  await p.dialog.confirm();
+  await expect(p.dialog.title).toHaveText('Address Deleted');
   // One overlay at a time: the sheet waits for the dialog to be closed.
   await expect(page.getByTestId('cart-changes-continue')).toHaveCount(0);
-  await dialog(page).getByTestId('dialog-confirm').click();
+  await p.dialog.confirm();
   // Store 2 prices the cart differently: the customer is told what changed.
-  await page.getByTestId('cart-changes-continue').click();
-  await expect(page.getByTestId('address-row-11')).toHaveCount(0);
-  await expect(page.getByTestId('address-row-13')).toHaveCSS('border-top-width', '3px');
+  await p.cartChanges.continue();
+  await expect(p.addressList.row(11)).toHaveCount(0);
+  await expect(p.addressList.row(13)).toHaveCSS('border-top-width', '3px');
   // 13 was already current when the delete went out, and the cart went to 13.
   const [deleted] = app.server.requests('/users/addresses/11').filter((r) => r.method === 'DELETE');
   expect(deleted.headers.useraddressid).toBe('13');
@@ -234,15 +234,16 @@ test('deleting the current address makes the first other served address current'
 
 test('in Arabic the form mirrors and reads in Arabic, with no English left', async ({ app }) => {
   const { page } = app;
+  const p = pagesOf(app);
   await app.useLanguage('ar');
   await app.scenario('customer');
   await openList(app);
   await page.screenshot({ path: '/tmp/addresses-ar-list.png' });
-  await page.getByTestId('address-row-13').click();
-  await expect(page.getByTestId('input-address')).toHaveAttribute('placeholder', 'العنوان *');
-  await expect(page.getByTestId('address-form-save')).toHaveText('حفظ العنوان');
+  await p.addressList.row(13).click();
+  await expect(p.addressForm.address).toHaveAttribute('placeholder', 'العنوان *');
+  await expect(p.addressForm.saveButton).toHaveText('حفظ العنوان');
   await page.screenshot({ path: '/tmp/addresses-ar-form.png' });
-  await page.getByTestId('address-form-location').click();
+  await p.addressForm.openMap();
   await mapSettled(page);
   await page.getByTestId('address-map-search').click();
   await page.getByTestId('place-search-input').fill('Lu');
@@ -258,27 +259,28 @@ for (const road of [
     app,
   }) => {
     const { page } = app;
+    const p = pagesOf(app);
     if (road.kind === 'new') {
       await app.scenario('customer-no-address');
       await app.open('/');
       await mapSettled(page);
-      await page.getByTestId('address-map-save').click();
-      await page.getByTestId('input-name').fill('Casa');
-      await page.getByTestId('input-address').fill('Rua 1');
+      await p.addressMap.save();
+      await p.addressForm.name.fill('Casa');
+      await p.addressForm.address.fill('Rua 1');
     } else {
       await app.scenario('customer');
       await openList(app);
-      await page.getByTestId('address-row-13').click();
+      await p.addressList.row(13).click();
     }
-    await page.getByTestId('input-name').fill('Casa da praia');
+    await p.addressForm.name.fill('Casa da praia');
     await app.control.fault({ path: road.path, method: road.method, status: 500 });
-    await page.getByTestId('address-form-save').click();
-    await expect(dialog(page).getByTestId('dialog-title')).toHaveText('Injected failure');
-    await dialog(page).getByTestId('dialog-confirm').click();
-    await expect(page.getByTestId('input-name')).toHaveValue('Casa da praia');
+    await p.addressForm.save();
+    await expect(p.dialog.title).toHaveText('Injected failure');
+    await p.dialog.confirm();
+    await expect(p.addressForm.name).toHaveValue('Casa da praia');
     // Save again: sent again, taken, and the form closes.
-    await page.getByTestId('address-form-save').click();
-    await expect(page.getByTestId('address-form')).toHaveCount(0);
+    await p.addressForm.save();
+    await expect(p.addressForm.screen).toHaveCount(0);
     const sent = app.server.requests(road.path).filter((r) => r.method === road.method);
     expect(sent.map((r) => (r.body as { name?: string }).name)).toEqual([
       'Casa da praia',
@@ -289,24 +291,26 @@ for (const road of [
 
 test('the my-location button brings the pin back to the device', async ({ app }) => {
   const { page } = app;
+  const p = pagesOf(app);
   await app.scenario('customer-no-address');
   await app.open('/');
   await mapSettled(page);
   await searchPlace(page, 'Lubango', 'Lubango, Angola');
   await new AddressMapPage(page).myLocation();
-  await page.getByTestId('address-map-save').click();
-  await expect(page.getByTestId('address-form')).toBeVisible();
+  await p.addressMap.save();
+  await expect(p.addressForm.screen).toBeVisible();
   expect(coverageAsked(app)).toEqual([[-8.92, 13.18]]);
 });
 
 test('a customer without addresses sees the empty list and the add button', async ({ app }) => {
   const { page } = app;
+  const p = pagesOf(app);
   await app.scenario('customer-no-address');
   await app.open('/');
   await mapSettled(page);
   await openRoute(page, 'AddressListingScreen');
-  await expect(page.getByTestId('address-list').getByText('No more items')).toBeVisible();
-  await page.getByTestId('address-list-new').click();
+  await expect(p.addressList.list.getByText('No more items')).toBeVisible();
+  await p.addressList.addNew();
   // The gate's map stays under the list; this one is on top, and can be left.
   await expect(page.locator('[data-testid="address-map"]:visible')).toHaveCount(1);
   await expect(page.locator('[data-testid="header-back"]:visible')).toHaveCount(1);

@@ -114,6 +114,57 @@ export class AddressMapPage {
   }
 }
 
+/** The form of a delivery address: its name, street, contact, the place from the map. */
+export class AddressFormPage {
+  constructor(private page: Page) {}
+  get screen() {
+    return this.page.getByTestId('address-form');
+  }
+  get name() {
+    return this.page.getByTestId('input-name');
+  }
+  get address() {
+    return this.page.getByTestId('input-address');
+  }
+  get contactNumber() {
+    return this.page.getByTestId('input-contactNumber');
+  }
+  /** The place the map gave, as the form names it. */
+  get place() {
+    return this.page.getByTestId('address-form-place');
+  }
+  get saveButton() {
+    return this.page.getByTestId('address-form-save');
+  }
+  save() {
+    return this.saveButton.click();
+  }
+  get deleteButton() {
+    return this.page.getByTestId('address-form-delete');
+  }
+  delete() {
+    return this.deleteButton.click();
+  }
+  /** Opens the map to move the address's point. */
+  openMap() {
+    return this.page.getByTestId('address-form-location').click();
+  }
+}
+
+/** The customer's saved addresses. */
+export class AddressListPage {
+  constructor(private page: Page) {}
+  get list() {
+    return this.page.getByTestId('address-list');
+  }
+  row(addressId: number) {
+    return this.page.getByTestId(`address-row-${addressId}`);
+  }
+  addNew() {
+    return this.page.getByTestId('address-list-new').click();
+  }
+}
+
 /** The app-wide confirmation dialog. */
 export class Dialog {
   constructor(private page: Page) {}
@@ -1353,6 +1404,8 @@ export function pagesOf(app: AppDriver) {
     account: new AccountPage(page),
     signIn: new SignInPage(app),
     addressMap: new AddressMapPage(page),
+    addressForm: new AddressFormPage(page),
+    addressList: new AddressListPage(page),
     settings: new SettingsPage(page),
     serverDialog: new ServerDialog(page),
     contact: new ContactPage(page),
