@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { TEXT_LIMITS } from './limits';
 import { issueToken } from './routes/auth';
+import { placementBody } from './testApi';
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
@@ -26,14 +27,7 @@ const headers = (locale: string) => ({
   UserAddressID: '11',
 });
 
-const placement = (fields: object) => ({
-  payment_method: 'payment_method_not_selected',
-  deliver_date: 'now',
-  deliver_date_at: new Date().toISOString(),
-  allow_substitution: false,
-  notes: '',
-  ...fields,
-});
+const placement = placementBody;
 
 const address = (fields: object) => ({
   name: 'Casa',

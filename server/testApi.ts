@@ -33,3 +33,13 @@ export async function appRequest(
   });
   return { status: res.status, body: res.data };
 }
+
+/** The body of a placement as the app sends it for "now", with no method chosen yet. */
+export const placementBody = (fields: object = {}) => ({
+  payment_method: 'payment_method_not_selected',
+  deliver_date: 'now',
+  deliver_date_at: new Date().toISOString(),
+  allow_substitution: false,
+  notes: '',
+  ...fields,
+});

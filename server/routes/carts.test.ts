@@ -1,4 +1,4 @@
-import { appRequest } from '../testApi';
+import { appRequest, placementBody } from '../testApi';
 import { startTestServer, type TestServer } from '../testing';
 import { issueToken } from './auth';
 
@@ -24,13 +24,7 @@ const call = (
 const sync = (products: { product_id: number; quantity: number }[]) =>
   call('PUT', '/users/carts', { products });
 
-const placement = {
-  payment_method: 'payment_method_not_selected',
-  deliver_date: 'now',
-  deliver_date_at: new Date().toISOString(),
-  allow_substitution: false,
-  notes: '',
-};
+const placement = placementBody();
 
 describe('the priced cart', () => {
   it.each([

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { appRequest } from '../testApi';
+import { appRequest, placementBody } from '../testApi';
 import { startTestServer, type TestServer } from '../testing';
 import { issueToken } from './auth';
 
@@ -144,15 +144,7 @@ it.each<Gateway>(['emis', 'flutterwave', 'stripe'])(
   async (gateway) => {
     await call('POST', '/__control/wallets', { balance: 100000 });
     await call('PUT', '/users/carts', { products: [{ product_id: 42, quantity: 3 }] });
-    const placed = (
-      await call('POST', '/users/carts/order', {
-        payment_method: 'payment_method_not_selected',
-        deliver_date: 'now',
-        deliver_date_at: new Date().toISOString(),
-        allow_substitution: false,
-        notes: '',
-      })
-    ).body.data;
+    const placed = (await call('POST', '/users/carts/order', placementBody())).body.data;
     expect(placed).toMatchObject({ status: 'pending_payment', remaining_amount_to_pay: '0.0' });
     const res = await call('POST', `/users/orders/${placed.id}/gateway_transactions`, {
       id: placed.id,
@@ -170,13 +162,7 @@ describe('the hosted Flutterwave link', () => {
   async function owingCents() {
     await call('POST', '/__control/wallets', { balance: 2000.9 });
     await call('PUT', '/users/carts', { products: [{ product_id: 42, quantity: 3 }] });
-    const placed = await call('POST', '/users/carts/order', {
-      payment_method: 'payment_method_not_selected',
-      deliver_date: 'now',
-      deliver_date_at: new Date().toISOString(),
-      allow_substitution: false,
-      notes: '',
-    });
+    const placed = await call('POST', '/users/carts/order', placementBody());
     expect(placed.body.data.remaining_amount_to_pay).toBe('3834.1');
     return openTx('flutterwave', placed.body.data.id);
   }

@@ -1,4 +1,4 @@
-import { appRequest } from '../testApi';
+import { appRequest, placementBody } from '../testApi';
 import { startTestServer, type TestServer } from '../testing';
 import { issueToken } from './auth';
 
@@ -26,13 +26,7 @@ const call = (
     UserAddressID: opts.address ?? '11',
   });
 
-const placement = {
-  payment_method: 'payment_method_not_selected',
-  deliver_date: 'now',
-  deliver_date_at: new Date().toISOString(),
-  allow_substitution: false,
-  notes: '',
-};
+const placement = placementBody();
 
 const newAddress = (token: string, name: string) =>
   call(

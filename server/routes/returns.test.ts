@@ -1,4 +1,4 @@
-import { appRequest } from '../testApi';
+import { appRequest, placementBody } from '../testApi';
 import { startTestServer, type TestServer } from '../testing';
 import { issueToken } from './auth';
 
@@ -45,15 +45,7 @@ async function orderOnTheWay(wallet: number, method: 'from_wallet' | 'cash') {
       { product_id: 41, quantity: 1 },
     ],
   });
-  const placed = (
-    await call('POST', '/users/carts/order', {
-      payment_method: 'payment_method_not_selected',
-      deliver_date: 'now',
-      deliver_date_at: new Date().toISOString(),
-      allow_substitution: false,
-      notes: '',
-    })
-  ).body.data;
+  const placed = (await call('POST', '/users/carts/order', placementBody())).body.data;
   expect(placed.total_price).toBe('7100.0');
   await call('PUT', `/users/orders/${placed.id}`, { id: placed.id, payment_method: method });
   await call('POST', `/__control/orders/${placed.id}/status`, { status: 'on_the_way' });
